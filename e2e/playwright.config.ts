@@ -1,0 +1,65 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from './ports';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+// The journeys run against the exported web build (dist-e2e, built for the devserver below)
+// and a devserver with a fresh seed of its own, on ports apart from `npm start`'s.
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.e2e.ts',
+  outputDir: './artifacts/results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
+    viewport: { width: 360, height: 800 },
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx devserver/src/main.ts --reset',
+      cwd: '..',
+      port: E2E_DEVSERVER_PORT,
+      env: { DEVSERVER_PORT: String(E2E_DEVSERVER_PORT), DEVSERVER_DB: 'devserver/data/e2e.sqlite' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx scripts/serve-web.ts',
+      cwd: '..',
+      port: E2E_WEB_PORT,
+      env: { WEB_PORT: String(E2E_WEB_PORT), WEB_ROOT: 'dist-e2e' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+import { MyApp, main } from './src/main';
+
+main();
+registerRootComponent(MyApp);

@@ -1,0 +1,28 @@
+// Two projects: the app's logic and screens under the Android preset, and the contract tests
+// that run the app's request code in Node against a running devserver.
+const androidPreset = require('jest-expo/android/jest-preset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-notify-kit|react-native-otp-verify|@noble/.*|react-native-svg))',
+];
+
+module.exports = {
+  projects: [
+    {
+      ...androidPreset,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/test/setup-env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      preset: 'jest-expo/node',
+      displayName: 'contract',
+      testMatch: ['<rootDir>/contract/**/*.test.ts'],
+      setupFiles: ['<rootDir>/test/setup-env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts'],
+      transformIgnorePatterns,
+    },
+  ],
+};

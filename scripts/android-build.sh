@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# What only a phone runs must still build: the Hermes bundle, and the native Android project
+# generated into a temporary copy so that android/ never lands in the work tree.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/lib.sh
+ensure_env
+export EXPO_OFFLINE=1
+out=$(mktemp -d)
+trap 'rm -rf "$out"' EXIT
+
+echo "Android bundle (Hermes)..."
+npx expo export --platform android --output-dir "$out/bundle" >"$out/export.log" 2>&1 || { cat "$out/export.log"; exit 1; }
+ls "$out/bundle/_expo/static/js/android/"*.hbc >/dev/null
+
+echo "Android project (prebuild)..."
+mkdir -p "$out/project"
+git ls-files -z --cached --others --exclude-standard | xargs -0 -I{} cp --parents {} "$out/project/"
+cp .env "$out/project/.env"
+ln -s "$PWD/node_modules" "$out/project/node_modules"
+(cd "$out/project" && CI=1 npx expo prebuild --platform android --no-install >"$out/prebuild.log" 2>&1) || { cat "$out/prebuild.log"; exit 1; }
+test -f "$out/project/android/app/build.gradle"
+grep -q 'com.orbanex.deliverypartner' "$out/project/android/app/build.gradle"
+echo "Android build checks passed."

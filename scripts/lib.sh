@@ -1,0 +1,34 @@
+# Shared pieces of the project's shell scripts.
+
+# ensure_env: a fresh clone has no .env; start from the development values.
+ensure_env() {
+  if [ ! -f .env ]; then
+    cp .env.example .env
+    echo "Created .env from .env.example (development settings)."
+  fi
+}
+
+# wait_for_port PORT [SECONDS]
+wait_for_port() {
+  local port=$1 limit=${2:-60} waited=0
+  until (exec 3<>"/dev/tcp/127.0.0.1/$port") 2>/dev/null; do
+    sleep 0.5
+    waited=$((waited + 1))
+    if [ "$waited" -ge $((limit * 2)) ]; then
+      echo "Nothing answered on port $port after ${limit}s." >&2
+      return 1
+    fi
+  done
+}
+
+# ensure_chromium: the browser tests drive Debian's Chromium.
+ensure_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1; then return 0; fi
+  if [ "$(id -u)" = "0" ]; then
+    echo "Installing Chromium from Debian's packages..."
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "Chromium is missing: install it (sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
+    return 1
+  fi
+}

@@ -1,0 +1,168 @@
+// Draws the app's own pictures into assets/images. Run: npx tsx scripts/make-images.ts
+// Each picture is made of simple shapes, so it can be drawn again at any time.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+export type RGBA = [number, number, number, number];
+export type Canvas = { width: number; height: number; pixels: Uint8Array };
+
+export function canvas(width: number, height: number, fill: RGBA): Canvas {
+  const pixels = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) pixels.set(fill, i * 4);
+  return { width, height, pixels };
+}
+
+function blend(c: Canvas, x: number, y: number, color: RGBA, coverage = 1) {
+  if (x < 0 || y < 0 || x >= c.width || y >= c.height) return;
+  const i = (y * c.width + x) * 4;
+  const a = (color[3] / 255) * coverage;
+  for (let k = 0; k < 3; k++) c.pixels[i + k] = Math.round(c.pixels[i + k]! * (1 - a) + color[k]! * a);
+  c.pixels[i + 3] = Math.min(255, Math.round(c.pixels[i + 3]! + (255 - c.pixels[i + 3]!) * a));
+}
+
+/** Fill every pixel whose centre is inside `inside`, with 4x4 supersampling for soft edges. */
+export function shape(
+  c: Canvas,
+  color: RGBA,
+  inside: (x: number, y: number) => boolean,
+  box?: [number, number, number, number],
+) {
+  const [x0, y0, x1, y1] = box ?? [0, 0, c.width, c.height];
+  for (let y = Math.max(0, Math.floor(y0)); y < Math.min(c.height, Math.ceil(y1)); y++) {
+    for (let x = Math.max(0, Math.floor(x0)); x < Math.min(c.width, Math.ceil(x1)); x++) {
+      let hits = 0;
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+      if (hits) blend(c, x, y, color, hits / 16);
+    }
+  }
+}
+
+export const circle = (c: Canvas, cx: number, cy: number, r: number, color: RGBA) =>
+  shape(c, color, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, [
+    cx - r - 1,
+    cy - r - 1,
+    cx + r + 1,
+    cy + r + 1,
+  ]);
+
+export const ring = (c: Canvas, cx: number, cy: number, r: number, width: number, color: RGBA) =>
+  shape(
+    c,
+    color,
+    (x, y) => {
+      const d = Math.hypot(x - cx, y - cy);
+      return d <= r && d >= r - width;
+    },
+    [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1],
+  );
+
+export const rect = (c: Canvas, x0: number, y0: number, w: number, h: number, color: RGBA, radius = 0) =>
+  shape(
+    c,
+    color,
+    (x, y) => {
+      const dx = Math.max(x0 + radius - x, 0, x - (x0 + w - radius));
+      const dy = Math.max(y0 + radius - y, 0, y - (y0 + h - radius));
+      return x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h && dx * dx + dy * dy <= radius * radius;
+    },
+    [x0 - 1, y0 - 1, x0 + w + 1, y0 + h + 1],
+  );
+
+/** A thick line segment from (ax, ay) to (bx, by). */
+export const line = (c: Canvas, ax: number, ay: number, bx: number, by: number, width: number, color: RGBA) =>
+  shape(
+    c,
+    color,
+    (x, y) => {
+      const vx = bx - ax;
+      const vy = by - ay;
+      const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy)));
+      return Math.hypot(x - (ax + t * vx), y - (ay + t * vy)) <= width / 2;
+    },
+    [Math.min(ax, bx) - width, Math.min(ay, by) - width, Math.max(ax, bx) + width, Math.max(ay, by) + width],
+  );
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+export function png(c: Canvas): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(c.width, 0);
+  ihdr.writeUInt32BE(c.height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  const raw = Buffer.alloc((c.width * 4 + 1) * c.height);
+  for (let y = 0; y < c.height; y++) {
+    raw[y * (c.width * 4 + 1)] = 0;
+    Buffer.from(c.pixels.buffer, y * c.width * 4, c.width * 4).copy(raw, y * (c.width * 4 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array()),
+  ]);
+}
+
+export const BLUE: RGBA = [0x00, 0x92, 0xd7, 255];
+export const WHITE: RGBA = [255, 255, 255, 255];
+
+/** A delivery scooter: our mark, drawn into a square of side s at (x, y). */
+export function scooter(c: Canvas, x: number, y: number, s: number, color: RGBA) {
+  const u = s / 100;
+  circle(c, x + 25 * u, y + 72 * u, 13 * u, color);
+  circle(c, x + 78 * u, y + 72 * u, 13 * u, color);
+  rect(c, x + 22 * u, y + 52 * u, 60 * u, 12 * u, color, 5 * u);
+  rect(c, x + 12 * u, y + 30 * u, 30 * u, 24 * u, color, 4 * u); // the delivery box
+  line(c, x + 66 * u, y + 58 * u, x + 74 * u, y + 26 * u, 7 * u, color);
+  line(c, x + 68 * u, y + 26 * u, x + 86 * u, y + 26 * u, 6 * u, color);
+}
+
+export const splash = () => {
+  const c = canvas(720, 1280, BLUE);
+  circle(c, 360, 560, 170, WHITE);
+  scooter(c, 250, 450, 220, BLUE);
+  rect(c, 230, 800, 260, 14, WHITE, 7);
+  rect(c, 280, 830, 160, 10, [255, 255, 255, 200], 5);
+  return c;
+};
+
+export const icon = () => {
+  const c = canvas(512, 512, BLUE);
+  circle(c, 256, 256, 200, WHITE);
+  scooter(c, 136, 136, 240, BLUE);
+  return c;
+};
+
+export const pictures: Record<string, () => Canvas> = { 'velquist.png': splash, 'icon.png': icon };
+
+if (require.main === module) {
+  const dir = join(__dirname, '..', 'assets', 'images');
+  mkdirSync(dir, { recursive: true });
+  const only = process.argv.slice(2);
+  for (const [name, draw] of Object.entries(pictures)) {
+    if (only.length && !only.includes(name)) continue;
+    writeFileSync(join(dir, name), png(draw()));
+    console.log('wrote', name);
+  }
+}

@@ -1,0 +1,52 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { getConfig } from '../../config';
+
+// The request token: an HS256 JSON Web Token made afresh for every request. It names no rider;
+// it only shows the backend that the request comes from a build of this app.
+
+export const TOKEN_LIFETIME_S = 300;
+export const TOKEN_ISSUER = 'kavrel';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** Base64url (RFC 4648, URL-safe alphabet) without "=" padding. */
+export function base64url(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out +=
+      ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!;
+  }
+  const rest = bytes.length - i;
+  if (rest === 1) {
+    const n = bytes[i]! << 16;
+    out += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]!;
+  } else if (rest === 2) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
+    out += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]!;
+  }
+  return out;
+}
+
+const HEADER = base64url(utf8ToBytes(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
+
+export function getToken(nowMs: number = Date.now(), key: string = getConfig().requestSigningKey): string {
+  const iat = Math.floor(nowMs / 1000);
+  // Keys in sorted order: exp, iat, iss.
+  const claims = base64url(
+    utf8ToBytes(JSON.stringify({ exp: iat + TOKEN_LIFETIME_S, iat, iss: TOKEN_ISSUER })),
+  );
+  const signingInput = `${HEADER}.${claims}`;
+  // The key bytes are the key's own 40 characters, not the bytes its hex digits spell.
+  const signature = hmac(sha256, utf8ToBytes(key), utf8ToBytes(signingInput));
+  return `${signingInput}.${base64url(signature)}`;
+}
+
+/** The request headers; ask anew for every request so that each carries a fresh token. */
+export function headers(): { Authorization: string } {
+  return { Authorization: `Bearer ${getToken()}` };
+}

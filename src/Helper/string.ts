@@ -1,0 +1,47 @@
+import { ConfigError, getConfig } from '../config';
+
+export const appName = 'ORBANEX Delivery Partner';
+
+/** Preference key of the login flag. */
+export const isLogin = `${appName}+_islogin`;
+
+/** Screen size in logical pixels; the splash writes it first, some screens again while they draw. */
+export const screen = { deviceHeight: 0, deviceWidth: 0 };
+
+export function setDeviceSize(width: number, height: number): void {
+  screen.deviceWidth = width;
+  screen.deviceHeight = height;
+}
+
+export const API_PATH = '/delivery_boy/app/v1/api/';
+
+function baseUrl(): string {
+  try {
+    return getConfig().backendUrl;
+  } catch (error) {
+    // The app refuses to start with a bad setting (see main.tsx); the table must still load.
+    if (error instanceof ConfigError) return 'http://settings-missing.invalid';
+    throw error;
+  }
+}
+
+function endpoint(name: string): URL {
+  return new URL(`${baseUrl()}${API_PATH}${name}`);
+}
+
+export const getUserLoginApi = endpoint('login');
+export const getVerifyUserApi = endpoint('verify_user');
+export const getResetPassApi = endpoint('reset_password');
+export const getOrdersApi = endpoint('get_orders');
+export const getBoyDetailApi = endpoint('get_delivery_boy_details');
+export const getDeliveryBoyDetailApi = endpoint('get_delivery_boy_details');
+export const getSettingApi = endpoint('get_settings');
+export const updateOrderItemApi = endpoint('update_order_item_status');
+export const getFundTransferApi = endpoint('get_fund_transfers');
+export const getWithReqApi = endpoint('get_withdrawal_request');
+export const sendWithReqApi = endpoint('send_withdrawal_request');
+export const getUpdateUserApi = endpoint('update_user');
+export const updateFcmApi = endpoint('update_fcm');
+
+/** The one text shown when the backend cannot be reached or read in time. */
+export const somethingWentWrong = 'Something went wrong. Please try again after some time';

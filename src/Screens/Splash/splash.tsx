@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { log } from '../../Helper/log';
+import { getPrefrenceBool } from '../../Helper/Session/store';
+import { isLogin, setDeviceSize } from '../../Helper/string';
+import type { ScreenProps } from '../../navigation';
+import { systemBars } from '../../platform/systemBars';
+
+export const SPLASH_DELAY_MS = 3000;
+
+function setSystemBars() {
+  systemBars.showStatusBarOnly().catch((error: unknown) => log('System bars not set', error));
+}
+
+export default function Splash({ navigation }: ScreenProps<'Splash'>) {
+  const { width, height } = useWindowDimensions();
+  setDeviceSize(width, height);
+
+  useEffect(() => {
+    setSystemBars();
+    let shown = true;
+
+    // No network check here: a signed-in rider lands on the home screen even when offline.
+    async function navigationPage() {
+      const signedIn = await getPrefrenceBool(isLogin);
+      if (!shown) return; // Back was pressed during the wait.
+      navigation.replace(signedIn ? 'Home' : 'Login');
+    }
+
+    function startTime() {
+      setTimeout(() => void navigationPage(), SPLASH_DELAY_MS);
+    }
+
+    startTime();
+    return () => {
+      shown = false;
+      setSystemBars();
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.fill} testID="splash">
+      <Image
+        source={require('../../../assets/images/velquist.png')}
+        style={styles.fill}
+        contentFit="cover"
+        accessibilityLabel="ORBANEX"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,9 @@
+import type { SystemBars } from './types';
+
+export const calls = { showStatusBarOnly: 0 };
+
+export const systemBars = {
+  async showStatusBarOnly() {
+    calls.showStatusBarOnly++;
+  },
+} satisfies SystemBars;

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList, ScreenProps } from './navigation';
+import Home from './Screens/home';
+import Login from './Screens/Authentication/login';
+import Splash from './Screens/Splash/splash';
+
+type Entry<Name extends keyof RootStackParamList> = {
+  name: Name;
+  component: ComponentType<ScreenProps<Name>>;
+};
+
+function entry<Name extends keyof RootStackParamList>(
+  name: Name,
+  component: ComponentType<ScreenProps<Name>>,
+) {
+  return { name, component } as Entry<keyof RootStackParamList> as {
+    name: Name;
+    component: ComponentType<any>;
+  };
+}
+
+/** Every screen of the app's one stack. */
+export const screens = [entry('Splash', Splash), entry('Home', Home), entry('Login', Login)];

@@ -1,0 +1,5 @@
+// Every device service is replaced by its fake; tests steer the fakes through their controls.
+jest.mock('../src/platform/preferences', () => jest.requireActual('../src/platform/preferences/fake'));
+jest.mock('../src/platform/connectivity', () => jest.requireActual('../src/platform/connectivity/fake'));
+jest.mock('../src/platform/messaging', () => jest.requireActual('../src/platform/messaging/fake'));
+jest.mock('../src/platform/systemBars', () => jest.requireActual('../src/platform/systemBars/fake'));
