@@ -1,9 +1,10 @@
 // Two projects: the app's logic and screens under the Android preset, and the contract tests
 // that run the app's request code in Node against a running devserver.
-const androidPreset = require('jest-expo/android/jest-preset');
+// The watch plugins of the preset are for interactive use only.
+const { watchPlugins: _watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-notify-kit|react-native-otp-verify|@noble/.*|react-native-svg))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-notify-kit|react-native-otp-verify|@noble/.*|react-native-svg|jose))',
 ];
 
 module.exports = {

@@ -1,0 +1,134 @@
+import { fakeConnectivity } from '../../platform/connectivity/fake';
+import { getOrdersApi } from '../string';
+import { REQUEST_TIME_LIMIT_MS, request } from './request';
+
+type Call = { url: string; init: RequestInit };
+let calls: Call[];
+
+function answer(status: number, body: string) {
+  return jest.fn(async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return new Response(body, { status });
+  });
+}
+
+/** A backend that never answers until the request is aborted. */
+function silent() {
+  return jest.fn(
+    (url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        calls.push({ url, init });
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      }),
+  );
+}
+
+beforeEach(() => {
+  calls = [];
+  fakeConnectivity.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('request', () => {
+  it('posts the fields URL-encoded, in order, with a bearer token', async () => {
+    global.fetch = answer(200, '{"error":false,"message":"ok","total":"3","data":[]}') as typeof fetch;
+    const outcome = await request(getOrdersApi, [
+      ['user_id', '7'],
+      ['limit', '10'],
+      ['offset', '0'],
+      ['active_status', 'a&b=c'],
+    ]);
+    expect(outcome).toEqual({
+      kind: 'ok',
+      status: 200,
+      envelope: { error: false, message: 'ok', total: '3', data: [] },
+    });
+    const { url, init } = calls[0]!;
+    expect(url).toBe('http://127.0.0.1:8787/delivery_boy/app/v1/api/get_orders');
+    expect(init.method).toBe('POST');
+    expect(String(init.body)).toBe('user_id=7&limit=10&offset=0&active_status=a%26b%3Dc');
+    expect((init.headers as Record<string, string>).Authorization).toMatch(/^Bearer .+\..+\..+$/);
+  });
+
+  it.each([
+    ['an answer that is not JSON', 200, '<html>oops</html>', { kind: 'failed', reason: 'not-json' }],
+    ['"error" as a text', 200, '{"error":"false","message":"x"}', { kind: 'failed', reason: 'malformed' }],
+    ['no "error" at all', 200, '{"message":"x"}', { kind: 'failed', reason: 'malformed' }],
+    ['"total" as a number', 200, '{"error":false,"total":25}', { kind: 'failed', reason: 'malformed' }],
+    [
+      '"total" not an integer text',
+      200,
+      '{"error":false,"total":"2.5"}',
+      { kind: 'failed', reason: 'malformed' },
+    ],
+    ['a JSON array', 200, '[]', { kind: 'failed', reason: 'malformed' }],
+  ])('reports %s as failed', async (_label, status, body, expected) => {
+    global.fetch = answer(status, body) as typeof fetch;
+    expect(await request(getOrdersApi, [])).toEqual(expected);
+  });
+
+  it('decodes a refusal with another status when the caller reads every answer', async () => {
+    global.fetch = answer(500, '{"error":true,"message":"Server says no"}') as typeof fetch;
+    expect(await request(getOrdersApi, [])).toEqual({
+      kind: 'ok',
+      status: 500,
+      envelope: { error: true, message: 'Server says no' },
+    });
+  });
+
+  it('leaves the body unread when the caller needs status 200', async () => {
+    global.fetch = answer(500, 'not even JSON') as typeof fetch;
+    expect(await request(getOrdersApi, [], { needs200: true })).toEqual({ kind: 'status', status: 500 });
+  });
+
+  it('keeps other top-level keys, such as the currency of the settings', async () => {
+    global.fetch = answer(200, '{"error":false,"currency":"₹"}') as typeof fetch;
+    const outcome = await request(getOrdersApi, []);
+    expect(outcome.kind === 'ok' && outcome.envelope.currency).toBe('₹');
+  });
+
+  it('sends nothing without a network', async () => {
+    global.fetch = answer(200, '{"error":false}') as typeof fetch;
+    fakeConnectivity.set('none');
+    expect(await request(getOrdersApi, [])).toEqual({ kind: 'offline' });
+    expect(calls).toHaveLength(0);
+  });
+
+  it('reports a refused connection as failed', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as typeof fetch;
+    expect(await request(getOrdersApi, [])).toEqual({ kind: 'failed', reason: 'refused' });
+  });
+
+  it('gives up after 50 s and not before', async () => {
+    jest.useFakeTimers();
+    global.fetch = silent() as typeof fetch;
+    let outcome: unknown;
+    void request(getOrdersApi, []).then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'timeout' });
+  });
+
+  it('sends multipart without a network check or time limit when asked', async () => {
+    jest.useFakeTimers();
+    global.fetch = silent() as typeof fetch;
+    fakeConnectivity.set('none');
+    let outcome: unknown;
+    void request(getOrdersApi, [['id', '7']], {
+      multipart: true,
+      checkNetwork: false,
+      timeLimitMs: null,
+    }).then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(10 * REQUEST_TIME_LIMIT_MS);
+    expect(outcome).toBeUndefined();
+    const body = calls[0]!.init.body as FormData;
+    expect(body).toBeInstanceOf(FormData);
+    expect(body.get('id')).toBe('7');
+  });
+});
