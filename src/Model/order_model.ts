@@ -1,0 +1,228 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { z } from 'zod';
+
+// The orders of a "get_orders" answer. Values stay the backend's texts (null and missing both
+// become undefined); only the two dates are turned into display texts here.
+
+/** The one error for every answer that cannot become an order. */
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+/** A string or null; a missing key reads as null. */
+const text = z.string().nullish();
+/** One step of a line's history: [status, date-time, ...anything after]. */
+const historyEntry = z.tuple([z.string().nullable(), z.string().nullable()], z.unknown());
+
+const lineSchema = z.object({
+  id: text,
+  name: text,
+  quantity: text,
+  price: text,
+  active_status: text,
+  image: text,
+  variant_values: text,
+  attr_name: text,
+  otp: text,
+  seller_mobile: text,
+  store_name: text,
+  seller_address: text,
+  seller_latitude: text,
+  seller_longitude: text,
+  seller_profile: text,
+  handling_fee: text,
+  status: z.array(historyEntry),
+  // Read and checked, not kept.
+  sub_total: text,
+  product_variant_id: text,
+  is_cancelable: text,
+  is_returnable: text,
+  is_already_cancelled: text,
+  is_already_returned: text,
+  return_request_submitted: text,
+  product_id: text,
+  seller_name: text,
+});
+
+const orderSchema = z.object({
+  id: text,
+  username: text,
+  mobile: text,
+  latitude: text,
+  longitude: text,
+  delivery_charge: text,
+  wallet_balance: text,
+  promo_discount: text,
+  payment_method: text,
+  total: text,
+  total_payable: text,
+  address: text,
+  total_tax_amount: text,
+  date_added: z.string(),
+  is_cancelable: text,
+  is_returnable: text,
+  delivery_date: text,
+  delivery_time: text,
+  order_items: z.array(lineSchema),
+  // Read and checked, not kept.
+  promo_code: text,
+  final_total: text,
+  total_tax_percent: text,
+  is_already_cancelled: text,
+  is_already_returned: text,
+  return_request_submitted: text,
+  active_status: text,
+  otp: text,
+  delivery_boy_id: text,
+});
+
+type LineJson = z.infer<typeof lineSchema>;
+type OrderJson = z.infer<typeof orderSchema>;
+
+function parse<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+  const result = schema.safeParse(json);
+  if (!result.success) {
+    const issue = result.error.issues[0];
+    const where = issue && issue.path.length > 0 ? ` at ${issue.path.join('.')}` : '';
+    throw new DecodeError(`${what} cannot be read${where}: ${issue?.message ?? 'invalid'}`);
+  }
+  return result.data;
+}
+
+const opt = (value: string | null | undefined): string | undefined => value ?? undefined;
+
+// A time zone at the end ("Z", "+05:30") makes the instant a UTC one, and its UTC date is shown;
+// without one the date is the one written.
+const zoneSuffix = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+const timePart = (value: string) => value.split(/[T ]/)[1] ?? '';
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** "2024-01-05 14:30:00" → "05-01-2024". Throws a DecodeError for anything that is not a date. */
+export function formatBackendDate(value: string, key: string): string {
+  const date = parseISO(value);
+  if (!isValid(date)) throw new DecodeError(`"${key}" is not a date`);
+  if (zoneSuffix.test(timePart(value))) {
+    return `${pad(date.getUTCDate(), 2)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCFullYear(), 4)}`;
+  }
+  return format(date, 'dd-MM-yyyy');
+}
+
+export class OrderItem {
+  readonly id?: string;
+  readonly name?: string;
+  readonly quantity?: string;
+  readonly price?: string;
+  /** The line's status; the list shows the first line's as the order's. Changed by a successful update. */
+  currentStatus?: string;
+  readonly image?: string;
+  readonly variantValues?: string;
+  readonly attrName?: string;
+  /** The customer's delivery code for this line ("0" or empty when none is needed). */
+  readonly otp?: string;
+  /** The status picked in the detail's status control; starts as the current one. */
+  chosenStatus?: string;
+  readonly sellerMobile?: string;
+  readonly storeName?: string;
+  readonly sellerAddress?: string;
+  readonly sellerLatitude?: string;
+  readonly sellerLongitude?: string;
+  readonly sellerProfile?: string;
+  readonly handlingFee?: string;
+  readonly statusNames: (string | undefined)[];
+  readonly statusDates: (string | undefined)[];
+
+  private constructor(json: LineJson) {
+    this.statusNames = json.status.map((entry) => opt(entry[0]));
+    this.statusDates = json.status.map((entry) => opt(entry[1]));
+    this.id = opt(json.id);
+    this.name = opt(json.name);
+    this.quantity = opt(json.quantity);
+    this.price = opt(json.price);
+    this.currentStatus = opt(json.active_status);
+    this.image = opt(json.image);
+    this.variantValues = opt(json.variant_values);
+    this.attrName = opt(json.attr_name);
+    this.otp = opt(json.otp);
+    this.chosenStatus = opt(json.active_status);
+    this.sellerMobile = opt(json.seller_mobile);
+    this.storeName = opt(json.store_name);
+    this.sellerAddress = opt(json.seller_address);
+    this.sellerLatitude = opt(json.seller_latitude);
+    this.sellerLongitude = opt(json.seller_longitude);
+    this.sellerProfile = opt(json.seller_profile);
+    this.handlingFee = opt(json.handling_fee);
+  }
+
+  /** @internal Builds a line from an already checked object. */
+  static fromChecked(json: LineJson): OrderItem {
+    return new OrderItem(json);
+  }
+
+  static fromJson(json: unknown): OrderItem {
+    return new OrderItem(parse(lineSchema, json, 'Order line'));
+  }
+}
+
+export class Order_Model {
+  readonly id?: string;
+  readonly username?: string;
+  readonly mobile?: string;
+  readonly latitude?: string;
+  readonly longitude?: string;
+  readonly deliveryCharge?: string;
+  readonly walletBalance?: string;
+  readonly promoDiscount?: string;
+  readonly paymentMethod?: string;
+  readonly total?: string;
+  readonly totalPayable?: string;
+  private readonly _address?: string;
+  readonly totalTaxAmount?: string;
+  /** "dd-MM-yyyy". */
+  readonly orderDate: string;
+  readonly isCancelable?: string;
+  readonly isReturnable?: string;
+  /** "dd-MM-yyyy", or "" when the customer chose none. */
+  readonly deliveryDate: string;
+  /** As received, or "" when the customer chose none. */
+  readonly deliveryTime: string;
+  readonly itemList: OrderItem[];
+  /** Every line's history back to back, lines in order; not merged or sorted. */
+  readonly listStatus: (string | undefined)[];
+  readonly listDate: (string | undefined)[];
+
+  private constructor(json: OrderJson) {
+    this.itemList = json.order_items.map((line) => OrderItem.fromChecked(line));
+    this.orderDate = formatBackendDate(json.date_added, 'date_added');
+    this.listStatus = this.itemList.flatMap((line) => line.statusNames);
+    this.listDate = this.itemList.flatMap((line) => line.statusDates);
+    this.id = opt(json.id);
+    this.username = opt(json.username);
+    this.mobile = opt(json.mobile);
+    this.latitude = opt(json.latitude);
+    this.longitude = opt(json.longitude);
+    this.deliveryCharge = opt(json.delivery_charge);
+    this.walletBalance = opt(json.wallet_balance);
+    this.promoDiscount = opt(json.promo_discount);
+    this.paymentMethod = opt(json.payment_method);
+    this.total = opt(json.total);
+    this.totalPayable = opt(json.total_payable);
+    this._address = opt(json.address);
+    this.totalTaxAmount = opt(json.total_tax_amount);
+    this.isCancelable = opt(json.is_cancelable);
+    this.isReturnable = opt(json.is_returnable);
+    this.deliveryDate =
+      json.delivery_date == null ? '' : formatBackendDate(json.delivery_date, 'delivery_date');
+    this.deliveryTime = json.delivery_time ?? '';
+  }
+
+  get address(): string | undefined {
+    return this._address;
+  }
+
+  static fromJson(json: unknown): Order_Model {
+    return new Order_Model(parse(orderSchema, json, 'Order'));
+  }
+}
