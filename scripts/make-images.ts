@@ -154,7 +154,154 @@ export const icon = () => {
   return c;
 };
 
-export const pictures: Record<string, () => Canvas> = { 'velquist.png': splash, 'icon.png': icon };
+const CLEAR: RGBA = [0, 0, 0, 0];
+const GREY: RGBA = [0x99, 0x99, 0x99, 255];
+const LIGHT_GREY: RGBA = [0xe0, 0xe0, 0xe0, 255];
+
+/** A map pin with its point at (x, y + 1.6 r). */
+function pin(c: Canvas, x: number, y: number, r: number, color: RGBA) {
+  ring(c, x, y, r, r * 0.35, color);
+  line(c, x - r * 0.8, y + r * 0.6, x, y + r * 1.6, r * 0.35, color);
+  line(c, x + r * 0.8, y + r * 0.6, x, y + r * 1.6, r * 0.35, color);
+}
+
+/** An outlined parcel of side s with its tape. */
+function parcel(c: Canvas, x: number, y: number, s: number, color: RGBA) {
+  const w = s * 0.08;
+  line(c, x, y, x + s, y, w, color);
+  line(c, x + s, y, x + s, y + s * 0.8, w, color);
+  line(c, x + s, y + s * 0.8, x, y + s * 0.8, w, color);
+  line(c, x, y + s * 0.8, x, y, w, color);
+  line(c, x + s / 2, y, x + s / 2, y + s * 0.3, w, color);
+}
+
+/** Light doodles (parcels, pins, scooters, dots, dashes) over a clear background, for the blue pages. */
+export const doodle = () => {
+  const c = canvas(720, 1280, CLEAR);
+  const ink: RGBA = [255, 255, 255, 38];
+  const tile = 180;
+  for (let row = 0; row < 1280 / tile; row++) {
+    for (let col = 0; col < 720 / tile; col++) {
+      const x = col * tile + (row % 2) * 40;
+      const y = row * tile;
+      switch ((row * 3 + col) % 4) {
+        case 0:
+          parcel(c, x + 30, y + 40, 60, ink);
+          circle(c, x + 130, y + 130, 6, ink);
+          break;
+        case 1:
+          pin(c, x + 70, y + 60, 22, ink);
+          line(c, x + 110, y + 140, x + 150, y + 120, 5, ink);
+          break;
+        case 2: {
+          const faint: RGBA = [255, 255, 255, 30];
+          scooter(c, x + 30, y + 30, 90, faint);
+          ring(c, x + 145, y + 40, 12, 4, ink);
+          break;
+        }
+        default:
+          ring(c, x + 60, y + 70, 28, 5, ink);
+          line(c, x + 60, y + 70, x + 60, y + 52, 5, ink);
+          line(c, x + 60, y + 70, x + 74, y + 78, 5, ink);
+          parcel(c, x + 110, y + 120, 36, ink);
+      }
+    }
+  }
+  return c;
+};
+
+/** The sign-in logo: our scooter on a white disc with a blue ring, 200 px square (drawn at half size). */
+export const loginLogo = () => {
+  const c = canvas(200, 200, CLEAR);
+  circle(c, 100, 100, 96, WHITE);
+  ring(c, 100, 100, 96, 8, BLUE);
+  scooter(c, 45, 42, 110, BLUE);
+  return c;
+};
+
+/** The same mark as the PNG above, as vector text. */
+export const loginLogoSvg = () => {
+  const u = 110 / 100;
+  const at = (x: number, y: number) => `${(45 + x * u).toFixed(1)} ${(42 + y * u).toFixed(1)}`;
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">',
+    '  <circle cx="100" cy="100" r="96" fill="#FFFFFF"/>',
+    '  <circle cx="100" cy="100" r="92" fill="none" stroke="#0092D7" stroke-width="8"/>',
+    '  <g fill="#0092D7">',
+    `    <circle cx="${(45 + 25 * u).toFixed(1)}" cy="${(42 + 72 * u).toFixed(1)}" r="${(13 * u).toFixed(1)}"/>`,
+    `    <circle cx="${(45 + 78 * u).toFixed(1)}" cy="${(42 + 72 * u).toFixed(1)}" r="${(13 * u).toFixed(1)}"/>`,
+    `    <rect x="${(45 + 22 * u).toFixed(1)}" y="${(42 + 52 * u).toFixed(1)}" width="${(60 * u).toFixed(1)}" height="${(12 * u).toFixed(1)}" rx="${(5 * u).toFixed(1)}"/>`,
+    `    <rect x="${(45 + 12 * u).toFixed(1)}" y="${(42 + 30 * u).toFixed(1)}" width="${(30 * u).toFixed(1)}" height="${(24 * u).toFixed(1)}" rx="${(4 * u).toFixed(1)}"/>`,
+    '  </g>',
+    '  <g stroke="#0092D7" stroke-linecap="round" fill="none">',
+    `    <path d="M${at(66, 58)} L${at(74, 26)}" stroke-width="${(7 * u).toFixed(1)}"/>`,
+    `    <path d="M${at(68, 26)} L${at(86, 26)}" stroke-width="${(6 * u).toFixed(1)}"/>`,
+    '  </g>',
+    '</svg>',
+    '',
+  ].join('\n');
+};
+
+/** A grey cloud with a struck-through signal: no connection. */
+export const noInternet = () => {
+  const c = canvas(480, 360, CLEAR);
+  circle(c, 170, 190, 70, LIGHT_GREY);
+  circle(c, 260, 150, 95, LIGHT_GREY);
+  circle(c, 340, 200, 60, LIGHT_GREY);
+  rect(c, 100, 190, 300, 70, LIGHT_GREY, 35);
+  // Signal arcs, drawn as rings cut off below their centre.
+  for (const [r, w] of [
+    [90, 14],
+    [60, 14],
+    [30, 14],
+  ] as const) {
+    shape(
+      c,
+      BLUE,
+      (x, y) => {
+        const d = Math.hypot(x - 250, y - 250);
+        return d <= r && d >= r - w && y < 250 - Math.abs(x - 250) * 0.2;
+      },
+      [250 - r - 1, 250 - r - 1, 250 + r + 1, 251],
+    );
+  }
+  circle(c, 250, 246, 9, BLUE);
+  line(c, 170, 120, 330, 300, 14, WHITE);
+  line(c, 176, 114, 336, 294, 8, GREY);
+  return c;
+};
+
+/** Shown while a network picture loads: a pale card with a picture sign. */
+export const placeholder = () => {
+  const c = canvas(200, 200, [0xee, 0xee, 0xee, 255]);
+  const ink: RGBA = [0xbd, 0xbd, 0xbd, 255];
+  circle(c, 130, 70, 16, ink);
+  shape(
+    c,
+    ink,
+    (x, y) => y >= 150 - (60 - Math.abs(x - 80)) * 1.3 && y <= 150 && Math.abs(x - 80) <= 60,
+    [20, 70, 140, 150],
+  );
+  shape(
+    c,
+    ink,
+    (x, y) => y >= 150 - (40 - Math.abs(x - 140)) * 1.2 && y <= 150 && Math.abs(x - 140) <= 40,
+    [100, 100, 180, 150],
+  );
+  return c;
+};
+
+export const pictures: Record<string, () => Canvas> = {
+  'velquist.png': splash,
+  'icon.png': icon,
+  'doodle.png': doodle,
+  'loginlogo.png': loginLogo,
+  'no_internet.png': noInternet,
+  'placeholder.png': placeholder,
+};
+
+/** Pictures written as vector text. */
+export const vectors: Record<string, () => string> = { 'loginlogo.svg': loginLogoSvg };
 
 if (require.main === module) {
   const dir = join(__dirname, '..', 'assets', 'images');
@@ -163,6 +310,11 @@ if (require.main === module) {
   for (const [name, draw] of Object.entries(pictures)) {
     if (only.length && !only.includes(name)) continue;
     writeFileSync(join(dir, name), png(draw()));
+    console.log('wrote', name);
+  }
+  for (const [name, draw] of Object.entries(vectors)) {
+    if (only.length && !only.includes(name)) continue;
+    writeFileSync(join(dir, name), draw());
     console.log('wrote', name);
   }
 }

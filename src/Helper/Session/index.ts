@@ -3,3 +3,5 @@ export * from './store';
 export * from './token';
 export * from './network';
 export * from './request';
+export * from './validators';
+export * from './ui';

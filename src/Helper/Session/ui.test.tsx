@@ -1,0 +1,97 @@
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../../test/render';
+import { fakeConnectivity } from '../../platform/connectivity/fake';
+import { useButtonAnimation, type ButtonAnimation } from '../app_btn';
+import { capitalize, NoInternet, RETRY_WAIT_MS, useSnackbar } from './ui';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeConnectivity.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('capitalize', () => {
+  it.each([
+    ['delivered', 'Delivered'],
+    ['cash on delivery', 'Cash on delivery'],
+    ['x', 'X'],
+    ['Already', 'Already'],
+    ['', ''],
+  ])('%j gives %j', (text, expected) => {
+    expect(capitalize(text)).toBe(expected);
+  });
+});
+
+describe('no-internet view', () => {
+  function renderView() {
+    const { result } = renderHook(() => useButtonAnimation(0.8));
+    const animation: ButtonAnimation = result.current;
+    const onRetry = jest.fn();
+    renderWithProviders(<NoInternet onRetry={onRetry} animation={animation} spaceAbove={56} />);
+    return { animation, onRetry };
+  }
+
+  it('shows its picture, heading and advice', () => {
+    renderView();
+    expect(screen.getByText('No Internet')).toBeTruthy();
+    expect(screen.getByText('Please check your connection again, or connect to Wi-Fi')).toBeTruthy();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+  });
+
+  it('stays while still offline, with the button back at full width after about 4 s', async () => {
+    fakeConnectivity.set('none');
+    const { animation, onRetry } = renderView();
+    const full = animation.width.at(0);
+
+    fireEvent.press(screen.getByTestId('try-again'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('try-again-busy')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_WAIT_MS - 500 + 1700));
+    // Reverse from the end: still shrunk 1.7 s into the run back.
+    expect(screen.queryByText('Try Again')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(animation.width.at(animation.controller.value)).toBe(full);
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    expect(screen.getByText('No Internet')).toBeTruthy();
+    expect(onRetry).not.toHaveBeenCalled();
+  });
+
+  it('does the retry action once the connection is back after 2 s', async () => {
+    fakeConnectivity.set('cellular');
+    const { onRetry } = renderView();
+
+    fireEvent.press(screen.getByTestId('try-again'));
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_WAIT_MS - 1));
+    expect(onRetry).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('snackbar', () => {
+  function Screen({ say }: { say: string }) {
+    const { setSnackbar, snackbar } = useSnackbar('authentication');
+    return (
+      <>
+        <Text onPress={() => setSnackbar(say)}>say</Text>
+        {snackbar}
+      </>
+    );
+  }
+
+  it('shows the given text and nothing else, and goes away by itself', async () => {
+    renderWithProviders(<Screen say="Invalid password" />);
+    expect(screen.queryByText('Invalid password')).toBeNull();
+    fireEvent.press(screen.getByText('say'));
+    expect(screen.getByText('Invalid password')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    // Paper's default time, then its fade-out.
+    await act(() => jest.advanceTimersByTimeAsync(7500));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('Invalid password')).toBeNull();
+  });
+});

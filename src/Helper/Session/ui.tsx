@@ -1,0 +1,322 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Appbar, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
+
+import { boldFontFamily, fontFamily } from '../../theme';
+import { AppBtn, type ButtonAnimation } from '../app_btn';
+import { isNetworkAvailable } from './network';
+
+// The screen pieces every screen shares.
+
+const accent = '#0092D7';
+
+// ---- App bar ---------------------------------------------------------------------------------
+
+function AppBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
+      <TouchableRipple
+        onPress={() => navigation.goBack()}
+        borderless
+        style={styles.backButton}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="app-bar-back"
+      >
+        <MaterialIcons name="arrow-back" size={30} color={accent} />
+      </TouchableRipple>
+      <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
+    </Appbar.Header>
+  );
+}
+
+/** The app bar: the title in accent blue after a back arrow that closes the screen. */
+export function getAppBar(title: string): ReactNode {
+  return <AppBar title={title} />;
+}
+
+// ---- Loading placeholders -------------------------------------------------------------------
+
+export const SHIMMER_BASE = '#E0E0E0';
+export const SHIMMER_HIGHLIGHT = '#F5F5F5';
+const SHIMMER_SWEEP_MS = 1500;
+const SHIMMER_BAND = 160;
+const SHIMMER_ROWS = 10;
+const PAD = 16;
+const BLOCK = 80;
+/** Left edge of the bars' column, from the row's left edge. */
+const COLUMN_LEFT = PAD + BLOCK + 16;
+
+/** A grey bar with the shared highlight passing over it; `left` is its offset from the screen's left. */
+function ShimmerBar({ sweep, left, style }: { sweep: Animated.Value; left: number; style: ViewStyle }) {
+  return (
+    <View style={[styles.bar, style]}>
+      <Animated.View
+        style={[styles.band, { transform: [{ translateX: Animated.subtract(sweep, left) }] }]}
+        pointerEvents="none"
+      >
+        <Svg width={SHIMMER_BAND} height="100%">
+          <Defs>
+            <LinearGradient id="shimmer-band" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={SHIMMER_HIGHLIGHT} stopOpacity={0} />
+              <Stop offset="0.5" stopColor={SHIMMER_HIGHLIGHT} stopOpacity={1} />
+              <Stop offset="1" stopColor={SHIMMER_HIGHLIGHT} stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width={SHIMMER_BAND} height="100%" fill="url(#shimmer-band)" />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+function Shimmer() {
+  const { width } = useWindowDimensions();
+  const [sweep] = useState(() => new Animated.Value(-SHIMMER_BAND));
+
+  useEffect(() => {
+    sweep.setValue(-SHIMMER_BAND);
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: width,
+        duration: SHIMMER_SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep, width]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.shimmer} testID="shimmer" accessibilityLabel="Loading">
+      {Array.from({ length: SHIMMER_ROWS }, (_, row) => (
+        <View key={row} style={styles.shimmerRow}>
+          <ShimmerBar sweep={sweep} left={PAD} style={styles.shimmerBlock} />
+          <View style={styles.shimmerColumn}>
+            <ShimmerBar sweep={sweep} left={COLUMN_LEFT} style={styles.barWide} />
+            <View style={styles.gap} />
+            <ShimmerBar sweep={sweep} left={COLUMN_LEFT} style={styles.barThin} />
+            <View style={styles.gap} />
+            <ShimmerBar sweep={sweep} left={COLUMN_LEFT} style={styles.bar100} />
+            <View style={styles.gap} />
+            <ShimmerBar sweep={sweep} left={COLUMN_LEFT} style={styles.bar20} />
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Ten grey rows under a moving highlight, while a first page loads. */
+export function shimmer(): ReactNode {
+  return <Shimmer />;
+}
+
+/** A centred accent-blue spinner, or an empty 0 × 0 box. */
+export function showCircularProgress(visible: boolean): ReactNode {
+  if (!visible) return <View style={styles.none} />;
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={accent} testID="circular-progress" />
+    </View>
+  );
+}
+
+/** A centred spinner in the theme's colour. */
+export function getProgress(): ReactNode {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="progress" />
+    </View>
+  );
+}
+
+/** The picture shown while a network picture loads (expo-image's `placeholder`). */
+export function placeHolder(): ImageSourcePropType {
+  return require('../../../assets/images/placeholder.png');
+}
+
+/** The header's stand-in for a missing profile picture. */
+export function imagePlaceHolder(): ReactNode {
+  return <MaterialIcons name="account-circle" size={62} color="#FFFFFF" />;
+}
+
+/** First character upper-cased, the rest unchanged; empty text stays empty. */
+export function capitalize(text: string): string {
+  return text.length === 0 ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The accent-blue pages' background (a gradient whose two stops are the same blue). */
+export function back(): ViewStyle {
+  return { backgroundColor: accent };
+}
+
+// ---- No internet ----------------------------------------------------------------------------
+
+export function noIntImage(): ReactNode {
+  return (
+    <Image
+      source={require('../../../assets/images/no_internet.png')}
+      style={styles.noIntImage}
+      contentFit="contain"
+      accessibilityLabel="No connection"
+    />
+  );
+}
+
+export function noIntText(): ReactNode {
+  return <Text style={styles.noIntText}>No Internet</Text>;
+}
+
+export function noIntDec(): ReactNode {
+  return <Text style={styles.noIntDec}>Please check your connection again, or connect to Wi-Fi</Text>;
+}
+
+/** Wait after "Try Again" before the connection is checked again. */
+export const RETRY_WAIT_MS = 2000;
+/** Space above the view on the screens without an app bar. */
+export const NO_INTERNET_SPACE = 56;
+
+type NoInternetProps = {
+  /** What the screen does once the connection is back. */
+  onRetry: () => void;
+  /** The screen's own button animation. */
+  animation: ButtonAnimation;
+  spaceAbove?: typeof NO_INTERNET_SPACE | 0;
+};
+
+/** A screen's whole content while it has no connection; "Try Again" checks again after 2 s. */
+export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetProps) {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const tryAgain = useCallback(async () => {
+    void animation.play();
+    await new Promise((resolve) => setTimeout(resolve, RETRY_WAIT_MS));
+    if (!shown.current) return;
+    const online = await isNetworkAvailable();
+    if (!shown.current) return;
+    if (online) {
+      onRetry();
+      return;
+    }
+    await animation.reverse();
+  }, [animation, onRetry]);
+
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.noInternet, { paddingTop: spaceAbove }]}
+      testID="no-internet"
+      style={styles.noInternetPage}
+    >
+      {noIntImage()}
+      {noIntText()}
+      {noIntDec()}
+      <AppBtn
+        label="Try Again"
+        controller={animation.controller}
+        width={animation.width}
+        onPress={() => void tryAgain()}
+        testID="try-again"
+      />
+    </ScrollView>
+  );
+}
+
+// ---- Snackbar -------------------------------------------------------------------------------
+
+export type SnackbarStyle = 'authentication' | 'plain' | 'profile';
+
+const snackbarColors: Record<SnackbarStyle, { text: string; background: string }> = {
+  authentication: { text: '#111111', background: '#EEF2F9' },
+  plain: { text: '#000000', background: '#FFFFFF' },
+  profile: { text: accent, background: '#FFFFFF' },
+};
+
+/**
+ * A screen's snackbar: `setSnackbar(text)` shows the text, centred, with no action, for the
+ * toolkit's default time; render `snackbar` once in the screen.
+ */
+export function useSnackbar(style: SnackbarStyle): {
+  setSnackbar: (text: string) => void;
+  snackbar: ReactNode;
+} {
+  const [message, setMessage] = useState<{ text: string; n: number }>();
+  const [visible, setVisible] = useState(false);
+  const setSnackbar = useCallback((text: string) => {
+    setMessage((previous) => ({ text, n: (previous?.n ?? 0) + 1 }));
+    setVisible(true);
+  }, []);
+  const colors = snackbarColors[style];
+  const snackbar = (
+    <Portal>
+      <Snackbar
+        key={message?.n ?? 0}
+        visible={visible && message !== undefined}
+        onDismiss={() => setVisible(false)}
+        elevation={1}
+        style={{ backgroundColor: colors.background }}
+        testID="snackbar"
+      >
+        <Text style={[styles.snackbarText, { color: colors.text }]}>{message?.text ?? ''}</Text>
+      </Snackbar>
+    </Portal>
+  );
+  return { setSnackbar, snackbar };
+}
+
+const styles = StyleSheet.create({
+  appBar: { backgroundColor: '#FFFFFF' },
+  backButton: { margin: 10, borderRadius: 4 },
+  appBarTitle: { color: accent, fontFamily: boldFontFamily },
+  shimmer: { padding: PAD },
+  shimmerRow: { flexDirection: 'row', marginBottom: 8 },
+  shimmerBlock: { width: BLOCK, height: BLOCK },
+  shimmerColumn: { flex: 1, marginLeft: 16 },
+  bar: { backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SHIMMER_BAND },
+  barWide: { width: '100%', height: 18 },
+  barThin: { width: '100%', height: 8 },
+  bar100: { width: 100, height: 8 },
+  bar20: { width: 20, height: 8 },
+  gap: { height: 10 },
+  none: { width: 0, height: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noInternetPage: { flex: 1, backgroundColor: '#FFFFFF' },
+  noInternet: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
+  noIntImage: { width: '80%', aspectRatio: 4 / 3 },
+  noIntText: { color: accent, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
+  noIntDec: {
+    color: '#999999',
+    textAlign: 'center',
+    paddingLeft: 30,
+    paddingTop: 30,
+    paddingRight: 30,
+    fontSize: 16,
+    fontFamily,
+  },
+  snackbarText: { textAlign: 'center', fontFamily, fontSize: 14 },
+});
