@@ -3,3 +3,5 @@ jest.mock('../src/platform/preferences', () => jest.requireActual('../src/platfo
 jest.mock('../src/platform/connectivity', () => jest.requireActual('../src/platform/connectivity/fake'));
 jest.mock('../src/platform/messaging', () => jest.requireActual('../src/platform/messaging/fake'));
 jest.mock('../src/platform/systemBars', () => jest.requireActual('../src/platform/systemBars/fake'));
+jest.mock('../src/platform/launcher', () => jest.requireActual('../src/platform/launcher/fake'));
+jest.mock('../src/platform/notifications', () => jest.requireActual('../src/platform/notifications/fake'));

@@ -1,0 +1,282 @@
+import { deferred, field, installBackend, ordersPage, sent, type Answer } from '../../test/orders_backend';
+import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
+import { resetSessionStoreForTests, sessionValues, setPrefrence } from '../Helper/Session/store';
+import { somethingWentWrong } from '../Helper/string';
+import { fakeConnectivity } from '../platform/connectivity/fake';
+import { fakeLauncher } from '../platform/launcher/fake';
+import { fakePreferences } from '../platform/preferences/fake';
+import { _launchCaller, OrderListScreen, orderListStore, statusList } from './home_order_list';
+
+const snackbar = jest.fn();
+let screen: OrderListScreen;
+
+/** Lets every pending request and its answer run through. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const list = () => orderListStore.get();
+const ids = () => list().orderList.map((order) => order.id);
+const offsetsSent = () => sent.map((request) => field(request, 'offset'));
+
+/** A backend with `total` orders, paged by limit and offset like the real one. */
+function pagedBackend(total: number) {
+  installBackend((request) => {
+    const offset = Number(field(request, 'offset'));
+    return ordersPage(total, offset + 1, Math.max(0, Math.min(10, total - offset)));
+  });
+}
+
+beforeEach(async () => {
+  snackbar.mockReset();
+  fakeConnectivity.reset();
+  fakePreferences.reset();
+  fakeLauncher.reset();
+  resetSessionStoreForTests();
+  await setPrefrence('id', '1');
+  await setPrefrence('username', 'Ravi Kumar');
+  screen = new OrderListScreen(snackbar);
+});
+
+afterEach(() => {
+  screen.dispose();
+  jest.useRealTimers();
+});
+
+describe('paging', () => {
+  it('with a "total" of 25 asks for offsets 0, 10 and 20, then nothing more', async () => {
+    pagedBackend(25);
+    screen.initState();
+    await settle();
+    expect(list()).toMatchObject({ offset: 10, total: 25, isLoadingItems: false, isLoadingMore: false });
+
+    screen._scrollListener();
+    await settle();
+    screen._scrollListener();
+    await settle();
+    expect(list().offset).toBe(30);
+    expect(ids()).toHaveLength(25);
+
+    screen._scrollListener();
+    await settle();
+    expect(offsetsSent()).toEqual(['0', '10', '20']);
+    expect(ids()).toEqual(Array.from({ length: 25 }, (_, i) => String(i + 1)));
+  });
+
+  it('sends the rider from the preferences, the limit and the offset, in that order', async () => {
+    pagedBackend(3);
+    screen.initState();
+    await settle();
+    expect(sent[0]).toEqual({
+      endpoint: 'get_orders',
+      fields: [
+        ['user_id', '1'],
+        ['limit', '10'],
+        ['offset', '0'],
+      ],
+    });
+    expect(sessionValues.get()).toMatchObject({ currentUserId: '1', currentUserName: 'Ravi Kumar' });
+  });
+
+  it('ignores the orders of an answer whose "total" has fallen to the offset or below', async () => {
+    let total = 25;
+    installBackend((request) => ordersPage(total, Number(field(request, 'offset')) + 1, 10));
+    screen.initState();
+    await settle();
+    total = 5;
+    screen._scrollListener();
+    await settle();
+    expect(list()).toMatchObject({ offset: 10, total: 5 });
+    expect(ids()).toHaveLength(10);
+  });
+
+  it('with "total" "0" and no "data" ends empty, showing 0', async () => {
+    installBackend(() => ({ body: { error: false, message: 'No orders', total: '0' } }));
+    screen.initState();
+    await settle();
+    expect(list()).toMatchObject({ orderList: [], total: 0, offset: 0, isLoadingItems: false });
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('takes the "total" of a refusal but adds nothing and shows nothing', async () => {
+    installBackend(() => ({ body: { error: true, message: 'Not allowed', total: '12', data: [] } }));
+    screen.initState();
+    await settle();
+    expect(list()).toMatchObject({ orderList: [], total: 12, offset: 0, isLoadingItems: false });
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('filter and refresh', () => {
+  it.each([
+    ['All', 0, undefined],
+    ['Received', 1, 'received'],
+    ['Shipped', 3, 'shipped'],
+    ['Awaiting Payment', 7, 'awaiting'],
+  ])(
+    'choosing %s (entry %i) sends "active_status" %p on this and the next pages',
+    async (_label, index, expected) => {
+      pagedBackend(15);
+      screen.initState();
+      await settle();
+      sent.length = 0;
+
+      screen.chooseFilter(index);
+      expect(list()).toMatchObject({ offset: 0, isLoadingMore: true });
+      await settle();
+      screen._scrollListener();
+      await settle();
+
+      expect(offsetsSent()).toEqual(['0', '10']);
+      expect(sent.map((request) => field(request, 'active_status'))).toEqual([expected, expected]);
+      expect(
+        sent.every((r) => r.fields.some(([k]) => k === 'active_status') === (expected !== undefined)),
+      ).toBe(true);
+      expect(list().isLoadingMore).toBe(false);
+    },
+  );
+
+  it('a refresh after choosing Shipped reloads shipped orders from offset 0', async () => {
+    pagedBackend(25);
+    screen.initState();
+    await settle();
+    screen.chooseFilter(statusList.indexOf('shipped'));
+    await settle();
+    screen._scrollListener();
+    await settle();
+    expect(list().offset).toBe(20);
+    sent.length = 0;
+
+    const refreshed = screen._refresh();
+    expect(list()).toMatchObject({
+      offset: 0,
+      total: 0,
+      orderList: [],
+      isLoadingItems: true,
+      isLoadingMore: false,
+    });
+    await refreshed;
+
+    expect(sent.map((r) => [field(r, 'offset'), field(r, 'active_status')])).toEqual([['0', 'shipped']]);
+    expect(list()).toMatchObject({ offset: 10, total: 25, isLoadingItems: false });
+    expect(ids()).toHaveLength(10);
+  });
+});
+
+describe('concurrent fetches', () => {
+  it('starts one fetch per offset, however often the end of the list is reached', async () => {
+    const second = deferred<Answer>();
+    installBackend((request) => (field(request, 'offset') === '0' ? ordersPage(25, 1, 10) : second.promise));
+    screen.initState();
+    await settle();
+
+    screen._scrollListener();
+    screen._scrollListener();
+    await settle();
+    screen._scrollListener();
+    await settle();
+    second.resolve(ordersPage(25, 11, 10));
+    await settle();
+
+    expect(offsetsSent()).toEqual(['0', '10']);
+    expect(ids()).toHaveLength(20);
+    expect(new Set(ids()).size).toBe(20);
+  });
+
+  it('drops the answer of a fetch overtaken by a refresh or a filter', async () => {
+    const first = deferred<Answer>();
+    const answers = [first.promise, Promise.resolve(ordersPage(3, 101, 3))];
+    installBackend(() => answers.shift() ?? ordersPage(0, 0, 0));
+    screen.initState();
+    await settle();
+    screen.chooseFilter(statusList.indexOf('delivered'));
+    await settle();
+    first.resolve(ordersPage(25, 1, 10));
+    await settle();
+
+    expect(ids()).toEqual(['101', '102', '103']);
+    expect(list()).toMatchObject({ total: 3, offset: 10 });
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, Answer]>([
+    ['a body that is not JSON', { raw: '<html>502</html>' }],
+    ['no "total"', { body: { error: false, data: [] } }],
+    ['"data" that is not a list', { body: { error: false, total: '25', data: {} } }],
+    ['an order that does not decode', { body: { error: false, total: '25', data: [{ id: 7 }] } }],
+  ])('%s adds nothing, clears both flags and says so', async (_label, answer) => {
+    let first = true;
+    installBackend(() => (first ? ((first = false), ordersPage(25, 1, 10)) : answer));
+    screen.initState();
+    await settle();
+    screen._scrollListener();
+    await settle();
+    expect(list()).toMatchObject({ offset: 10, total: 25 });
+    expect(ids()).toHaveLength(10);
+    expect(snackbar).toHaveBeenCalledWith(somethingWentWrong);
+
+    screen.chooseFilter(statusList.indexOf('shipped'));
+    expect(list().isLoadingMore).toBe(true);
+    await settle();
+    expect(list()).toMatchObject({ orderList: [], offset: 0, isLoadingItems: false, isLoadingMore: false });
+  });
+
+  it('without a network sends nothing, clears the flags and shows the no-internet view', async () => {
+    installBackend(() => ordersPage(25, 1, 10));
+    fakeConnectivity.set('none');
+    screen.initState();
+    await settle();
+    expect(sent).toHaveLength(0);
+    expect(screen.state.get().isNetworkAvail).toBe(false);
+    expect(list()).toMatchObject({ isLoadingItems: false, isLoadingMore: false });
+
+    fakeConnectivity.set('cellular');
+    await screen.getOrder();
+    expect(screen.state.get().isNetworkAvail).toBe(true);
+    expect(ids()).toHaveLength(10);
+  });
+
+  it('after 50 s without an answer shows the time-out text and keeps the offset', async () => {
+    jest.useFakeTimers();
+    installBackend((request) => (field(request, 'offset') === '0' ? ordersPage(25, 1, 10) : 'never'));
+    screen.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    screen.chooseFilter(0);
+    await jest.advanceTimersByTimeAsync(0);
+    screen._scrollListener();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(snackbar).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(snackbar).toHaveBeenCalledWith(somethingWentWrong);
+    expect(list()).toMatchObject({ offset: 10, isLoadingItems: false, isLoadingMore: false });
+    expect(ids()).toHaveLength(10);
+  });
+});
+
+describe('_launchCaller', () => {
+  it('dials the customer, with the number kept to its own place in the address', async () => {
+    installBackend(() => ({
+      body: {
+        error: false,
+        total: '1',
+        data: [
+          { ...(ordersPage(1, 1, 1) as { body: { data: object[] } }).body.data[0], mobile: '+91 98/12?x' },
+        ],
+      },
+    }));
+    screen.initState();
+    await settle();
+    await _launchCaller(0);
+    expect(fakeLauncher.opened()).toEqual(['tel:%2B91%2098%2F12%3Fx']);
+  });
+
+  it('opens nothing when the device cannot dial', async () => {
+    pagedBackend(1);
+    screen.initState();
+    await settle();
+    fakeLauncher.setOpenable(false);
+    await _launchCaller(0);
+    expect(fakeLauncher.calls.map((c) => c.method)).toEqual(['canOpenURL']);
+  });
+});
