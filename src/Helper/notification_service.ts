@@ -1,8 +1,98 @@
 import { messaging } from '../platform/messaging';
+import type { PushMessage } from '../platform/messaging/types';
+import { notifications } from '../platform/notifications';
+import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
+import { log } from './log';
 
-/** Shows push messages that arrive in the foreground as local notifications. */
+/** The app's own channel for foreground push messages. */
+export const defaultChannel: NotificationChannel = {
+  id: 'default_notification_channel',
+  name: 'Tarqo',
+  importance: 'max',
+  sound: 'test',
+  vibration: true,
+  lights: false,
+  badge: true,
+};
+
+export const DEFAULT_ICON = '@mipmap/ic_launcher.png';
+
+/** Ids are random, so two messages in a row normally stay two notifications. */
+export const NOTIFICATION_ID_COUNT = 1000;
+
+function randomId(): number {
+  return Math.floor(Math.random() * NOTIFICATION_ID_COUNT);
+}
+
+/** Runs one start-up step; a failing step is logged and the next one still runs. */
+async function step(name: string, work: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    log(`Local notifications: ${name} failed`, error);
+  }
+}
+
+/** Shows push messages that arrive in the foreground as local notifications on the default channel. */
 export class LocalNotificationService {
   static async initialize(): Promise<void> {
-    await messaging.requestPermission();
+    notifications
+      .initialize({ defaultIcon: DEFAULT_ICON })
+      .catch((error: unknown) => log('Local notifications: set-up failed', error));
+
+    // A refused or failed request must not keep the app from listening.
+    await step('permission request', () => messaging.requestPermission());
+    await step('presentation options', () =>
+      messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+    );
+
+    void step('initial message', async () => {
+      const initial = await messaging.getInitialMessage();
+      if (initial) log('Opened from a push message', initial.notification?.body, initial.data);
+    });
+
+    await step('foreground listener', () =>
+      messaging.onMessage((message) => {
+        if (!message.notification) return;
+        log('Foreground push message', message.notification.title, message.data);
+        void LocalNotificationService.display(message);
+        void LocalNotificationService.handleNotification();
+      }),
+    );
+
+    await step('opened-app listener', () =>
+      messaging.onNotificationOpenedApp((message) => {
+        if (!message.notification) return;
+        log('Push notification opened the app', message.notification.title, message.data);
+        void LocalNotificationService.handleNotification();
+      }),
+    );
+  }
+
+  static async display(message: PushMessage): Promise<void> {
+    const notification: LocalNotification = {
+      id: randomId(),
+      title: message.notification?.title,
+      body: message.notification?.body,
+      payload: message.data._id,
+      channel: defaultChannel,
+      priority: 'max',
+      autoCancel: true,
+      showTimestamp: true,
+    };
+    try {
+      await notifications.display(notification);
+    } catch (error) {
+      log('Notification not shown', error);
+    }
+  }
+
+  /** Asks whether a notification launched the app; the answer changes nothing. */
+  static async handleNotification(): Promise<void> {
+    try {
+      await notifications.getInitialNotification();
+    } catch (error) {
+      log('Launch notification not read', error);
+    }
   }
 }

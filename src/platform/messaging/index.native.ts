@@ -9,10 +9,14 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { Messaging, PushMessage } from './types';
 
-function toPushMessage(remote: RemoteMessage): PushMessage {
+/** Android 13 made showing notifications a permission the rider grants at run time. */
+const ANDROID_NOTIFICATION_PERMISSION_API = 33;
+
+export function toPushMessage(remote: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries(remote.data ?? {})) {
     data[key] = typeof value === 'string' ? value : JSON.stringify(value);
@@ -23,6 +27,7 @@ function toPushMessage(remote: RemoteMessage): PushMessage {
   return { notification, data };
 }
 
+// getApp() throws when the default app was not configured, so every call fails as a promise would.
 const instance = () => getMessaging(getApp());
 
 export const messaging = {
@@ -30,9 +35,19 @@ export const messaging = {
   async initializeApp() {
     getApp();
   },
-  getToken: () => getToken(instance()),
+  async getToken() {
+    return getToken(instance());
+  },
   async requestPermission() {
-    await requestPermission(instance(), {
+    const fcm = instance();
+    if (Platform.OS === 'android') {
+      // Firebase answers "authorized" on Android without asking; the system permission is asked here.
+      if (Number(Platform.Version) >= ANDROID_NOTIFICATION_PERMISSION_API) {
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      }
+      return;
+    }
+    await requestPermission(fcm, {
       alert: true,
       badge: true,
       sound: true,
@@ -42,7 +57,8 @@ export const messaging = {
       provisional: false,
     });
   },
-  // Android shows foreground messages through our local notifications; this matters on iOS only.
+  // Android shows foreground messages through our local notifications; the iOS options live in
+  // firebase.json, since the library has no call for them.
   async setForegroundPresentationOptions() {},
   async getInitialMessage() {
     const remote = await getInitialNotification(instance());
