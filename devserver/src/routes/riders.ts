@@ -1,0 +1,86 @@
+import bcrypt from 'bcryptjs';
+import type { Database } from 'better-sqlite3';
+import { RIDER_KEYS, RIDER_SECRET_KEYS } from '../db/schema';
+import { ok } from '../http/envelope';
+import { Refusal } from '../http/fields';
+import { formatCents } from '../money';
+import type { AppContext, Endpoint } from './context';
+
+export type RiderRow = Record<string, string | number | null> & { id: number; password_hash: string; balance_cents: number };
+
+/** The full rider record: all its keys in their order, values texts or null, secrets never filled in. */
+export function riderRecord(row: RiderRow): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  for (const key of RIDER_KEYS) {
+    if (key === 'id') out[key] = String(row.id);
+    else if (key === 'balance') out[key] = formatCents(row.balance_cents);
+    else if (RIDER_SECRET_KEYS.has(key)) out[key] = null;
+    else {
+      const v = row[key];
+      out[key] = v === null || v === undefined ? null : String(v);
+    }
+  }
+  return out;
+}
+
+export function riderById(db: Database) {
+  const stmt = db.prepare('SELECT * FROM riders WHERE id = ?');
+  return (id: number): RiderRow | undefined => stmt.get(id) as RiderRow | undefined;
+}
+
+export function riderEndpoints(ctx: AppContext): Endpoint[] {
+  const { db } = ctx;
+  const byId = riderById(db);
+  const emailOwner = db.prepare('SELECT id FROM riders WHERE email = ? AND id <> ?');
+  const update = db.prepare(`UPDATE riders SET username = @username, email = @email,
+      address = COALESCE(@address, address), password_hash = COALESCE(@hash, password_hash) WHERE id = @id`);
+  const setFcm = db.prepare('UPDATE riders SET fcm_id = ? WHERE id = ?');
+
+  const details: Endpoint = {
+    name: 'get_delivery_boy_details',
+    multipart: true,
+    handle(f, request) {
+      const row = byId(f.id('id'));
+      if (row === undefined) throw new Refusal('Delivery boy not found');
+      return ok('Delivery boy details retrieved successfully', { data: [riderRecord(row)], img_path: ctx.imageBase(request) });
+    },
+  };
+
+  const updateUser: Endpoint = {
+    name: 'update_user',
+    async handle(f) {
+      const id = f.id('user_id');
+      const username = f.text('username', { nonEmpty: true, max: 100 });
+      const email = f.email('email');
+      const next = f.optionalPassword('new', { minLength: 6 });
+      const old = f.optionalPassword('old');
+      const address = f.optionalText('address', { max: 500 });
+
+      const row = byId(id);
+      if (row === undefined) throw new Refusal('Delivery boy not found');
+      if (emailOwner.get(email, id) !== undefined) throw new Refusal('email is already used by another account');
+      let hash: string | null = null;
+      if (next !== undefined || old !== undefined) {
+        if (next === undefined) throw new Refusal('new is required to change the password');
+        if (old === undefined) throw new Refusal('old is required to change the password');
+        if (!(await bcrypt.compare(old, row.password_hash))) throw new Refusal('old password is incorrect');
+        hash = await bcrypt.hash(next, ctx.bcryptRounds);
+      }
+      update.run({ id, username, email, address: address ?? null, hash });
+      return ok(hash === null ? 'Profile updated successfully' : 'Profile and password updated successfully');
+    },
+  };
+
+  const updateFcm: Endpoint = {
+    name: 'update_fcm',
+    handle(f) {
+      const id = f.id('user_id');
+      const fcmId = f.text('fcm_id', { nonEmpty: true, max: 4096 });
+      if (byId(id) === undefined) throw new Refusal('Delivery boy not found');
+      setFcm.run(fcmId, id);
+      return ok('FCM ID updated successfully');
+    },
+  };
+
+  return [details, updateUser, updateFcm];
+}
