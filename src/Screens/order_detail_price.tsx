@@ -1,0 +1,95 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
+
+import type { Order_Model } from '../Model/order_model';
+import { boldFontFamily, fontFamily } from '../theme';
+
+// The price card: the backend's figures as sent, except the price before handling fees, the two
+// halves of the tax and the rounded handling sum, which are worked out here.
+
+const decimal = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** A decimal text as a number; undefined for anything else (absent, empty, "abc", "0x10"). */
+export function readDecimal(text: string | undefined): number | undefined {
+  return text !== undefined && decimal.test(text) ? Number(text) : undefined;
+}
+
+/** The shortest text that reads back as the same number; a whole number gets ".0" (500 → "500.0"). */
+export function shortestDecimal(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+export type PriceFigures = {
+  /** Sum of the lines' handling fees; a missing fee counts as 0. */
+  handlingSum?: number;
+  /** The order's total less the handling sum. */
+  price?: number;
+  /** Half of the tax amount, once for each of the two taxes. */
+  taxHalf?: number;
+};
+
+export function priceFigures(order: Order_Model): PriceFigures {
+  let handlingSum: number | undefined = 0;
+  for (const line of order.itemList) {
+    const fee = readDecimal(line.handlingFee ?? '0');
+    handlingSum = fee === undefined || handlingSum === undefined ? undefined : handlingSum + fee;
+  }
+  const total = readDecimal(order.total);
+  const tax = readDecimal(order.totalTaxAmount);
+  return {
+    handlingSum,
+    price: total === undefined || handlingSum === undefined ? undefined : total - handlingSum,
+    taxHalf: tax === undefined ? undefined : tax / 2,
+  };
+}
+
+export type PriceRow = { label: string; value: string; bold?: boolean };
+
+/** The card's eight rows. A figure that cannot be worked out shows as an empty amount. */
+export function priceRows(order: Order_Model, currencySymbol: string | undefined): PriceRow[] {
+  const money = (amount: string | undefined) =>
+    currencySymbol ? `${currencySymbol} ${amount ?? ''}` : (amount ?? '');
+  const { handlingSum, price, taxHalf } = priceFigures(order);
+  const half = taxHalf === undefined ? undefined : taxHalf.toFixed(2);
+  return [
+    { label: 'Price :', value: money(price === undefined ? undefined : shortestDecimal(price)) },
+    { label: 'Delivery Charge :', value: `+ ${money(order.deliveryCharge)}` },
+    { label: 'Promo Code Discount :', value: `- ${money(order.promoDiscount)}` },
+    { label: 'Tax (SGST)', value: `+ ${money(half)}` },
+    { label: 'Tax (CGST)', value: `+ ${money(half)}` },
+    // Halves go up: 12.5 → 13.
+    {
+      label: 'Handling Fee :',
+      value: money(handlingSum === undefined ? undefined : String(Math.round(handlingSum))),
+    },
+    { label: 'Wallet Balance :', value: `- ${money(order.walletBalance)}` },
+    { label: 'Total Price :', value: money(order.totalPayable), bold: true },
+  ];
+}
+
+export function PriceCard({ order, currencySymbol }: { order: Order_Model; currencySymbol?: string }) {
+  return (
+    <Card style={styles.card} testID="price-card">
+      <Card.Content>
+        <Text style={styles.heading}>Price Detail :</Text>
+        <Divider style={styles.divider} />
+        {priceRows(order, currencySymbol).map((row) => (
+          <View key={row.label} style={styles.row}>
+            <Text style={[styles.text, row.bold && styles.bold]}>{row.label}</Text>
+            <Text style={[styles.text, row.bold && styles.bold]}>{row.value}</Text>
+          </View>
+        ))}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: '#FFFFFF' },
+  heading: { fontFamily: boldFontFamily, fontSize: 16, color: '#000000' },
+  divider: { marginVertical: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  text: { fontFamily, fontSize: 14, color: '#333333' },
+  bold: { fontFamily: boldFontFamily, color: '#000000' },
+});

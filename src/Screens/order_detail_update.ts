@@ -1,0 +1,97 @@
+import { log } from '../Helper/log';
+import { isNetworkAvailable } from '../Helper/Session/network';
+import { request, type Fields } from '../Helper/Session/request';
+import { sessionValues } from '../Helper/Session/store';
+import { somethingWentWrong, updateOrderItemApi } from '../Helper/string';
+import type { OrderItem, Order_Model } from '../Model/order_model';
+import { notifyOrderChanged } from './home_order_list';
+
+// Moving an order to a new status. One control acts for the whole order, on its working line:
+// the first line that is not cancelled.
+
+export const allStatusChoices = [
+  'received',
+  'processed',
+  'shipped',
+  'delivered',
+  'cancelled',
+  'returned',
+  'awaiting',
+] as const;
+
+/** An order paid by bank transfer has been received already, so that choice is not offered. */
+export function statusChoices(order: Order_Model): string[] {
+  return order.paymentMethod === 'Bank Transfer'
+    ? allStatusChoices.filter((status) => status !== 'received')
+    : [...allStatusChoices];
+}
+
+export function workingLine(order: Order_Model): OrderItem | undefined {
+  return order.itemList.find((line) => line.currentStatus !== 'cancelled');
+}
+
+/** Handing over as "delivered" needs the customer's code when the line has a real one. */
+export function needsCustomerCode(line: OrderItem): boolean {
+  const code = line.otp;
+  return code !== undefined && code !== '' && code !== '0' && line.chosenStatus === 'delivered';
+}
+
+export const OTP_REQUIRED = 'This Field is Required';
+export const OTP_WRONG = 'Error validating OTP, try again';
+
+/** The OTP field's check: the typed code, trimmed, must equal the expected one exactly. */
+export function validateOtp(typed: string, expected: string): string | undefined {
+  if (typed.length === 0) return OTP_REQUIRED;
+  return typed.trim() === expected ? undefined : OTP_WRONG;
+}
+
+/** What the update needs from the screen it runs for. */
+export type UpdateScreen = {
+  setNetwork(online: boolean): void;
+  setProgress(busy: boolean): void;
+  setSnackbar(text: string): void;
+};
+
+/**
+ * Sends the update and applies the answer: the backend's message always shows, and only an
+ * accepted update changes the line's status on the device. Nobody waits for it.
+ */
+export async function updateOrder(
+  order: Order_Model,
+  status: string,
+  orderId: string,
+  otp: string,
+  screen: UpdateScreen,
+): Promise<void> {
+  const online = await isNetworkAvailable();
+  screen.setNetwork(online);
+  if (!online) return;
+  screen.setProgress(true);
+
+  // Looked up again now: the line the request names is the one that takes the new status.
+  const line = workingLine(order);
+  const fields: [string, string][] = [
+    ['order_id', orderId],
+    ['status', status],
+    ['delivery_boy_id', sessionValues.get().currentUserId ?? ''],
+    ['otp', otp],
+  ];
+  if (line) fields.push(['order_item_id', line.id ?? '']);
+
+  try {
+    const outcome = await request(updateOrderItemApi, fields satisfies Fields, { checkNetwork: false });
+    if (outcome.kind !== 'ok') {
+      log('Status update failed:', outcome.kind);
+      screen.setSnackbar(somethingWentWrong);
+      return;
+    }
+    const { error, message } = outcome.envelope;
+    if (message !== undefined) screen.setSnackbar(message);
+    if (!error && line) {
+      line.currentStatus = status;
+      notifyOrderChanged();
+    }
+  } finally {
+    screen.setProgress(false);
+  }
+}
