@@ -95,10 +95,10 @@ export const messaging = {
   /** One token per browser, kept across visits, so the devserver sees the same device each time. */
   async getToken() {
     try {
-      const kept = window.localStorage.getItem(TOKEN_KEY);
+      const kept = localStorage.getItem(TOKEN_KEY);
       if (kept) return kept;
       const token = newToken();
-      window.localStorage.setItem(TOKEN_KEY, token);
+      localStorage.setItem(TOKEN_KEY, token);
       return token;
     } catch {
       // Storage refused (private mode): one token for this page's life.

@@ -1,0 +1,143 @@
+import type { LocalNotification } from './types';
+
+const mockNotifee = {
+  isChannelCreated: jest.fn<Promise<boolean>, [string]>(),
+  createChannel: jest.fn<Promise<string>, [unknown]>(),
+  displayNotification: jest.fn<Promise<string>, [unknown]>(),
+  getInitialNotification: jest.fn<Promise<unknown>, []>(),
+};
+
+jest.mock('react-native-notify-kit', () => ({
+  __esModule: true,
+  default: mockNotifee,
+  AndroidImportance: { DEFAULT: 3, HIGH: 4, LOW: 2, MIN: 1, NONE: 0 },
+  AndroidStyle: { BIGPICTURE: 0, BIGTEXT: 1 },
+}));
+
+// Jest resolves the folder's index to index.native, which the test setup swaps for the fake.
+const { notifications, resetNotificationsForTests, resourceName } =
+  jest.requireActual<typeof import('./index.native')>('./index.native');
+
+const channel = {
+  id: 'default_notification_channel',
+  name: 'Tarqo',
+  importance: 'max',
+  sound: 'test',
+  vibration: true,
+  lights: false,
+  badge: true,
+} as const;
+
+const plain: LocalNotification = {
+  id: 417,
+  title: 'New order',
+  body: 'Order 41 is yours',
+  payload: '41',
+  channel,
+  priority: 'max',
+  autoCancel: true,
+  showTimestamp: true,
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetNotificationsForTests();
+  mockNotifee.isChannelCreated.mockResolvedValue(false);
+});
+
+describe('native notifications', () => {
+  it.each([
+    ['@mipmap/ic_launcher.png', 'ic_launcher'],
+    ['@drawable/ic_stat_bike', 'ic_stat_bike'],
+    ['ic_launcher', 'ic_launcher'],
+  ])('resourceName(%s) is %s', (reference, name) => {
+    expect(resourceName(reference)).toBe(name);
+  });
+
+  it('creates a missing channel once and shows the notification on it with the default icon', async () => {
+    await notifications.initialize({ defaultIcon: '@mipmap/ic_launcher.png' });
+    await notifications.display(plain);
+    await notifications.display({ ...plain, id: 3 });
+
+    expect(mockNotifee.isChannelCreated).toHaveBeenCalledTimes(1);
+    expect(mockNotifee.createChannel.mock.calls).toEqual([
+      [
+        {
+          id: 'default_notification_channel',
+          name: 'Tarqo',
+          importance: 4,
+          sound: 'test',
+          vibration: true,
+          lights: false,
+          badge: true,
+        },
+      ],
+    ]);
+    expect(mockNotifee.displayNotification).toHaveBeenNthCalledWith(1, {
+      id: '417',
+      title: 'New order',
+      body: 'Order 41 is yours',
+      data: { payload: '41' },
+      android: {
+        channelId: 'default_notification_channel',
+        smallIcon: 'ic_launcher',
+        importance: 4,
+        sound: 'test',
+        pressAction: { id: 'default', launchActivity: 'default' },
+        autoCancel: true,
+        showTimestamp: true,
+      },
+    });
+  });
+
+  it('leaves an existing channel as the rider set it', async () => {
+    mockNotifee.isChannelCreated.mockResolvedValue(true);
+    await notifications.display(plain);
+    expect(mockNotifee.createChannel).not.toHaveBeenCalled();
+    expect(mockNotifee.displayNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a big picture with a large icon, a ticker and no payload', async () => {
+    await notifications.display({
+      ...plain,
+      payload: undefined,
+      channel: { ...channel, id: 'big text channel id', importance: 'default', sound: 'default' },
+      priority: 'default',
+      ticker: 'ticker',
+      largeIcon: 'file:///docs/largeIcon',
+      bigPicture: {
+        picture: 'file:///docs/bigPicture',
+        title: '<b>New</b>',
+        summary: 'Body',
+        hideLargeIconWhenExpanded: true,
+      },
+    });
+    const shown = mockNotifee.displayNotification.mock.calls[0]?.[0] as {
+      data?: unknown;
+      android: Record<string, unknown>;
+    };
+    expect(shown.data).toBeUndefined();
+    expect(shown.android).toMatchObject({
+      channelId: 'big text channel id',
+      importance: 3,
+      ticker: 'ticker',
+      largeIcon: 'file:///docs/largeIcon',
+      style: {
+        type: 0,
+        picture: 'file:///docs/bigPicture',
+        title: '<b>New</b>',
+        summary: 'Body',
+        largeIcon: null,
+      },
+    });
+  });
+
+  it.each([
+    { launch: null, expected: null },
+    { launch: { notification: { id: '5', data: { payload: '41' } } }, expected: { id: '5', payload: '41' } },
+    { launch: { notification: { id: '6' } }, expected: { id: '6', payload: undefined } },
+  ])('reads the launch notification $launch', async ({ launch, expected }) => {
+    mockNotifee.getInitialNotification.mockResolvedValue(launch);
+    await expect(notifications.getInitialNotification()).resolves.toEqual(expected);
+  });
+});
