@@ -46,7 +46,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx devserver/src/main.ts --reset',
+      command: 'node --import tsx devserver/src/main.ts --reset',
       cwd: '..',
       port: E2E_DEVSERVER_PORT,
       env: { DEVSERVER_PORT: String(E2E_DEVSERVER_PORT), DEVSERVER_DB: 'devserver/data/e2e.sqlite' },
@@ -54,7 +54,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'npx tsx scripts/serve-web.ts',
+      command: 'node --import tsx scripts/serve-web.ts',
       cwd: '..',
       port: E2E_WEB_PORT,
       env: { WEB_PORT: String(E2E_WEB_PORT), WEB_ROOT: 'dist-e2e' },

@@ -10,7 +10,7 @@ export EXPO_OFFLINE=1
 echo "Building the web app..."
 npx expo export --platform web --output-dir dist >/dev/null
 
-npx tsx devserver/src/main.ts &
+node --import tsx devserver/src/main.ts &
 devserver=$!
 trap 'kill $devserver 2>/dev/null || true' EXIT
 wait_for_port "${DEVSERVER_PORT:-8787}"

@@ -7,7 +7,7 @@ ensure_env
 
 port=${CONTRACT_DEVSERVER_PORT:-8791}
 data=$(mktemp -d)
-DEVSERVER_PORT=$port DEVSERVER_DB="$data/contract.sqlite" npx tsx devserver/src/main.ts --reset >"$data/devserver.log" 2>&1 &
+DEVSERVER_PORT=$port DEVSERVER_DB="$data/contract.sqlite" node --import tsx devserver/src/main.ts --reset >"$data/devserver.log" 2>&1 &
 devserver=$!
 trap 'kill $devserver 2>/dev/null || true; rm -rf "$data"' EXIT
 if ! wait_for_port "$port" 60; then
