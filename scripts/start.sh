@@ -18,4 +18,4 @@ wait_for_port "${DEVSERVER_PORT:-8787}"
 echo
 echo "Open http://127.0.0.1:${WEB_PORT:-8081} and sign in with mobile 9876543210, password 12345678."
 echo
-npx tsx scripts/serve-web.ts
+node --import tsx scripts/serve-web.ts
