@@ -17,8 +17,14 @@ function blend(c: Canvas, x: number, y: number, color: RGBA, coverage = 1) {
   if (x < 0 || y < 0 || x >= c.width || y >= c.height) return;
   const i = (y * c.width + x) * 4;
   const a = (color[3] / 255) * coverage;
-  for (let k = 0; k < 3; k++) c.pixels[i + k] = Math.round(c.pixels[i + k]! * (1 - a) + color[k]! * a);
-  c.pixels[i + 3] = Math.min(255, Math.round(c.pixels[i + 3]! + (255 - c.pixels[i + 3]!) * a));
+  // "Over" compositing on straight alpha, so ink on a clear canvas keeps its own colour.
+  const below = c.pixels[i + 3]! / 255;
+  const out = a + below * (1 - a);
+  if (out === 0) return;
+  for (let k = 0; k < 3; k++) {
+    c.pixels[i + k] = Math.round((color[k]! * a + c.pixels[i + k]! * below * (1 - a)) / out);
+  }
+  c.pixels[i + 3] = Math.min(255, Math.round(out * 255));
 }
 
 /** Fill every pixel whose centre is inside `inside`, with 4x4 supersampling for soft edges. */

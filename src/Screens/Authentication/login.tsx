@@ -1,17 +1,351 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { z } from 'zod';
 
+import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
+import { ContainerClipper, MyBehavior } from '../../Helper/cropped_container';
+import { log } from '../../Helper/log';
+import { isNetworkAvailable } from '../../Helper/Session/network';
+import { request } from '../../Helper/Session/request';
+import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';
+import { back, NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
+import { validateMob, validatePass } from '../../Helper/Session/validators';
+import { getUserLoginApi, isLogin, setDeviceSize, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
+import { messaging } from '../../platform/messaging';
+import { accent, boldFontFamily, fontFamily } from '../../theme';
 
-// The sign-in form arrives with its own change.
-export default function Login(_props: ScreenProps<'Login'>) {
+/** Wait before the no-internet view replaces the form after a failed check. */
+export const OFFLINE_WAIT_MS = 2000;
+/** How long a sign-in waits, from the press, for a push token that has not arrived yet. */
+export const PUSH_TOKEN_WAIT_MS = 3000;
+/** Sent as "fcm_id" when no push token came in time. */
+export const NO_PUSH_TOKEN = '';
+
+/** The signed-in rider, the first element of the answer's `data`; the rest is not read. */
+const signedInRider = z.looseObject({
+  id: z.string(),
+  username: z.string(),
+  email: z.string(),
+  mobile: z.string(),
+});
+const loginData = z.tuple([signedInRider]).rest(z.unknown());
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The on-screen keyboard's height while it is open; browsers report none. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+type FieldErrors = { mobile?: string; password?: string };
+
+export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
+  setDeviceSize(deviceWidth, deviceHeight);
+  const keyboardHeight = useKeyboardHeight();
+
+  const [isNetworkAvail, setIsNetworkAvail] = useState(true);
+  const [mobileText, setMobileText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const passwordRef = useRef<NativeTextInput>(null);
+  const animation = useButtonAnimation(0.8);
+  const { setSnackbar, snackbar } = useSnackbar('authentication');
+
+  const shown = useRef(true);
+  /** The push token once it has arrived, and the request for it while it has not. */
+  const pushToken = useRef<{ value?: string; pending?: Promise<string | undefined> }>({});
+
+  useEffect(() => {
+    shown.current = true;
+    const token = pushToken.current;
+    token.pending = messaging.getToken().then(
+      (value) => {
+        token.value = value;
+        return value;
+      },
+      (error: unknown) => {
+        log('No push token for the sign-in', error);
+        return undefined;
+      },
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** The token, waiting for it until `deadline` (ms since the epoch) at the latest. */
+  const pushTokenBy = useCallback(async (deadline: number): Promise<string> => {
+    const token = pushToken.current;
+    if (token.value !== undefined) return token.value;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), Math.max(0, deadline - Date.now()));
+    });
+    const value = await Promise.race([token.pending ?? Promise.resolve(undefined), late]);
+    clearTimeout(timer);
+    return value ?? NO_PUSH_TOKEN;
+  }, []);
+
+  const playAnimation = useCallback(() => {
+    // A run cancelled because the screen closed is of no interest.
+    void animation.play();
+  }, [animation]);
+
+  const getLoginUser = useCallback(
+    async (mobile: string, password: string, pressedAt: number) => {
+      const fcmId = await pushTokenBy(pressedAt + PUSH_TOKEN_WAIT_MS);
+      if (!shown.current) return;
+      const outcome = await request(
+        getUserLoginApi,
+        [
+          ['mobile', mobile],
+          ['password', password],
+          ['fcm_id', fcmId],
+        ],
+        // The connection was checked just before.
+        { needs200: true, checkNetwork: false },
+      );
+      if (!shown.current) return;
+
+      switch (outcome.kind) {
+        case 'ok': {
+          await animation.reverse();
+          if (!shown.current) return;
+          const { error, message, data } = outcome.envelope;
+          if (error) {
+            if (message !== undefined) setSnackbar(message);
+            return;
+          }
+          const rider = loginData.safeParse(data);
+          if (!rider.success) {
+            setSnackbar(somethingWentWrong);
+            return;
+          }
+          const [{ id, username, email, mobile: storedMobile }] = rider.data;
+          if (message !== undefined) setSnackbar(message);
+          sessionValues.patch({ currentUserId: id, currentUserName: username });
+          // The store shows both writes at once, so the home screen need not wait for them.
+          saveUserDetail(storedMobile, { email, name: username, userId: id }).catch((e: unknown) =>
+            log('Rider not saved', e),
+          );
+          setPrefrenceBool(isLogin, true).catch((e: unknown) => log('Login flag not saved', e));
+          navigation.replace('Home');
+          return;
+        }
+        case 'status':
+          void animation.reverse();
+          return;
+        case 'timeout':
+        case 'failed':
+        case 'offline':
+          void animation.reverse();
+          setSnackbar(somethingWentWrong);
+          return;
+      }
+    },
+    [animation, navigation, pushTokenBy, setSnackbar],
+  );
+
+  const checkNetwork = useCallback(
+    async (mobile: string, password: string, pressedAt: number) => {
+      const online = await isNetworkAvailable();
+      if (!shown.current) return;
+      if (online) {
+        await getLoginUser(mobile, password, pressedAt);
+        return;
+      }
+      await sleep(OFFLINE_WAIT_MS);
+      if (!shown.current) return;
+      await animation.reverse();
+      if (shown.current) setIsNetworkAvail(false);
+    },
+    [animation, getLoginUser],
+  );
+
+  const validateAndSubmit = useCallback(() => {
+    const pressedAt = Date.now();
+    // Save the fields first, then validate what was saved.
+    const mobile = mobileText;
+    const password = passwordText;
+    const found: FieldErrors = { mobile: validateMob(mobile), password: validatePass(password) };
+    setErrors(found);
+    if (found.mobile !== undefined || found.password !== undefined) return;
+    playAnimation();
+    void checkNetwork(mobile, password, pressedAt);
+  }, [checkNetwork, mobileText, passwordText, playAnimation]);
+
+  const fieldWidth = 0.8 * deviceWidth;
+
   return (
-    <View style={styles.page} testID="login-screen">
-      <Text style={styles.title}>Sign in</Text>
+    <View style={[styles.page, back()]} testID="login-screen">
+      {isNetworkAvail ? (
+        <>
+          <Image
+            source={require('../../../assets/images/doodle.png')}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            accessible={false}
+          />
+          <ContainerClipper
+            testID="login-card"
+            style={[
+              styles.card,
+              {
+                left: 0.025 * deviceWidth,
+                top: 0.2 * deviceHeight,
+                width: 0.95 * deviceWidth,
+                height: 0.7 * deviceHeight,
+                paddingBottom: 0.8 * keyboardHeight,
+              },
+            ]}
+          >
+            <MyBehavior
+              style={{ maxHeight: 2 * deviceHeight }}
+              contentContainerStyle={styles.form}
+              keyboardShouldPersistTaps="handled"
+            >
+              <View style={{ height: 0.1 * deviceHeight }} />
+              <Text style={styles.title} accessibilityRole="header">
+                Sign in
+              </Text>
+              <View style={{ width: fieldWidth }}>
+                <TextInput
+                  mode="flat"
+                  placeholder="Mobile number"
+                  accessibilityLabel="Mobile number"
+                  testID="login-mobile"
+                  value={mobileText}
+                  onChangeText={(text) => setMobileText(text.replace(/\D/g, '').slice(0, 10))}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  maxLength={10}
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  autoComplete="tel"
+                  left={<TextInput.Icon icon="phone" color={accent} />}
+                  error={errors.mobile !== undefined}
+                  style={styles.input}
+                />
+                <HelperText type="error" visible={errors.mobile !== undefined} style={styles.helper}>
+                  {errors.mobile}
+                </HelperText>
+              </View>
+              <View style={{ width: fieldWidth }}>
+                <TextInput
+                  ref={passwordRef}
+                  mode="flat"
+                  placeholder="Password"
+                  accessibilityLabel="Password"
+                  testID="login-password"
+                  value={passwordText}
+                  onChangeText={setPasswordText}
+                  secureTextEntry
+                  autoComplete="current-password"
+                  left={<TextInput.Icon icon="lock" color={accent} />}
+                  error={errors.password !== undefined}
+                  style={styles.input}
+                />
+                <HelperText type="error" visible={errors.password !== undefined} style={styles.helper}>
+                  {errors.password}
+                </HelperText>
+              </View>
+              <View style={{ width: fieldWidth }}>
+                <Text
+                  style={styles.forgot}
+                  accessibilityRole="link"
+                  testID="login-forgot"
+                  onPress={() => navigation.navigate('SendOtp', { marker: 'forgot pass', forgot: 'true' })}
+                >
+                  Forgot Password?
+                </Text>
+              </View>
+              <AppBtn
+                label="Sign in"
+                controller={animation.controller}
+                width={animation.width}
+                onPress={validateAndSubmit}
+                testID="login-submit"
+              />
+              <Text style={styles.terms}>By continuing, you agree to our</Text>
+              <View style={styles.links}>
+                <Text
+                  style={styles.link}
+                  accessibilityRole="link"
+                  testID="login-terms"
+                  onPress={() => navigation.navigate('PrivacyPolicy', { title: 'Term & Conditions' })}
+                >
+                  Terms of Service
+                </Text>
+                <Text style={styles.and}> and </Text>
+                <Text
+                  style={styles.link}
+                  accessibilityRole="link"
+                  testID="login-privacy"
+                  onPress={() => navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' })}
+                >
+                  Privacy Policy
+                </Text>
+              </View>
+            </MyBehavior>
+          </ContainerClipper>
+          <View
+            style={[styles.logo, { left: (deviceWidth - 100) / 2, top: 0.2 * deviceHeight - 50 }]}
+            pointerEvents="none"
+          >
+            <Image
+              source={require('../../../assets/images/loginlogo.png')}
+              style={styles.logoImage}
+              contentFit="contain"
+              accessibilityLabel="ORBANEX Delivery Partner"
+            />
+          </View>
+        </>
+      ) : (
+        <NoInternet
+          animation={animation}
+          spaceAbove={NO_INTERNET_SPACE}
+          onRetry={() => navigation.replace('Login')}
+        />
+      )}
+      {snackbar}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, color: '#0092D7' },
+  page: { flex: 1 },
+  card: { position: 'absolute' },
+  form: { alignItems: 'center', paddingBottom: 24 },
+  title: { color: accent, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 16 },
+  input: { backgroundColor: 'transparent', fontFamily },
+  helper: { paddingHorizontal: 0 },
+  forgot: { alignSelf: 'flex-end', color: accent, fontFamily, fontSize: 14, paddingVertical: 4 },
+  terms: { marginTop: 20, color: '#555555', fontFamily, fontSize: 13 },
+  links: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  link: { color: accent, fontFamily, fontSize: 13, textDecorationLine: 'underline' },
+  and: { color: '#555555', fontFamily, fontSize: 13 },
+  logo: { position: 'absolute', width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  // The picture is 200 px square, drawn at half size.
+  logoImage: { width: 100, height: 100 },
 });

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render';
+import { request, type Outcome } from '../../Helper/Session/request';
+import {
+  getPrefrence,
+  getPrefrenceBool,
+  resetSessionStoreForTests,
+  sessionValues,
+} from '../../Helper/Session/store';
+import { getUserLoginApi, isLogin, somethingWentWrong } from '../../Helper/string';
+import { fakeConnectivity } from '../../platform/connectivity/fake';
+import { fakeMessaging } from '../../platform/messaging/fake';
+import { fakePreferences } from '../../platform/preferences/fake';
+import Login, { PUSH_TOKEN_WAIT_MS } from './login';
+
+jest.mock('../../Helper/Session/request', () => ({
+  ...jest.requireActual('../../Helper/Session/request'),
+  request: jest.fn(),
+}));
+const requestMock = jest.mocked(request);
+
+/** The backend answers after `afterMs`. */
+function answer(outcome: Outcome, afterMs = 1000) {
+  requestMock.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(outcome), afterMs)));
+}
+
+const ok = (envelope: Extract<Outcome, { kind: 'ok' }>['envelope']): Outcome => ({
+  kind: 'ok',
+  status: 200,
+  envelope,
+});
+
+const rider = { id: '7', username: 'Ravi Kumar', email: 'ravi@example.com', mobile: '+91 98765 43210' };
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+function open() {
+  const view = renderScreen('Login', Login);
+  return view;
+}
+
+async function signIn(mobile = '9876543210', password = 'secret1') {
+  fireEvent.changeText(screen.getByTestId('login-mobile'), mobile);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await act(() => Promise.resolve());
+}
+
+const buttonRestored = () =>
+  within(screen.getByTestId('login-submit')).queryByText('Sign in') !== null &&
+  screen.queryByTestId('login-submit-busy') === null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  requestMock.mockReset();
+  fakePreferences.reset();
+  fakeConnectivity.reset();
+  fakeMessaging.reset();
+  resetSessionStoreForTests();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Login form', () => {
+  it('shows both messages for two invalid fields and sends nothing', async () => {
+    open();
+    await signIn('', '12345');
+    expect(screen.getByText('Mobile number required')).toBeTruthy();
+    expect(screen.getByText('password should be more then 6 char long')).toBeTruthy();
+    await advance(5000);
+    expect(requestMock).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('login-submit-busy')).toBeNull();
+  });
+
+  it.each([
+    ['98765432', '123456', 'Please enter valid mobile number', undefined],
+    ['987654321', '', undefined, 'Password is Required'],
+  ])('mobile %j and password %j: %j / %j', async (mobile, password, mobileError, passwordError) => {
+    open();
+    await signIn(mobile, password);
+    for (const text of ['Please enter valid mobile number', 'Mobile number required']) {
+      expect(screen.queryByText(text) !== null).toBe(text === mobileError);
+    }
+    for (const text of ['Password is Required', 'password should be more then 6 char long']) {
+      expect(screen.queryByText(text) !== null).toBe(text === passwordError);
+    }
+    expect(requestMock).not.toHaveBeenCalled();
+  });
+
+  it('takes digits only, at most 10', () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('login-mobile'), '98a76-54321099');
+    expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
+  });
+
+  it('opens the forgot-password and page screens with their arguments', () => {
+    const view = open();
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    expect(view.currentRoute()).toBe('SendOtp');
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ marker: 'forgot pass', forgot: 'true' });
+    act(() => view.navigation.goBack());
+    fireEvent.press(screen.getByText('Terms of Service'));
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ title: 'Term & Conditions' });
+    act(() => view.navigation.goBack());
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(view.navigation.getCurrentRoute()).toMatchObject({
+      name: 'PrivacyPolicy',
+      params: { title: 'Privacy Policy' },
+    });
+    expect(view.stackRoutes()).toEqual(['Login', 'PrivacyPolicy']);
+  });
+});
+
+describe('Sign-in', () => {
+  it('stores the rider with the mobile from the answer, and opens Home once the button is back', async () => {
+    answer(ok({ error: false, message: 'User logged in successfully', data: [rider] }));
+    const view = open();
+    await signIn('9876543210', 'secret1');
+
+    expect(requestMock).toHaveBeenCalledWith(
+      getUserLoginApi,
+      [
+        ['mobile', '9876543210'],
+        ['password', 'secret1'],
+        ['fcm_id', 'fake-device-token'],
+      ],
+      expect.objectContaining({ needs200: true }),
+    );
+    // The answer comes at 1 s; the button then takes 1 s to run back before anything happens.
+    await advance(1500);
+    expect(view.currentRoute()).toBe('Login');
+    await advance(600);
+    expect(view.currentRoute()).toBe('Home');
+    expect(view.stackRoutes()).toEqual(['Home']);
+
+    expect(sessionValues.get()).toMatchObject({ currentUserId: '7', currentUserName: 'Ravi Kumar' });
+    expect(await getPrefrence('mobile')).toBe('+91 98765 43210');
+    expect(await getPrefrence('id')).toBe('7');
+    expect(await getPrefrence('username')).toBe('Ravi Kumar');
+    expect(await getPrefrence('email')).toBe('ravi@example.com');
+    expect(await getPrefrenceBool(isLogin)).toBe(true);
+  });
+
+  it("shows the backend's refusal verbatim and stays", async () => {
+    answer(ok({ error: true, message: 'Invalid mobile number or password !!' }));
+    const view = open();
+    await signIn();
+    await advance(1000);
+    // Not before the button is back.
+    expect(screen.queryByText('Invalid mobile number or password !!')).toBeNull();
+    await advance(1100);
+    expect(screen.getByText('Invalid mobile number or password !!')).toBeTruthy();
+    expect(view.currentRoute()).toBe('Login');
+    expect(buttonRestored()).toBe(true);
+    expect(await getPrefrenceBool(isLogin)).toBe(false);
+    expect(fakePreferences.stored.size).toBe(0);
+  });
+
+  it('answered with status 500 only restores the button', async () => {
+    answer({ kind: 'status', status: 500 });
+    const view = open();
+    await signIn();
+    await advance(500);
+    expect(screen.getByTestId('login-submit-busy')).toBeTruthy();
+    await advance(2000);
+    expect(buttonRestored()).toBe(true);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(view.currentRoute()).toBe('Login');
+  });
+
+  it.each<[string, Outcome]>([
+    ['a time-out', { kind: 'timeout' }],
+    ['a refused connection', { kind: 'failed', reason: 'refused' }],
+    ['a body that is not JSON', { kind: 'failed', reason: 'not-json' }],
+    ['a success without a rider', ok({ error: false, message: 'User logged in successfully', data: [] })],
+    [
+      'a rider without a mobile',
+      ok({ error: false, message: 'ok', data: [{ id: '7', username: 'R', email: 'r@example.com' }] }),
+    ],
+  ])('after %s shows the failure text, restores the button and stores nothing', async (_case, outcome) => {
+    answer(outcome);
+    const view = open();
+    await signIn();
+    await advance(3500);
+    expect(screen.getByText(somethingWentWrong)).toBeTruthy();
+    expect(buttonRestored()).toBe(true);
+    expect(view.currentRoute()).toBe('Login');
+    expect(sessionValues.get().currentUserId).toBeUndefined();
+    expect(fakePreferences.stored.size).toBe(0);
+  });
+
+  it('offline shows the no-internet view once the button is back, and Try Again online opens a fresh form', async () => {
+    fakeConnectivity.set('none');
+    const view = open();
+    await signIn();
+    await advance(1999);
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+    await advance(2001);
+    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    expect(screen.getByText('No Internet')).toBeTruthy();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    expect(requestMock).not.toHaveBeenCalled();
+
+    fakeConnectivity.set('wifi');
+    fireEvent.press(screen.getByTestId('try-again'));
+    await advance(2000);
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+    expect(screen.getByTestId('login-mobile').props.value).toBe('');
+    expect(view.stackRoutes()).toEqual(['Login']);
+  });
+
+  it('waits at most 3 s for a push token that has not come, then sends an empty one', async () => {
+    fakeMessaging.setToken(new Promise<string>(() => undefined));
+    answer(ok({ error: true, message: 'x' }));
+    open();
+    await signIn();
+    await advance(PUSH_TOKEN_WAIT_MS - 1);
+    expect(requestMock).not.toHaveBeenCalled();
+    await advance(1);
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect(requestMock.mock.calls[0]![1]).toEqual([
+      ['mobile', '9876543210'],
+      ['password', 'secret1'],
+      ['fcm_id', ''],
+    ]);
+  });
+
+  it('sends a push token that arrives within the 3 s', async () => {
+    let arrive: (token: string) => void = () => undefined;
+    fakeMessaging.setToken(new Promise<string>((resolve) => (arrive = resolve)));
+    answer(ok({ error: true, message: 'x' }));
+    open();
+    await signIn();
+    await advance(1000);
+    expect(requestMock).not.toHaveBeenCalled();
+    await act(async () => arrive('late-token'));
+    expect(requestMock.mock.calls[0]![1]).toContainEqual(['fcm_id', 'late-token']);
+  });
+});
