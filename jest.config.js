@@ -13,7 +13,11 @@ module.exports = {
       ...androidPreset,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/test/setup-env.ts'],
+      setupFiles: [
+        ...(androidPreset.setupFiles ?? []),
+        'react-native-gesture-handler/jestSetup',
+        '<rootDir>/test/setup-env.ts',
+      ],
       setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts'],
       transformIgnorePatterns,
     },

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
 import { log } from './Helper/log';
@@ -25,7 +25,8 @@ export const STARTUP_TOKEN_WAIT_MS = 5000;
  * notification part itself; this only logs, and must not touch screens or session values.
  */
 export async function backgroundHandler(message: PushMessage): Promise<void> {
-  log('Background message', message.data, message.notification?.title);
+  if (message.notification) log('Background message', message.data, message.notification.title);
+  else log('Background message', message.data);
 }
 
 let configError: ConfigError | undefined;
@@ -111,7 +112,8 @@ export function MyApp() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      {/* The phone knows its insets at start; without them the first frame would stay blank. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
           <NavigationContainer linking={linking} documentTitle={{ formatter: () => appName }}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

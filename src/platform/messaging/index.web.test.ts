@@ -179,7 +179,7 @@ describe('web messaging token', () => {
 
     let reloaded: typeof messaging | undefined;
     jest.isolateModules(() => {
-      reloaded = (require('./index.web') as { messaging: typeof messaging }).messaging;
+      reloaded = jest.requireActual<{ messaging: typeof messaging }>('./index.web').messaging;
     });
     await expect(reloaded?.getToken()).resolves.toBe(token);
   });

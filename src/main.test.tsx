@@ -1,0 +1,186 @@
+// Jest has no native side to report the window's insets; the library's mock gives a phone-sized window.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+type MainModule = typeof import('./main');
+type FakeMessaging = typeof import('./platform/messaging/fake');
+type NotificationService = typeof import('./Helper/notification_service');
+
+let unmountAll: () => void = () => undefined;
+
+/** A fresh app process: main() runs its start-up once per process, so each test loads it anew. */
+function freshProcess() {
+  jest.resetModules();
+  const main = jest.requireActual<MainModule>('./main');
+  // The setup file maps the messaging service to its fake; this is the instance main() uses.
+  const { messaging, fakeMessaging } = jest.requireActual<FakeMessaging>('./platform/messaging/fake');
+  const { LocalNotificationService } = jest.requireActual<NotificationService>(
+    './Helper/notification_service',
+  );
+  // The screen tests render with this process's React, not the one loaded before the reset.
+  // ("pure": without the hooks the main entry registers, which a test may not add).
+  const rtl = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
+    '@testing-library/react-native/pure',
+  );
+  unmountAll = rtl.cleanup;
+  return { ...main, messaging, fakeMessaging, LocalNotificationService, rtl };
+}
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  unmountAll();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function flushMicrotasks() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+const logged = (label: string) => logSpy.mock.calls.filter((call) => call[0] === label);
+
+describe('main', () => {
+  it('starts Firebase, local notifications, the background handler and the token, in that order', async () => {
+    const app = freshProcess();
+    const order: string[] = [];
+    jest.spyOn(app.messaging, 'initializeApp').mockImplementation(async () => {
+      order.push('firebase');
+    });
+    // Never finishes: start-up must not wait for it.
+    jest.spyOn(app.LocalNotificationService, 'initialize').mockImplementation(() => {
+      order.push('local notifications');
+      return new Promise<void>(() => undefined);
+    });
+    jest.spyOn(app.messaging, 'setBackgroundMessageHandler').mockImplementation(() => {
+      order.push('background handler');
+    });
+    jest.spyOn(app.messaging, 'getToken').mockImplementation(async () => {
+      order.push('token');
+      return 'device-token';
+    });
+
+    await app.main();
+
+    expect(order).toEqual(['firebase', 'local notifications', 'background handler', 'token']);
+    expect(app.fakeMessaging.backgroundHandler).toBeUndefined(); // the spy took the registration
+    expect(logged('Push token received')).toHaveLength(1);
+    // The token addresses this phone; it is not written out.
+    expect(JSON.stringify(logSpy.mock.calls)).not.toContain('device-token');
+  });
+
+  it('registers backgroundHandler itself as the background message handler', async () => {
+    const app = freshProcess();
+    await app.main();
+    expect(app.fakeMessaging.backgroundHandler).toBe(app.backgroundHandler);
+  });
+
+  it('runs start-up once however often it is called', async () => {
+    const app = freshProcess();
+    await Promise.all([app.main(), app.main()]);
+    await app.main();
+    expect(app.fakeMessaging.calls.initializeApp).toBe(1);
+  });
+
+  it.each([
+    {
+      failure: 'Firebase cannot be initialised',
+      arrange: (app: ReturnType<typeof freshProcess>) => app.fakeMessaging.failInit(new Error('no app')),
+      label: 'Firebase could not be initialised',
+    },
+    {
+      failure: 'the token fails',
+      arrange: (app: ReturnType<typeof freshProcess>) =>
+        app.fakeMessaging.failToken(new Error('messaging/unknown')),
+      label: 'FirebaseMessagingError: no push token at start-up',
+    },
+    {
+      failure: 'local notifications cannot be set up',
+      arrange: (app: ReturnType<typeof freshProcess>) =>
+        jest.spyOn(app.LocalNotificationService, 'initialize').mockRejectedValue(new Error('plugin missing')),
+      label: 'Local notifications could not be set up',
+    },
+  ])('logs it and goes on when $failure', async ({ arrange, label }) => {
+    const app = freshProcess();
+    arrange(app);
+
+    await expect(app.main()).resolves.toBeUndefined();
+
+    expect(logged(label)).toHaveLength(1);
+    expect(app.fakeMessaging.backgroundHandler).toBe(app.backgroundHandler);
+  });
+
+  it('goes on without the token when it does not arrive in time', async () => {
+    jest.useFakeTimers();
+    const app = freshProcess();
+    app.fakeMessaging.setToken(new Promise<string>(() => undefined));
+    let done = false;
+    void app.main().then(() => (done = true));
+
+    await flushMicrotasks(); // start-up reaches the token request
+    jest.advanceTimersByTime(app.STARTUP_TOKEN_WAIT_MS - 1);
+    await flushMicrotasks();
+    expect(done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await flushMicrotasks();
+    expect(done).toBe(true);
+    expect(logged('FirebaseMessagingError: no push token at start-up')).toHaveLength(1);
+  });
+});
+
+describe('backgroundHandler', () => {
+  it('logs the data and the title and shows nothing', async () => {
+    const app = freshProcess();
+    const notifications = jest.requireActual<typeof import('./platform/notifications/fake')>(
+      './platform/notifications/fake',
+    );
+    await app.backgroundHandler({ notification: { title: 'New order', body: 'B' }, data: { _id: '41' } });
+
+    expect(logged('Background message')).toEqual([['Background message', { _id: '41' }, 'New order']]);
+    expect(notifications.fakeNotifications.displayed).toEqual([]);
+  });
+
+  it('logs a message without a notification part without a title', async () => {
+    const app = freshProcess();
+    await app.backgroundHandler({ data: { type: 'sync' } });
+    expect(logged('Background message')).toEqual([['Background message', { type: 'sync' }]]);
+  });
+});
+
+describe('MyApp', () => {
+  it.each([
+    { failure: 'none', arrange: () => undefined },
+    {
+      failure: 'a token failure',
+      arrange: (app: ReturnType<typeof freshProcess>) =>
+        app.fakeMessaging.failToken(new Error('messaging/unknown')),
+    },
+    {
+      failure: 'a Firebase failure',
+      arrange: (app: ReturnType<typeof freshProcess>) => app.fakeMessaging.failInit(new Error('no app')),
+    },
+  ])('shows the splash at "/" and then the login screen, with $failure at start-up', async ({ arrange }) => {
+    jest.useFakeTimers();
+    const app = freshProcess();
+    arrange(app);
+    const { SPLASH_DELAY_MS } =
+      jest.requireActual<typeof import('./Screens/Splash/splash')>('./Screens/Splash/splash');
+    const { act, render } = app.rtl;
+    // `screen` is rebound by each render, so it is read from the module afterwards.
+    render(<app.MyApp />);
+    const { screen } = app.rtl;
+
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS);
+    });
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
