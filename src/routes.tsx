@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList, ScreenProps } from './navigation';
 import Home from './Screens/home';
+import OrderDetail from './Screens/order_detail';
 import Login from './Screens/Authentication/login';
+import SendOtp from './Screens/Authentication/send_otp';
+import PrivacyPolicy from './Screens/privacy_policy';
 import Splash from './Screens/Splash/splash';
 
 type Entry<Name extends keyof RootStackParamList> = {
@@ -21,4 +24,11 @@ function entry<Name extends keyof RootStackParamList>(
 }
 
 /** Every screen of the app's one stack. */
-export const screens = [entry('Splash', Splash), entry('Home', Home), entry('Login', Login)];
+export const screens = [
+  entry('Splash', Splash),
+  entry('Home', Home),
+  entry('OrderDetail', OrderDetail),
+  entry('Login', Login),
+  entry('SendOtp', SendOtp),
+  entry('PrivacyPolicy', PrivacyPolicy),
+];

@@ -200,10 +200,14 @@ function readPage(
   }
 }
 
+/** The dialler's address for a number; the number cannot reach beyond its own place in it. */
+export function telAddress(number: string | undefined): string {
+  return `tel:${encodeURIComponent(number ?? '')}`;
+}
+
 /** Opens the dialler for the customer of `orderList[index]`. */
 export async function _launchCaller(index: number): Promise<void> {
-  const mobile = orderListStore.get().orderList[index]?.mobile ?? '';
-  const url = `tel:${encodeURIComponent(mobile)}`;
+  const url = telAddress(orderListStore.get().orderList[index]?.mobile);
   if (await launcher.canOpenURL(url)) {
     await launcher.openURL(url);
   } else {

@@ -30,6 +30,17 @@ export function workingLine(order: Order_Model): OrderItem | undefined {
   return order.itemList.find((line) => line.currentStatus !== 'cancelled');
 }
 
+/** Opening the detail: every line's chosen status starts as its current one. */
+export function resetChosenStatuses(order: Order_Model): void {
+  for (const line of order.itemList) line.chosenStatus = line.currentStatus;
+}
+
+/** A pick in the status control changes the working line's chosen status; nothing is sent. */
+export function chooseStatus(order: Order_Model, status: string): void {
+  const line = workingLine(order);
+  if (line) line.chosenStatus = status;
+}
+
 /** Handing over as "delivered" needs the customer's code when the line has a real one. */
 export function needsCustomerCode(line: OrderItem): boolean {
   const code = line.otp;

@@ -1,0 +1,117 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
+
+import { capitalize } from '../Helper/Session/ui';
+import type { Order_Model } from '../Model/order_model';
+import { accent, boldFontFamily, fontFamily } from '../theme';
+
+// One order of the home screen's list: number, status, customer, amount and date.
+
+/** The chip colours: primary shades of the Material palette, checked in this order. */
+export const statusColors = {
+  delivered: '#4CAF50', // green
+  shipped: '#FF9800', // orange
+  cancelled: '#F44336', // red
+  returned: '#F44336', // red
+  processed: '#3F51B5', // indigo
+  awaiting: '#000000', // black
+} as const;
+/** Every other status, "received" included. */
+export const otherStatusColor = '#00BCD4'; // cyan
+
+const colorOf = new Map<string, string>(Object.entries(statusColors));
+
+export function statusColor(status: string): string {
+  return colorOf.get(status) ?? otherStatusColor;
+}
+
+/** "C amount", or the amount alone while the currency is not known yet. */
+export function withCurrency(currencySymbol: string | undefined, amount: string | undefined): string {
+  return currencySymbol ? `${currencySymbol} ${amount ?? ''}` : (amount ?? '');
+}
+
+/** A name after its icon: a space and the capitalised name, or a single space without one. */
+export function spacedName(name: string | undefined): string {
+  return name ? ` ${capitalize(name)}` : ' ';
+}
+
+type Props = {
+  order: Order_Model;
+  index: number;
+  currencySymbol?: string;
+  /** Changes when the order changes in place, so that the card redraws. */
+  revision: number;
+  onOpen: (order: Order_Model) => void;
+  onCall: (index: number) => void;
+};
+
+function OrderCardView({ order, index, currencySymbol, onOpen, onCall }: Props) {
+  const status = order.itemList[0]?.currentStatus;
+  return (
+    <Card style={styles.card} testID={`order-card-${order.id ?? ''}`}>
+      <Pressable onPress={() => onOpen(order)} accessibilityRole="button" style={styles.inner}>
+        <View style={styles.row}>
+          <Text style={styles.number}>Order No.{order.id ?? ''}</Text>
+          {status ? (
+            <View style={[styles.chip, { backgroundColor: statusColor(status) }]} testID="status-chip">
+              <Text style={styles.chipText}>{capitalize(status)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Divider style={styles.divider} />
+        <View style={styles.row}>
+          <View style={styles.customer}>
+            <MaterialIcons name="person" size={18} color={accent} />
+            <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+              {spacedName(order.username)}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => onCall(index)}
+            accessibilityRole="button"
+            accessibilityLabel="Call"
+            style={styles.call}
+            hitSlop={6}
+          >
+            <MaterialIcons name="call" size={18} color={accent} />
+            <Text style={[styles.text, styles.underline]}> {order.mobile ?? ''}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.pair}>
+            <MaterialIcons name="money" size={18} color={accent} />
+            <Text style={styles.text}> Payable: {withCurrency(currencySymbol, order.totalPayable)}</Text>
+          </View>
+          <View style={styles.pair}>
+            <MaterialIcons name="payment" size={18} color={accent} />
+            <Text style={styles.text}> {order.paymentMethod ?? ''}</Text>
+          </View>
+        </View>
+        <View style={styles.pair}>
+          <MaterialIcons name="date-range" size={18} color={accent} />
+          <Text style={styles.text}> Order on: {order.orderDate}</Text>
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+/** The card of `orderList[index]`; tapping it opens the order, the number dials the customer. */
+export const OrderCard = memo(OrderCardView);
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 8, marginVertical: 5, backgroundColor: '#FFFFFF' },
+  inner: { padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 3 },
+  number: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
+  chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { color: '#FFFFFF', fontFamily, fontSize: 13 },
+  divider: { marginVertical: 5 },
+  customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
+  pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
+  call: { flexDirection: 'row', alignItems: 'center' },
+  text: { fontFamily, fontSize: 14, color: '#333333', flexShrink: 1 },
+  underline: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,176 @@
+import { useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { useButtonAnimation } from '../Helper/app_btn';
+import { log } from '../Helper/log';
+import { useStore } from '../Helper/observable';
+import { sessionValues } from '../Helper/Session/store';
+import { getAppBar, NoInternet, showCircularProgress, useSnackbar } from '../Helper/Session/ui';
+import { setDeviceSize } from '../Helper/string';
+import type { Order_Model } from '../Model/order_model';
+import type { ScreenProps } from '../navigation';
+import { launcher } from '../platform/launcher';
+import { boldFontFamily, fontFamily } from '../theme';
+import { findOrder, orderListStore, telAddress } from './home_order_list';
+import { ProductItem, SellerDetails, ShippingDetails } from './order_detail_cards';
+import { PriceCard } from './order_detail_price';
+import { OtpDialog, StatusControl } from './order_detail_status';
+import {
+  chooseStatus,
+  needsCustomerCode,
+  resetChosenStatuses,
+  statusChoices,
+  updateOrder,
+  workingLine,
+  type UpdateScreen,
+} from './order_detail_update';
+
+// One order: its lines, seller, shipping address and prices, calls and directions, and the
+// status control. The order is the list's own object, so what changes here shows there too.
+
+/** Driving directions to a place; each value stays inside its own part of the address. */
+export function mapsAddress(latitude: string, longitude: string): string {
+  const destination = `${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
+  return `https://www.google.com/maps/dir/?api=1&destination=${destination}&travelmode=driving&dir_action=navigate`;
+}
+
+export default function OrderDetail({ navigation, route }: ScreenProps<'OrderDetail'>) {
+  const { orderId } = route.params;
+  const [order] = useState(() => findOrder(orderId));
+  if (!order) {
+    // Only an order of the list can be shown (after a reload of the page the list is empty).
+    return <View style={styles.page}>{getAppBar('Order Details')}</View>;
+  }
+  return <StateOrder order={order} onRetry={() => navigation.replace('OrderDetail', { orderId })} />;
+}
+
+type PendingCode = { status: string; expected: string; orderId: string };
+
+function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => void }) {
+  const { width, height } = useWindowDimensions();
+  setDeviceSize(width, height);
+
+  // initState: every chosen status starts as the line's current one.
+  const [choices] = useState(() => {
+    resetChosenStatuses(order);
+    return statusChoices(order);
+  });
+  const animation = useButtonAnimation(0.7);
+  const { setSnackbar, snackbar } = useSnackbar('plain');
+  const { currencySymbol } = useStore(sessionValues);
+  useStore(orderListStore); // redraw when the order changes in place
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [isNetworkAvail, setNetwork] = useState(true);
+  const [isProgress, setProgress] = useState(false);
+  const [pendingCode, setPendingCode] = useState<PendingCode>();
+
+  const screen: UpdateScreen = { setNetwork, setProgress, setSnackbar };
+  const orderId = order.id ?? '';
+  const line = workingLine(order);
+
+  async function _launchCaller(number: string | undefined) {
+    const url = telAddress(number);
+    if (await launcher.canOpenURL(url)) {
+      await launcher.openURL(url);
+    } else {
+      setSnackbar(`Could not launch ${url}`);
+    }
+  }
+
+  function _launchMap(latitude: string, longitude: string) {
+    launcher
+      .openWebPage(mapsAddress(latitude, longitude))
+      .catch((error: unknown) => log('Directions', error));
+  }
+
+  function pick(status: string) {
+    chooseStatus(order, status);
+    redraw();
+  }
+
+  function send() {
+    if (!line) return;
+    const status = line.chosenStatus ?? '';
+    if (needsCustomerCode(line)) {
+      setPendingCode({ status, expected: line.otp ?? '', orderId });
+    } else {
+      void updateOrder(order, status, orderId, line.otp ?? '', screen);
+    }
+  }
+
+  function codeConfirmed() {
+    if (!pendingCode) return;
+    setPendingCode(undefined);
+    // The stored code is sent; the typed one equals it once trimmed.
+    void updateOrder(order, pendingCode.status, pendingCode.orderId, pendingCode.expected, screen);
+  }
+
+  const firstLine = order.itemList[0];
+
+  return (
+    <View style={styles.page} testID="order-detail">
+      {getAppBar('Order Details')}
+      {!isNetworkAvail ? (
+        <NoInternet onRetry={onRetry} animation={animation} />
+      ) : (
+        <View style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Card style={styles.card} testID="header-card">
+              <Card.Content>
+                <View style={styles.row}>
+                  <Text style={styles.bold}>Order ID - {orderId}</Text>
+                  <Text style={styles.text}>{order.orderDate}</Text>
+                </View>
+                <Text style={styles.text}>Payment Method - {order.paymentMethod ?? ''}</Text>
+                {line ? (
+                  <StatusControl choices={choices} selected={line.chosenStatus} onPick={pick} onSend={send} />
+                ) : null}
+              </Card.Content>
+            </Card>
+            {order.deliveryDate !== '' ? (
+              <Card style={styles.card} testID="delivery-card">
+                <Card.Content>
+                  <Text style={styles.text}>
+                    Preferred Delivery Date/Time: {order.deliveryDate} - {order.deliveryTime}
+                  </Text>
+                </Card.Content>
+              </Card>
+            ) : null}
+            {order.itemList.map((item, i) => (
+              <ProductItem key={`${item.id ?? ''}#${i}`} line={item} currencySymbol={currencySymbol} />
+            ))}
+            {firstLine ? (
+              <SellerDetails line={firstLine} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
+            ) : null}
+            <ShippingDetails order={order} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
+            <PriceCard order={order} currencySymbol={currencySymbol} />
+            <View style={styles.end} />
+          </ScrollView>
+          <View style={styles.overlay} pointerEvents="none">
+            {showCircularProgress(isProgress)}
+          </View>
+        </View>
+      )}
+      <OtpDialog
+        visible={pendingCode !== undefined}
+        expected={pendingCode?.expected ?? ''}
+        onCancel={() => setPendingCode(undefined)}
+        onConfirmed={codeConfirmed}
+      />
+      {snackbar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  content: { paddingBottom: 8 },
+  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  bold: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
+  text: { fontFamily, fontSize: 14, color: '#333333' },
+  end: { height: 50 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

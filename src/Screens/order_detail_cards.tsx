@@ -1,0 +1,178 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card, Divider, IconButton } from 'react-native-paper';
+
+import { capitalize, placeHolder } from '../Helper/Session/ui';
+import type { OrderItem, Order_Model } from '../Model/order_model';
+import { accent, boldFontFamily, fontFamily } from '../theme';
+import { spacedName, withCurrency } from './home_order_card';
+
+// The order detail's cards below the header: lines, seller and shipping address.
+
+const FADE_IN_MS = 150;
+
+/** Name and value rows of a line's variant: names trimmed, values as they stand. */
+export function attributeRows(line: OrderItem): { name: string; value: string }[] {
+  if (!line.attrName) return [];
+  const values = (line.variantValues ?? '').split(',');
+  return line.attrName.split(',').map((name, i) => ({ name: `${name.trim()}:`, value: values[i] ?? '' }));
+}
+
+export function ProductItem({ line, currencySymbol }: { line: OrderItem; currencySymbol?: string }) {
+  return (
+    <Card style={styles.card} testID={`line-${line.id ?? ''}`}>
+      <View style={styles.lineRow}>
+        <Image
+          source={line.image ? { uri: line.image } : undefined}
+          placeholder={placeHolder()}
+          placeholderContentFit="cover"
+          transition={FADE_IN_MS}
+          style={styles.picture}
+          contentFit="cover"
+          accessibilityLabel={line.name ?? ''}
+        />
+        <View style={styles.lineText}>
+          <Text style={styles.lineName} numberOfLines={2} ellipsizeMode="tail">
+            {line.name ?? ''}
+          </Text>
+          {attributeRows(line).map(({ name, value }, i) => (
+            <View key={i} style={styles.row}>
+              <Text style={styles.text}>{name}</Text>
+              <Text style={styles.text}>{value}</Text>
+            </View>
+          ))}
+          <View style={styles.row}>
+            <Text style={styles.text}>Qty:</Text>
+            <Text style={styles.text}>{line.quantity ?? ''}</Text>
+          </View>
+          <Text style={styles.price}>{withCurrency(currencySymbol, line.price)}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+type Launchers = {
+  onCall: (number: string | undefined) => void;
+  onMap: (latitude: string, longitude: string) => void;
+};
+
+function TitleRow({
+  title,
+  latitude,
+  longitude,
+  onMap,
+}: { title: string; latitude?: string; longitude?: string } & Pick<Launchers, 'onMap'>) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title}>{title}</Text>
+      {latitude && longitude ? (
+        <IconButton
+          icon={({ size }) => <MaterialIcons name="location-on" size={size} color={accent} />}
+          onPress={() => onMap(latitude, longitude)}
+          accessibilityLabel="Directions"
+          style={styles.location}
+        />
+      ) : (
+        <View style={styles.locationSpace} />
+      )}
+    </View>
+  );
+}
+
+function CallRow({ number, onCall }: { number?: string } & Pick<Launchers, 'onCall'>) {
+  return (
+    <Pressable
+      onPress={() => onCall(number)}
+      style={styles.callRow}
+      accessibilityRole="button"
+      accessibilityLabel="Call"
+      hitSlop={6}
+    >
+      <MaterialIcons name="call" size={16} color={accent} />
+      <Text style={[styles.text, styles.underline]}> {number ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+/** The seller of the order's first line, whatever sellers the other lines have. */
+export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Launchers) {
+  return (
+    <Card style={styles.card} testID="seller-card">
+      <Card.Content>
+        <TitleRow
+          title="Seller Details"
+          latitude={line.sellerLatitude}
+          longitude={line.sellerLongitude}
+          onMap={onMap}
+        />
+        <Divider style={styles.divider} />
+        <View style={styles.halves}>
+          <View style={styles.half}>
+            {line.sellerProfile ? (
+              <Image
+                source={{ uri: line.sellerProfile }}
+                placeholder={placeHolder()}
+                placeholderContentFit="cover"
+                transition={FADE_IN_MS}
+                style={styles.picture}
+                contentFit="cover"
+                accessibilityLabel={line.storeName ?? ''}
+              />
+            ) : (
+              <Image source={placeHolder()} style={styles.smallPlaceholder} contentFit="contain" />
+            )}
+          </View>
+          <View style={styles.half}>
+            <Text style={styles.bold}>{spacedName(line.storeName)}</Text>
+            <Text style={styles.grey}>{capitalize(line.sellerAddress ?? '')}</Text>
+            <CallRow number={line.sellerMobile} onCall={onCall} />
+          </View>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+export function ShippingDetails({ order, onCall, onMap }: { order: Order_Model } & Launchers) {
+  return (
+    <Card style={styles.card} testID="shipping-card">
+      <Card.Content>
+        <TitleRow
+          title="Shipping Details"
+          latitude={order.latitude}
+          longitude={order.longitude}
+          onMap={onMap}
+        />
+        <Divider style={styles.divider} />
+        <Text style={styles.text}>{spacedName(order.username)}</Text>
+        <Text style={styles.grey}>{capitalize(order.address ?? '')}</Text>
+        <CallRow number={order.mobile} onCall={onCall} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: '#FFFFFF' },
+  lineRow: { flexDirection: 'row', padding: 10 },
+  picture: { width: 90, height: 90, borderRadius: 10 },
+  smallPlaceholder: { height: 50, width: 90, borderRadius: 10 },
+  lineText: { flex: 1, marginLeft: 12 },
+  lineName: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
+  row: { flexDirection: 'row', gap: 4, marginTop: 2 },
+  text: { fontFamily, fontSize: 14, color: '#333333' },
+  price: { fontFamily: boldFontFamily, fontSize: 14, color: '#000000', marginTop: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: boldFontFamily, fontSize: 16, color: '#000000' },
+  location: { margin: 0 },
+  locationSpace: { height: 40 },
+  divider: { marginVertical: 6 },
+  halves: { flexDirection: 'row' },
+  half: { flex: 1, justifyContent: 'center' },
+  bold: { fontFamily: boldFontFamily, fontSize: 14, color: '#000000' },
+  grey: { fontFamily, fontSize: 14, color: '#757575', marginVertical: 2 },
+  callRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  underline: { textDecorationLine: 'underline' },
+});

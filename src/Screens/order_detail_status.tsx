@@ -1,0 +1,177 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Divider, HelperText, Portal, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { capitalize } from '../Helper/Session/ui';
+import { accent, boldFontFamily, fontFamily } from '../theme';
+import { validateOtp } from './order_detail_update';
+
+// The order's status control and the dialog that asks for the customer's code. The choices open
+// in a dialog rather than a menu, which is reliable in the browser build too.
+
+type StatusControlProps = {
+  choices: string[];
+  /** The working line's chosen status; shown only when it is one of the choices. */
+  selected?: string;
+  onPick: (status: string) => void;
+  onSend: () => void;
+};
+
+export function StatusControl({ choices, selected, onPick, onSend }: StatusControlProps) {
+  const [open, setOpen] = useState(false);
+  const shown = selected !== undefined && choices.includes(selected) ? capitalize(selected) : undefined;
+  return (
+    <View style={styles.controlRow}>
+      <Pressable
+        style={styles.dropdown}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityHint="Choose the order's new status"
+        testID="status-dropdown"
+      >
+        <Text style={[styles.dropdownText, shown === undefined && styles.hint]} numberOfLines={1}>
+          {shown ?? 'Update Status'}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color="#555555" />
+      </Pressable>
+      <TouchableRipple
+        onPress={onSend}
+        style={styles.send}
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        testID="status-send"
+      >
+        <MaterialIcons name="send" size={22} color="#FFFFFF" />
+      </TouchableRipple>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID="status-choices">
+          <Dialog.Title style={styles.dialogTitle}>Update Status</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView>
+              {choices.map((status) => (
+                <Pressable
+                  key={status}
+                  onPress={() => {
+                    onPick(status);
+                    setOpen(false);
+                  }}
+                  style={styles.choice}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: status === selected }}
+                >
+                  <Text style={[styles.choiceText, status === selected && styles.choiceSelected]}>
+                    {capitalize(status)}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+type OtpDialogProps = {
+  visible: boolean;
+  /** The working line's code; compared with what the rider types, never shown. */
+  expected: string;
+  onCancel: () => void;
+  /** The typed code matched. */
+  onConfirmed: () => void;
+};
+
+/** "OTP Confirm": the customer's code, checked on the device before anything is sent. */
+export function OtpDialog({ visible, expected, onCancel, onConfirmed }: OtpDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="otp-dialog">
+        {/* A fresh form each time the dialog opens. */}
+        {visible ? <OtpForm expected={expected} onCancel={onCancel} onConfirmed={onConfirmed} /> : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visible'>) {
+  const [typed, setTyped] = useState('');
+  // The field checks itself once the rider has typed in it; the form checks at "Send".
+  const [checking, setChecking] = useState(false);
+  const error = checking ? validateOtp(typed, expected) : undefined;
+
+  function send() {
+    setChecking(true);
+    if (validateOtp(typed, expected) === undefined) onConfirmed();
+  }
+
+  return (
+    <>
+      <Dialog.Title style={styles.dialogTitle}>OTP Confirm</Dialog.Title>
+      <Divider />
+      <Dialog.Content style={styles.otpContent}>
+        <TextInput
+          mode="flat"
+          placeholder="Enter OTP"
+          accessibilityLabel="Enter OTP"
+          keyboardType="number-pad"
+          value={typed}
+          onChangeText={(value) => {
+            setTyped(value);
+            setChecking(true);
+          }}
+          error={error !== undefined}
+          autoComplete="off"
+          autoCorrect={false}
+          style={styles.otpInput}
+          testID="otp-input"
+        />
+        <HelperText type="error" visible={error !== undefined} testID="otp-error">
+          {error ?? ''}
+        </HelperText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel} textColor={accent} labelStyle={styles.action}>
+          Cancel
+        </Button>
+        <Button onPress={send} textColor={accent} labelStyle={styles.action} testID="otp-send">
+          Send
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  controlRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  dropdown: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+    paddingVertical: 8,
+    marginRight: 12,
+  },
+  dropdownText: { fontFamily, fontSize: 15, color: '#000000', flexShrink: 1 },
+  hint: { color: '#757575' },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { backgroundColor: '#FFFFFF' },
+  dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
+  scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
+  choice: { paddingHorizontal: 24, paddingVertical: 12 },
+  choiceText: { fontFamily, fontSize: 15, color: '#000000' },
+  choiceSelected: { color: accent, fontFamily: boldFontFamily },
+  otpContent: { paddingTop: 12 },
+  otpInput: { backgroundColor: '#FFFFFF' },
+  action: { fontFamily: boldFontFamily },
+});
