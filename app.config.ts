@@ -1,7 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Build-time settings reach the app as EXPO_PUBLIC_* variables (Expo inlines them from the
 // environment or from .env); src/config.ts checks them when the app starts.
+// Firebase reads the project's google-services.json, which stays out of git. Without one (CI,
+// development machines) the Firebase app plugin is left out: the app still builds and runs, and
+// start-up logs that push messaging is unavailable. Set GOOGLE_SERVICES_JSON or put the file at
+// the project root for a build that receives push messages.
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_JSON ||
+  (existsSync(join(__dirname, 'google-services.json')) ? './google-services.json' : undefined);
+
 const config: ExpoConfig = {
   name: 'ORBANEX Delivery Partner',
   slug: 'orbanex-delivery-partner',
@@ -24,7 +34,7 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.VIBRATE',
     ],
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? undefined,
+    googleServicesFile,
   },
   web: {
     favicon: './assets/images/icon.png',
@@ -43,9 +53,11 @@ const config: ExpoConfig = {
           'Your location is shared with the shop while you are on duty, so orders can be routed to you.',
       },
     ],
-    '@react-native-firebase/app',
+    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     '@react-native-firebase/messaging',
     'react-native-notify-kit',
+    // The notification channel's sound "test" (res/raw/test.wav); made by scripts/make-sound.ts.
+    ['./plugins/with-raw-sound', { sounds: ['./assets/sounds/test.wav'] }],
   ],
 };
 

@@ -18,7 +18,15 @@ mkdir -p "$out/project"
 git ls-files -z --cached --others --exclude-standard | xargs -0 -I{} cp --parents {} "$out/project/"
 cp .env "$out/project/.env"
 ln -s "$PWD/node_modules" "$out/project/node_modules"
+# google-services.json is kept out of git, so it is copied on its own when there is one.
+if [ -f google-services.json ]; then
+  cp google-services.json "$out/project/"
+elif [ -z "${GOOGLE_SERVICES_JSON:-}" ]; then
+  echo "(no google-services.json: building without a Firebase project; push messaging stays off)"
+fi
 (cd "$out/project" && CI=1 npx expo prebuild --platform android --no-install >"$out/prebuild.log" 2>&1) || { cat "$out/prebuild.log"; exit 1; }
 test -f "$out/project/android/app/build.gradle"
 grep -q 'com.orbanex.deliverypartner' "$out/project/android/app/build.gradle"
+# The default notification channel plays the raw sound "test".
+test -f "$out/project/android/app/src/main/res/raw/test.wav"
 echo "Android build checks passed."
