@@ -17,7 +17,8 @@ function resolveSound(projectRoot, sound) {
   }
   const root = path.resolve(projectRoot);
   const source = path.resolve(root, sound);
-  if (path.relative(root, source).startsWith('..') || path.isAbsolute(path.relative(root, source))) {
+  const inProject = path.relative(root, source);
+  if (inProject.startsWith('..') || path.isAbsolute(inProject)) {
     throw new Error(`[with-raw-sound] ${sound} lies outside the project.`);
   }
   const extension = path.extname(source).toLowerCase();
