@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -171,10 +172,17 @@ export function back(): ViewStyle {
 
 // ---- No internet ----------------------------------------------------------------------------
 
+const noInternetPicture = require('../../../assets/images/no_internet.png');
+
+// A browser fetches pictures on first use, and by then the connection may be gone; fetch it early.
+if (Platform.OS === 'web') {
+  Image.prefetch(Asset.fromModule(noInternetPicture).uri).catch(() => undefined);
+}
+
 export function noIntImage(): ReactNode {
   return (
     <Image
-      source={require('../../../assets/images/no_internet.png')}
+      source={noInternetPicture}
       style={styles.noIntImage}
       contentFit="contain"
       accessibilityLabel="No connection"

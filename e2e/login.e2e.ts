@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DEMO = { mobile: '9876543210', password: '12345678' };
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+}
+
+async function fill(page: Page, mobile: string, password: string) {
+  await page.getByPlaceholder('Mobile number').fill(mobile);
+  await page.getByPlaceholder('Password').fill(password);
+}
+
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in' });
+
+test.describe('login', () => {
+  test('an empty form shows both messages and stays', async ({ page }) => {
+    await openLogin(page);
+    await page.screenshot({ path: 'e2e/artifacts/login-360x800.png' });
+    await signInButton(page).click();
+    await expect(page.getByText('Mobile number required')).toBeVisible();
+    await expect(page.getByText('Password is Required')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/login-errors-360x800.png' });
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+
+  test("a wrong password shows the backend's message", async ({ page }) => {
+    await openLogin(page);
+    await fill(page, DEMO.mobile, 'not-the-password');
+    await signInButton(page).click();
+    await expect(page.getByText('Invalid mobile number or password')).toBeVisible({ timeout: 8_000 });
+    await page.screenshot({ path: 'e2e/artifacts/login-refused-360x800.png' });
+    await expect(page).not.toHaveURL(/\/home$/);
+  });
+
+  test('the demo rider signs in, lands on home and stays signed in after a reload', async ({ page }) => {
+    await openLogin(page);
+    await fill(page, DEMO.mobile, DEMO.password);
+    await signInButton(page).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8_000 });
+    // A fresh start goes through the splash.
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  });
+
+  test('offline, the sign-in ends in the no-internet view, and Try Again online brings the form back', async ({
+    page,
+    context,
+  }) => {
+    await openLogin(page);
+    await fill(page, DEMO.mobile, DEMO.password);
+    await context.setOffline(true);
+    await signInButton(page).click();
+    await expect(page.getByText('No Internet')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByText('Please check your connection again, or connect to Wi-Fi')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/login-offline-360x800.png' });
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByPlaceholder('Mobile number')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByPlaceholder('Mobile number')).toHaveValue('');
+  });
+
+  test('the links open the forgot-password and page screens', async ({ page }) => {
+    await openLogin(page);
+    await page.getByText('Forgot Password?').click();
+    await expect(page.getByTestId('send-otp-screen')).toBeVisible();
+    await expect(page.getByText('marker: forgot pass')).toBeVisible();
+    await page.goBack();
+    await page.getByText('Terms of Service').click();
+    await expect(page.getByText('title: Term & Conditions')).toBeVisible();
+    await page.getByLabel('Back').click();
+    await page.getByText('Privacy Policy').click();
+    await expect(page.getByText('title: Privacy Policy')).toBeVisible();
+  });
+});
