@@ -20,7 +20,11 @@ function orderCount(text: string | undefined): number | undefined {
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { reset: { type: 'boolean' }, orders: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+    options: {
+      reset: { type: 'boolean' },
+      orders: { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
   });
   if (values.help === true) {
     console.log(USAGE);
@@ -28,7 +32,8 @@ async function main(): Promise<void> {
   }
   loadRepoEnv();
   const env = process.env;
-  const seedOrders = orderCount(values.orders) ?? orderCount(env.DEVSERVER_SEED_ORDERS) ?? DEFAULT_SEED_ORDERS;
+  const seedOrders =
+    orderCount(values.orders) ?? orderCount(env.DEVSERVER_SEED_ORDERS) ?? DEFAULT_SEED_ORDERS;
   const app = buildServer({
     signingKey: resolveSigningKey(env),
     dbPath: env.DEVSERVER_DB || DEFAULT_DB_PATH,
@@ -43,7 +48,9 @@ async function main(): Promise<void> {
 
   console.log(`devserver listening on ${address}`);
   console.log(`  endpoints: ${address}${API_PREFIX}/<name>   test helpers: ${address}/dev/...`);
-  console.log(`  database:  ${info.dbPath} (${info.seeded ? 'seeded now' : 'existing'}, ${info.seededOrders} demo orders)`);
+  console.log(
+    `  database:  ${info.dbPath} (${info.seeded ? 'seeded now' : 'existing'}, ${info.seededOrders} demo orders)`,
+  );
   if (!info.seeded && seedOrders !== info.seededOrders) {
     console.log(`  note: --orders applies only when seeding; add --reset to seed ${seedOrders} orders`);
   }
@@ -51,11 +58,15 @@ async function main(): Promise<void> {
   console.log(`  sign in:   mobile ${demo.mobile}, password ${demo.password} (${demo.name})`);
   console.log(`             mobile ${second.mobile}, password ${second.password} (${second.name})`);
   for (const o of CODE_ORDERS) {
-    if (o.orderId <= 1000 + info.seededOrders) console.log(`  order ${o.orderId} is shipped; delivering it needs the code ${o.code}`);
+    if (o.orderId <= 1000 + info.seededOrders)
+      console.log(`  order ${o.orderId} is shipped; delivering it needs the code ${o.code}`);
   }
 
   const stop = (): void => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -8,8 +8,12 @@ const USAGE = 'Usage: npm run push -- --title T --body B [--image URL] [--type T
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      title: { type: 'string' }, body: { type: 'string' }, image: { type: 'string' },
-      type: { type: 'string' }, id: { type: 'string' }, help: { type: 'boolean', short: 'h' },
+      title: { type: 'string' },
+      body: { type: 'string' },
+      image: { type: 'string' },
+      type: { type: 'string' },
+      id: { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
     },
   });
   if (values.help === true || (values.title === undefined && values.body === undefined)) {

@@ -51,7 +51,8 @@ const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 const HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  if (!isSigningKey(options.signingKey)) throw new Error('signingKey must be 40 lowercase hexadecimal characters');
+  if (!isSigningKey(options.signingKey))
+    throw new Error('signingKey must be 40 lowercase hexadecimal characters');
   const now = options.now ?? systemClock;
   const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
   const opened = openDatabase({
@@ -78,19 +79,31 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const push = new PushHub();
   const closing = new AbortController();
   const endpoints = [
-    ...authEndpoints(ctx), ...orderEndpoints(ctx), ...riderEndpoints(ctx),
-    ...settingsEndpoints(ctx), ...walletEndpoints(ctx),
+    ...authEndpoints(ctx),
+    ...orderEndpoints(ctx),
+    ...riderEndpoints(ctx),
+    ...settingsEndpoints(ctx),
+    ...walletEndpoints(ctx),
   ];
 
   app.register(cors, {
-    origin: (origin, cb) => cb(null, origin !== undefined && (LOCAL_ORIGIN.test(origin) || origin === options.corsOrigin)),
+    origin: (origin, cb) =>
+      cb(null, origin !== undefined && (LOCAL_ORIGIN.test(origin) || origin === options.corsOrigin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
   app.register(formbody);
-  app.register(multipart, { limits: { fieldNameSize: 100, fieldSize: 100_000, fields: 50, fileSize: 1_000_000, files: 5, parts: 60 } });
-  app.register(apiRoutes, { prefix: API_PREFIX, endpoints, verifyToken: createTokenVerifier(options.signingKey, now), faults, closing: closing.signal });
+  app.register(multipart, {
+    limits: { fieldNameSize: 100, fieldSize: 100_000, fields: 50, fileSize: 1_000_000, files: 5, parts: 60 },
+  });
+  app.register(apiRoutes, {
+    prefix: API_PREFIX,
+    endpoints,
+    verifyToken: createTokenVerifier(options.signingKey, now),
+    faults,
+    closing: closing.signal,
+  });
   app.register(devRoutes, { prefix: '/dev', ctx, faults, push, endpointNames: endpoints.map((e) => e.name) });
 
   app.setNotFoundHandler((request, reply) => {
@@ -99,7 +112,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    reply.code(status).send(refused(status >= 500 ? 'Internal server error' : (error.message ?? 'Bad request')));
+    reply
+      .code(status)
+      .send(refused(status >= 500 ? 'Internal server error' : (error.message ?? 'Bad request')));
   });
 
   app.addHook('preClose', async () => {

@@ -5,7 +5,11 @@ import { DEMO, SECOND, call, dev, startApp } from './helpers';
 describe('login', () => {
   it('signs the rider in with the right password and keeps the push token', async () => {
     const app = await startApp();
-    const answer = await call(app, 'login', { mobile: DEMO.mobile, password: DEMO.password, fcm_id: 'device-token-1' });
+    const answer = await call(app, 'login', {
+      mobile: DEMO.mobile,
+      password: DEMO.password,
+      fcm_id: 'device-token-1',
+    });
     assert.equal(answer.body.error, false);
     const [rider] = answer.body.data as Record<string, string>[];
     assert.deepEqual(
@@ -17,10 +21,26 @@ describe('login', () => {
   });
 
   const refusals: { name: string; fields: Record<string, string>; message: RegExp }[] = [
-    { name: 'a wrong password', fields: { mobile: DEMO.mobile, password: 'wrong-password' }, message: /Invalid mobile number or password/ },
-    { name: "the other rider's password", fields: { mobile: DEMO.mobile, password: SECOND.password }, message: /Invalid mobile number or password/ },
-    { name: 'an unknown mobile', fields: { mobile: '9000000000', password: DEMO.password }, message: /Invalid mobile number or password/ },
-    { name: 'a mobile with letters', fields: { mobile: '98765abc10', password: DEMO.password }, message: /^mobile / },
+    {
+      name: 'a wrong password',
+      fields: { mobile: DEMO.mobile, password: 'wrong-password' },
+      message: /Invalid mobile number or password/,
+    },
+    {
+      name: "the other rider's password",
+      fields: { mobile: DEMO.mobile, password: SECOND.password },
+      message: /Invalid mobile number or password/,
+    },
+    {
+      name: 'an unknown mobile',
+      fields: { mobile: '9000000000', password: DEMO.password },
+      message: /Invalid mobile number or password/,
+    },
+    {
+      name: 'a mobile with letters',
+      fields: { mobile: '98765abc10', password: DEMO.password },
+      message: /^mobile /,
+    },
     { name: 'no password', fields: { mobile: DEMO.mobile }, message: /^password is required/ },
     { name: 'no mobile', fields: { password: DEMO.password }, message: /^mobile is required/ },
   ];
@@ -45,11 +65,22 @@ describe('update_user', () => {
     const wrong = await call(app, 'update_user', { ...base, new: 'brand-new-pass', old: 'not-my-password' });
     assert.equal(wrong.body.error, true);
     assert.match(String(wrong.body.message), /old password is incorrect/);
-    assert.equal((await call(app, 'login', { mobile: DEMO.mobile, password: 'brand-new-pass' })).body.error, true);
+    assert.equal(
+      (await call(app, 'login', { mobile: DEMO.mobile, password: 'brand-new-pass' })).body.error,
+      true,
+    );
 
-    const right = await call(app, 'update_user', { ...base, new: 'brand-new-pass', old: DEMO.password, address: '1, New Street' });
+    const right = await call(app, 'update_user', {
+      ...base,
+      new: 'brand-new-pass',
+      old: DEMO.password,
+      address: '1, New Street',
+    });
     assert.equal(right.body.error, false);
-    assert.equal((await call(app, 'login', { mobile: DEMO.mobile, password: DEMO.password })).body.error, true);
+    assert.equal(
+      (await call(app, 'login', { mobile: DEMO.mobile, password: DEMO.password })).body.error,
+      true,
+    );
     const login = await call(app, 'login', { mobile: DEMO.mobile, password: 'brand-new-pass' });
     assert.equal(login.body.error, false);
     assert.equal((login.body.data as Record<string, string>[])[0]?.address, '1, New Street');
@@ -57,11 +88,31 @@ describe('update_user', () => {
   });
 
   const refusals = [
-    { name: 'a new password without the old', fields: { ...base, new: 'brand-new-pass' }, message: /^old is required/ },
-    { name: 'an old password without a new one', fields: { ...base, old: DEMO.password }, message: /^new is required/ },
-    { name: 'a new password under 6 characters', fields: { ...base, new: '12345', old: DEMO.password }, message: /^new must be at least 6/ },
-    { name: 'an e-mail that is no address', fields: { ...base, email: 'ravi' }, message: /^email must be an e-mail/ },
-    { name: "the other rider's e-mail", fields: { ...base, email: 'meena.iyer@example.com' }, message: /^email is already used/ },
+    {
+      name: 'a new password without the old',
+      fields: { ...base, new: 'brand-new-pass' },
+      message: /^old is required/,
+    },
+    {
+      name: 'an old password without a new one',
+      fields: { ...base, old: DEMO.password },
+      message: /^new is required/,
+    },
+    {
+      name: 'a new password under 6 characters',
+      fields: { ...base, new: '12345', old: DEMO.password },
+      message: /^new must be at least 6/,
+    },
+    {
+      name: 'an e-mail that is no address',
+      fields: { ...base, email: 'ravi' },
+      message: /^email must be an e-mail/,
+    },
+    {
+      name: "the other rider's e-mail",
+      fields: { ...base, email: 'meena.iyer@example.com' },
+      message: /^email is already used/,
+    },
     { name: 'an empty name', fields: { ...base, username: ' ' }, message: /^username must not be empty/ },
     { name: 'an unknown rider', fields: { ...base, user_id: '99' }, message: /not found/ },
   ];
@@ -71,7 +122,10 @@ describe('update_user', () => {
       const answer = await call(app, 'update_user', c.fields);
       assert.equal(answer.body.error, true);
       assert.match(String(answer.body.message), c.message);
-      assert.equal((await call(app, 'login', { mobile: DEMO.mobile, password: DEMO.password })).body.error, false);
+      assert.equal(
+        (await call(app, 'login', { mobile: DEMO.mobile, password: DEMO.password })).body.error,
+        false,
+      );
       await app.close();
     });
   }
@@ -107,15 +161,21 @@ describe('forgotten password', () => {
 
     await call(app, 'verify_user', { mobile: SECOND.mobile, forgot_otp: 'true' });
     const otherMobile = await call(app, 'reset_password', { mobile_no: DEMO.mobile, new: 'reset-pass-1' });
-    assert.equal(otherMobile.body.error, true, "a code issued for another mobile does not count");
+    assert.equal(otherMobile.body.error, true, 'a code issued for another mobile does not count');
 
     await call(app, 'verify_user', { mobile: DEMO.mobile, forgot_otp: 'true' });
     const short = await call(app, 'reset_password', { mobile_no: DEMO.mobile, new: '12345' });
     assert.match(String(short.body.message), /^new must be at least 6/);
     const reset = await call(app, 'reset_password', { mobile_no: DEMO.mobile, new: 'reset-pass-1' });
     assert.equal(reset.body.error, false);
-    assert.equal((await call(app, 'login', { mobile: DEMO.mobile, password: 'reset-pass-1' })).body.error, false);
-    assert.equal((await call(app, 'login', { mobile: DEMO.mobile, password: DEMO.password })).body.error, true);
+    assert.equal(
+      (await call(app, 'login', { mobile: DEMO.mobile, password: 'reset-pass-1' })).body.error,
+      false,
+    );
+    assert.equal(
+      (await call(app, 'login', { mobile: DEMO.mobile, password: DEMO.password })).body.error,
+      true,
+    );
 
     const again = await call(app, 'reset_password', { mobile_no: DEMO.mobile, new: 'reset-pass-2' });
     assert.equal(again.body.error, true);
@@ -127,10 +187,18 @@ describe('forgotten password', () => {
     const app = await startApp({ now: () => new Date(clock), resetCodeTtlMs: 10 * 60_000 });
     await call(app, 'verify_user', { mobile: DEMO.mobile, forgot_otp: 'true' }, { at: clock });
     clock += 10 * 60_000 + 1000;
-    const late = await call(app, 'reset_password', { mobile_no: DEMO.mobile, new: 'reset-pass-1' }, { at: clock });
+    const late = await call(
+      app,
+      'reset_password',
+      { mobile_no: DEMO.mobile, new: 'reset-pass-1' },
+      { at: clock },
+    );
     assert.equal(late.body.error, true);
     assert.match(String(late.body.message), /expired/);
-    assert.equal((await call(app, 'login', { mobile: DEMO.mobile, password: DEMO.password }, { at: clock })).body.error, false);
+    assert.equal(
+      (await call(app, 'login', { mobile: DEMO.mobile, password: DEMO.password }, { at: clock })).body.error,
+      false,
+    );
     await app.close();
   });
 });

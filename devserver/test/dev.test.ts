@@ -20,7 +20,10 @@ describe('fault injection', () => {
   });
 
   it('answers HTTP 500 on the faulty endpoint only, until cleared', async () => {
-    assert.equal((await dev(app, 'POST', '/dev/faults', { endpoint: 'get_orders', mode: 'status500' })).status, 200);
+    assert.equal(
+      (await dev(app, 'POST', '/dev/faults', { endpoint: 'get_orders', mode: 'status500' })).status,
+      200,
+    );
     for (let i = 0; i < 2; i++) assert.equal((await call(app, 'get_orders', ordersPage)).status, 500);
     assert.equal((await call(app, 'get_settings', { type: 'currency' })).status, 200);
     await dev(app, 'DELETE', '/dev/faults');
@@ -79,7 +82,11 @@ describe('over real HTTP', () => {
     const other = await startApp();
     await other.listen({ host: '127.0.0.1', port: 0 });
     const url = `http://127.0.0.1:${(other.server.address() as AddressInfo).port}`;
-    await fetch(`${url}/dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ endpoint: 'get_orders', mode: 'delay', delayMs: 60_000 }) });
+    await fetch(`${url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ endpoint: 'get_orders', mode: 'delay', delayMs: 60_000 }),
+    });
     const request = fetch(`${url}/delivery_boy/app/v1/api/get_orders`, {
       method: 'POST',
       headers: { authorization: `Bearer ${tokenAt()}` },
@@ -93,13 +100,22 @@ describe('over real HTTP', () => {
   });
 
   it('streams push messages to every listener as server-sent events', async () => {
-    const streams = await Promise.all([1, 2].map(() => fetch(`${base}/dev/push/stream`, { headers: { origin: 'http://localhost:8081' } })));
+    const streams = await Promise.all(
+      [1, 2].map(() => fetch(`${base}/dev/push/stream`, { headers: { origin: 'http://localhost:8081' } })),
+    );
     for (const s of streams) {
       assert.equal(s.headers.get('content-type'), 'text/event-stream; charset=utf-8');
       assert.equal(s.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     }
-    const message = { notification: { title: 'New order', body: 'Order 1001 is yours' }, data: { image: `${base}/dev/images/push-banner.png`, type: 'order', _id: '1001' } };
-    const sent = await fetch(`${base}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(message) });
+    const message = {
+      notification: { title: 'New order', body: 'Order 1001 is yours' },
+      data: { image: `${base}/dev/images/push-banner.png`, type: 'order', _id: '1001' },
+    };
+    const sent = await fetch(`${base}/dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(message),
+    });
     assert.equal(((await sent.json()) as { listeners: number }).listeners, 2);
 
     for (const s of streams) {
@@ -123,21 +139,33 @@ describe('over real HTTP', () => {
     const preflight = (origin: string) =>
       fetch(`${base}/delivery_boy/app/v1/api/get_orders`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization',
+        },
       });
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
       const res = await preflight(origin);
       assert.equal(res.headers.get('access-control-allow-origin'), origin);
       assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
     }
-    for (const origin of ['http://evil.example', 'http://localhost.evil.example:8081', 'https://localhost:8081']) {
+    for (const origin of [
+      'http://evil.example',
+      'http://localhost.evil.example:8081',
+      'https://localhost:8081',
+    ]) {
       assert.equal((await preflight(origin)).headers.get('access-control-allow-origin'), null, origin);
     }
   });
 
   it('allows one more origin when configured', async () => {
     const extra = await startApp({ corsOrigin: 'http://192.0.2.10:8081' });
-    const res = await extra.inject({ method: 'GET', url: '/dev/faults', headers: { origin: 'http://192.0.2.10:8081' } });
+    const res = await extra.inject({
+      method: 'GET',
+      url: '/dev/faults',
+      headers: { origin: 'http://192.0.2.10:8081' },
+    });
     assert.equal(res.headers['access-control-allow-origin'], 'http://192.0.2.10:8081');
     await extra.close();
   });
@@ -152,8 +180,16 @@ describe('dev stand-ins', () => {
 
   it('keeps the location document: absent is 404, writes merge', async () => {
     assert.equal((await dev(app, 'GET', '/dev/firestore/driverlocation/1')).status, 404);
-    await dev(app, 'POST', '/dev/firestore/driverlocation/1', { lat: 12.97, long: 77.64, vehicle: { plate: 'KA01', colour: 'red' } });
-    await dev(app, 'POST', '/dev/firestore/driverlocation/1', { lat: 12.98, long: null, vehicle: { colour: 'blue' } });
+    await dev(app, 'POST', '/dev/firestore/driverlocation/1', {
+      lat: 12.97,
+      long: 77.64,
+      vehicle: { plate: 'KA01', colour: 'red' },
+    });
+    await dev(app, 'POST', '/dev/firestore/driverlocation/1', {
+      lat: 12.98,
+      long: null,
+      vehicle: { colour: 'blue' },
+    });
     const doc = await dev(app, 'GET', '/dev/firestore/driverlocation/1');
     assert.deepEqual(doc.body, { lat: 12.98, long: null, vehicle: { plate: 'KA01', colour: 'blue' } });
     assert.equal((await dev(app, 'GET', '/dev/firestore/driverlocation/2')).status, 404);
@@ -186,7 +222,8 @@ describe('dev stand-ins', () => {
     const orderAnswer = await call(app, 'get_orders', { user_id: DEMO.id, limit: '1000', offset: '0' });
     const urls = [prefix + record?.pro_pic, prefix + record?.license];
     for (const o of orderAnswer.body.data as { order_items: Record<string, string>[] }[]) {
-      for (const l of o.order_items) urls.push(l.image ?? '', ...(l.seller_profile ? [l.seller_profile] : []));
+      for (const l of o.order_items)
+        urls.push(l.image ?? '', ...(l.seller_profile ? [l.seller_profile] : []));
     }
     for (const url of new Set(urls)) {
       const path = new URL(url).pathname;

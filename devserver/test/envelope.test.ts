@@ -30,16 +30,62 @@ function assertEnvelope(answer: Answer, { list = false }: { list?: boolean } = {
 }
 
 const ORDER_KEYS = [
-  'id', 'username', 'mobile', 'latitude', 'longitude', 'delivery_charge', 'wallet_balance', 'promo_discount',
-  'payment_method', 'total', 'total_payable', 'address', 'total_tax_amount', 'date_added', 'is_cancelable',
-  'is_returnable', 'delivery_date', 'delivery_time', 'order_items', 'promo_code', 'final_total', 'total_tax_percent',
-  'is_already_cancelled', 'is_already_returned', 'return_request_submitted', 'active_status', 'otp', 'delivery_boy_id',
+  'id',
+  'username',
+  'mobile',
+  'latitude',
+  'longitude',
+  'delivery_charge',
+  'wallet_balance',
+  'promo_discount',
+  'payment_method',
+  'total',
+  'total_payable',
+  'address',
+  'total_tax_amount',
+  'date_added',
+  'is_cancelable',
+  'is_returnable',
+  'delivery_date',
+  'delivery_time',
+  'order_items',
+  'promo_code',
+  'final_total',
+  'total_tax_percent',
+  'is_already_cancelled',
+  'is_already_returned',
+  'return_request_submitted',
+  'active_status',
+  'otp',
+  'delivery_boy_id',
 ].sort();
 const LINE_KEYS = [
-  'id', 'name', 'quantity', 'price', 'active_status', 'image', 'variant_values', 'attr_name', 'otp', 'seller_mobile',
-  'store_name', 'seller_address', 'seller_latitude', 'seller_longitude', 'seller_profile', 'handling_fee', 'status',
-  'sub_total', 'product_variant_id', 'is_cancelable', 'is_returnable', 'is_already_cancelled', 'is_already_returned',
-  'return_request_submitted', 'product_id', 'seller_name',
+  'id',
+  'name',
+  'quantity',
+  'price',
+  'active_status',
+  'image',
+  'variant_values',
+  'attr_name',
+  'otp',
+  'seller_mobile',
+  'store_name',
+  'seller_address',
+  'seller_latitude',
+  'seller_longitude',
+  'seller_profile',
+  'handling_fee',
+  'status',
+  'sub_total',
+  'product_variant_id',
+  'is_cancelable',
+  'is_returnable',
+  'is_already_cancelled',
+  'is_already_returned',
+  'return_request_submitted',
+  'product_id',
+  'seller_name',
 ].sort();
 
 describe('response envelope', () => {
@@ -52,16 +98,29 @@ describe('response envelope', () => {
   const cases: { endpoint: string; fields: Record<string, string>; list?: boolean }[] = [
     { endpoint: 'login', fields: { mobile: DEMO.mobile, password: DEMO.password, fcm_id: 't' } },
     { endpoint: 'get_orders', fields: { user_id: DEMO.id, limit: '10', offset: '0' }, list: true },
-    { endpoint: 'get_orders', fields: { user_id: DEMO.id, limit: '10', offset: '0', active_status: 'awaiting' }, list: true },
+    {
+      endpoint: 'get_orders',
+      fields: { user_id: DEMO.id, limit: '10', offset: '0', active_status: 'awaiting' },
+      list: true,
+    },
     { endpoint: 'get_delivery_boy_details', fields: { id: DEMO.id } },
     { endpoint: 'get_settings', fields: { type: 'currency' } },
     { endpoint: 'get_settings', fields: { type: 'delivery_boy_privacy_policy' } },
     { endpoint: 'get_settings', fields: { type: 'delivery_boy_terms_conditions' } },
     { endpoint: 'get_fund_transfers', fields: { user_id: DEMO.id }, list: true },
     { endpoint: 'get_withdrawal_request', fields: { user_id: DEMO.id }, list: true },
-    { endpoint: 'send_withdrawal_request', fields: { user_id: DEMO.id, amount: '10', payment_address: 'Bank' } },
-    { endpoint: 'update_order_item_status', fields: { order_id: '1004', status: 'processed', delivery_boy_id: DEMO.id, otp: '0' } },
-    { endpoint: 'update_user', fields: { user_id: DEMO.id, username: 'Ravi Kumar', email: 'ravi.kumar@example.com' } },
+    {
+      endpoint: 'send_withdrawal_request',
+      fields: { user_id: DEMO.id, amount: '10', payment_address: 'Bank' },
+    },
+    {
+      endpoint: 'update_order_item_status',
+      fields: { order_id: '1004', status: 'processed', delivery_boy_id: DEMO.id, otp: '0' },
+    },
+    {
+      endpoint: 'update_user',
+      fields: { user_id: DEMO.id, username: 'Ravi Kumar', email: 'ravi.kumar@example.com' },
+    },
     { endpoint: 'update_fcm', fields: { user_id: DEMO.id, fcm_id: 'token-2' } },
     { endpoint: 'verify_user', fields: { mobile: DEMO.mobile, forgot_otp: 'true' } },
     { endpoint: 'reset_password', fields: { mobile_no: DEMO.mobile, new: DEMO.password } },
@@ -72,7 +131,8 @@ describe('response envelope', () => {
       const answer = await call(app, c.endpoint, c.fields);
       assertEnvelope(answer, { list: c.list });
       assert.equal(answer.body.error, false, String(answer.body.message));
-      if (c.endpoint === 'verify_user') assert.ok(Number.isInteger((answer.body.data as { otp: unknown }).otp));
+      if (c.endpoint === 'verify_user')
+        assert.ok(Number.isInteger((answer.body.data as { otp: unknown }).otp));
       else if (answer.body.data !== undefined) assertTexts(answer.body.data, 'data');
     });
 
@@ -86,8 +146,11 @@ describe('response envelope', () => {
 
   it('answers the currency at the top level and the pages as HTML data', async () => {
     assert.equal((await call(app, 'get_settings', { type: 'currency' })).body.currency, '₹');
-    const page = String((await call(app, 'get_settings', { type: 'delivery_boy_terms_conditions' })).body.data);
-    for (const tag of ['<h1>', '<h2>', '<ul>', '<ol>', '<li>', '<a href=']) assert.ok(page.includes(tag), tag);
+    const page = String(
+      (await call(app, 'get_settings', { type: 'delivery_boy_terms_conditions' })).body.data,
+    );
+    for (const tag of ['<h1>', '<h2>', '<ul>', '<ol>', '<li>', '<a href='])
+      assert.ok(page.includes(tag), tag);
   });
 
   it('gives order records exactly their keys, histories as pairs and dates as the shop writes them', async () => {
@@ -108,7 +171,10 @@ describe('response envelope', () => {
     assert.equal(byId.get('1012')?.delivery_date, null);
     assert.equal(byId.get('1001')?.delivery_date, '2025-01-17');
     assert.equal(byId.get('1002')?.payment_method, 'Bank Transfer');
-    assert.deepEqual(byId.get('1003')?.order_items.map((l) => l.active_status), ['cancelled', 'shipped']);
+    assert.deepEqual(
+      byId.get('1003')?.order_items.map((l) => l.active_status),
+      ['cancelled', 'shipped'],
+    );
     assert.deepEqual(
       [byId.get('1001')?.order_items[0]?.attr_name, byId.get('1001')?.order_items[0]?.variant_values],
       ['Size, Colour', 'XL,Red'],
@@ -133,17 +199,23 @@ describe('response envelope', () => {
     assert.equal(multi.status, 415);
     assert.equal(multi.body.error, true);
     const json = await app.inject({
-      method: 'POST', url: '/delivery_boy/app/v1/api/get_orders',
+      method: 'POST',
+      url: '/delivery_boy/app/v1/api/get_orders',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${tokenAt()}` },
       payload: JSON.stringify({ user_id: 1 }),
     });
     assert.equal(json.statusCode, 415);
-    assert.deepEqual(JSON.parse(json.body), { error: true, message: 'Send the fields as application/x-www-form-urlencoded', total: '0' });
+    assert.deepEqual(JSON.parse(json.body), {
+      error: true,
+      message: 'Send the fields as application/x-www-form-urlencoded',
+      total: '0',
+    });
   });
 
   it('refuses a field sent twice, naming it', async () => {
     const twice = await app.inject({
-      method: 'POST', url: '/delivery_boy/app/v1/api/get_settings',
+      method: 'POST',
+      url: '/delivery_boy/app/v1/api/get_settings',
       headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${tokenAt()}` },
       payload: 'type=currency&type=currency',
     });

@@ -42,7 +42,8 @@ export async function call(
   options: { authorization?: string | null; at?: number } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  const authorization = options.authorization === undefined ? `Bearer ${tokenAt(options.at)}` : options.authorization;
+  const authorization =
+    options.authorization === undefined ? `Bearer ${tokenAt(options.at)}` : options.authorization;
   if (authorization !== null) headers.authorization = authorization;
   const res = await app.inject({
     method: 'POST',
@@ -54,7 +55,11 @@ export async function call(
 }
 
 /** The same, as multipart/form-data. */
-export async function callMultipart(app: FastifyInstance, endpoint: string, fields: Record<string, string>): Promise<Answer> {
+export async function callMultipart(
+  app: FastifyInstance,
+  endpoint: string,
+  fields: Record<string, string>,
+): Promise<Answer> {
   const boundary = '----devserver-test-boundary';
   const payload =
     Object.entries(fields)
@@ -63,17 +68,27 @@ export async function callMultipart(app: FastifyInstance, endpoint: string, fiel
   const res = await app.inject({
     method: 'POST',
     url: `/delivery_boy/app/v1/api/${endpoint}`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${tokenAt()}` },
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      authorization: `Bearer ${tokenAt()}`,
+    },
     payload,
   });
   return { status: res.statusCode, body: parse(res.body), text: res.body };
 }
 
-export async function dev(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', url: string, json?: unknown): Promise<Answer> {
+export async function dev(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  json?: unknown,
+): Promise<Answer> {
   const res = await app.inject({
     method,
     url,
-    ...(json === undefined ? {} : { payload: JSON.stringify(json), headers: { 'content-type': 'application/json' } }),
+    ...(json === undefined
+      ? {}
+      : { payload: JSON.stringify(json), headers: { 'content-type': 'application/json' } }),
   });
   return { status: res.statusCode, body: parse(res.body), text: res.body };
 }
@@ -87,6 +102,9 @@ function parse(text: string): Record<string, unknown> {
   }
 }
 
-export type OrderJson = Record<string, unknown> & { id: string; order_items: (Record<string, unknown> & { id: string; status: string[][] })[] };
+export type OrderJson = Record<string, unknown> & {
+  id: string;
+  order_items: (Record<string, unknown> & { id: string; status: string[][] })[];
+};
 
 export const orders = (answer: Answer): OrderJson[] => answer.body.data as OrderJson[];

@@ -4,7 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import { STATUSES } from '../src/db/seed';
 import { DEMO, SECOND, call, dev, orders, startApp } from './helpers';
 
-const page = (offset: number, extra: Record<string, string> = {}) => ({ user_id: DEMO.id, limit: '10', offset: String(offset), ...extra });
+const page = (offset: number, extra: Record<string, string> = {}) => ({
+  user_id: DEMO.id,
+  limit: '10',
+  offset: String(offset),
+  ...extra,
+});
 
 describe('get_orders', () => {
   let app: FastifyInstance;
@@ -13,7 +18,7 @@ describe('get_orders', () => {
   });
   after(() => app.close());
 
-  it('pages the demo rider\'s 30 orders by ten, newest first, with the total on every page', async () => {
+  it("pages the demo rider's 30 orders by ten, newest first, with the total on every page", async () => {
     const seen: string[] = [];
     const dates: string[] = [];
     for (const offset of [0, 10, 20]) {
@@ -37,18 +42,27 @@ describe('get_orders', () => {
       const all = orders(first);
       assert.ok(all.length > 0, `some order is ${status}`);
       assert.equal(first.body.total, String(all.length));
-      for (const o of all) assert.ok(o.order_items.some((i) => i.active_status === status), `${o.id} has a ${status} line`);
+      for (const o of all)
+        assert.ok(
+          o.order_items.some((i) => i.active_status === status),
+          `${o.id} has a ${status} line`,
+        );
     }
     const shipped = await call(app, 'get_orders', page(0, { active_status: 'shipped', limit: '2' }));
     assert.equal(orders(shipped).length, 2);
     assert.ok(Number(shipped.body.total) > 2);
   });
 
-  it('never lists another rider\'s orders', async () => {
+  it("never lists another rider's orders", async () => {
     const mine = orders(await call(app, 'get_orders', page(0, { limit: '1000' }))).map((o) => o.id);
-    const theirs = orders(await call(app, 'get_orders', { user_id: SECOND.id, limit: '1000', offset: '0' })).map((o) => o.id);
+    const theirs = orders(
+      await call(app, 'get_orders', { user_id: SECOND.id, limit: '1000', offset: '0' }),
+    ).map((o) => o.id);
     assert.equal(theirs.length, 6);
-    assert.deepEqual(mine.filter((id) => theirs.includes(id)), []);
+    assert.deepEqual(
+      mine.filter((id) => theirs.includes(id)),
+      [],
+    );
     const all = await call(app, 'get_orders', page(0, { limit: '1000' }));
     for (const o of orders(all)) assert.equal(o.delivery_boy_id, DEMO.id);
   });
@@ -61,8 +75,16 @@ describe('get_orders', () => {
     { name: 'a limit of 0', fields: page(0, { limit: '0' }), field: 'limit' },
     { name: 'a negative offset', fields: page(0, { offset: '-10' }), field: 'offset' },
     { name: 'an offset with a fraction', fields: page(0, { offset: '1.5' }), field: 'offset' },
-    { name: 'the filter label instead of the status', fields: page(0, { active_status: 'Awaiting Payment' }), field: 'active_status' },
-    { name: 'an injected status', fields: page(0, { active_status: "shipped' OR '1'='1" }), field: 'active_status' },
+    {
+      name: 'the filter label instead of the status',
+      fields: page(0, { active_status: 'Awaiting Payment' }),
+      field: 'active_status',
+    },
+    {
+      name: 'an injected status',
+      fields: page(0, { active_status: "shipped' OR '1'='1" }),
+      field: 'active_status',
+    },
   ];
   for (const c of refusals) {
     it(`refuses ${c.name}, naming the field, with total "0"`, async () => {
@@ -80,7 +102,10 @@ describe('seed', () => {
     const b = await startApp();
     for (const user of [DEMO.id, SECOND.id]) {
       const fields = { user_id: user, limit: '1000', offset: '0' };
-      assert.deepEqual((await call(a, 'get_orders', fields)).body, (await call(b, 'get_orders', fields)).body);
+      assert.deepEqual(
+        (await call(a, 'get_orders', fields)).body,
+        (await call(b, 'get_orders', fields)).body,
+      );
     }
     await Promise.all([a.close(), b.close()]);
   });
@@ -103,8 +128,10 @@ describe('update_order_item_status', () => {
   });
   afterEach(() => app.close());
 
-  const send = (fields: Record<string, string>) => call(app, 'update_order_item_status', { delivery_boy_id: DEMO.id, otp: '', ...fields });
-  const line = async (id: number) => (await dev(app, 'GET', `/dev/order-items/${id}`)).body as { active_status: string; status: string[][] };
+  const send = (fields: Record<string, string>) =>
+    call(app, 'update_order_item_status', { delivery_boy_id: DEMO.id, otp: '', ...fields });
+  const line = async (id: number) =>
+    (await dev(app, 'GET', `/dev/order-items/${id}`)).body as { active_status: string; status: string[][] };
 
   it('refuses "delivered" without the customer code or with a wrong one, and changes nothing', async () => {
     const before = await line(10001);
@@ -136,7 +163,11 @@ describe('update_order_item_status', () => {
     assert.equal((await send({ order_id: '1011', status: 'delivered', otp: '' })).body.error, false);
     assert.equal((await send({ order_id: '1012', status: 'processed', otp: '2564' })).body.error, false);
     assert.deepEqual(
-      [(await line(10018)).active_status, (await line(10019)).active_status, (await line(10020)).active_status],
+      [
+        (await line(10018)).active_status,
+        (await line(10019)).active_status,
+        (await line(10020)).active_status,
+      ],
       ['delivered', 'delivered', 'processed'],
     );
   });
@@ -149,17 +180,61 @@ describe('update_order_item_status', () => {
   });
 
   const refusals: { name: string; fields: Record<string, string>; message: RegExp }[] = [
-    { name: 'an unknown status', fields: { order_id: '1001', status: 'lost', order_item_id: '10001' }, message: /^status must be one of/ },
-    { name: 'a status in another letter case', fields: { order_id: '1001', status: 'Delivered', order_item_id: '10001' }, message: /^status / },
-    { name: 'the status the line already has', fields: { order_id: '1001', status: 'shipped', order_item_id: '10001' }, message: /already shipped/ },
-    { name: 'a line of another order', fields: { order_id: '1001', status: 'processed', order_item_id: '10003' }, message: /^order_item_id does not belong/ },
-    { name: "another rider's order", fields: { order_id: '501', status: 'processed' }, message: /^Order not found/ },
-    { name: "another rider's order and line", fields: { order_id: '501', status: 'processed', order_item_id: '901' }, message: /^Order not found/ },
-    { name: "another rider's line in one's own order", fields: { order_id: '1001', status: 'processed', order_item_id: '901' }, message: /^order_item_id / },
-    { name: 'an order that does not exist', fields: { order_id: '99999', status: 'processed' }, message: /^Order not found/ },
-    { name: 'an order whose lines are all cancelled', fields: { order_id: '1007', status: 'processed' }, message: /no item left/ },
-    { name: 'a malformed order_id', fields: { order_id: '1001; DROP TABLE orders', status: 'processed' }, message: /^order_id / },
-    { name: 'no delivery_boy_id', fields: { order_id: '1001', status: 'processed', delivery_boy_id: '' }, message: /^delivery_boy_id / },
+    {
+      name: 'an unknown status',
+      fields: { order_id: '1001', status: 'lost', order_item_id: '10001' },
+      message: /^status must be one of/,
+    },
+    {
+      name: 'a status in another letter case',
+      fields: { order_id: '1001', status: 'Delivered', order_item_id: '10001' },
+      message: /^status /,
+    },
+    {
+      name: 'the status the line already has',
+      fields: { order_id: '1001', status: 'shipped', order_item_id: '10001' },
+      message: /already shipped/,
+    },
+    {
+      name: 'a line of another order',
+      fields: { order_id: '1001', status: 'processed', order_item_id: '10003' },
+      message: /^order_item_id does not belong/,
+    },
+    {
+      name: "another rider's order",
+      fields: { order_id: '501', status: 'processed' },
+      message: /^Order not found/,
+    },
+    {
+      name: "another rider's order and line",
+      fields: { order_id: '501', status: 'processed', order_item_id: '901' },
+      message: /^Order not found/,
+    },
+    {
+      name: "another rider's line in one's own order",
+      fields: { order_id: '1001', status: 'processed', order_item_id: '901' },
+      message: /^order_item_id /,
+    },
+    {
+      name: 'an order that does not exist',
+      fields: { order_id: '99999', status: 'processed' },
+      message: /^Order not found/,
+    },
+    {
+      name: 'an order whose lines are all cancelled',
+      fields: { order_id: '1007', status: 'processed' },
+      message: /no item left/,
+    },
+    {
+      name: 'a malformed order_id',
+      fields: { order_id: '1001; DROP TABLE orders', status: 'processed' },
+      message: /^order_id /,
+    },
+    {
+      name: 'no delivery_boy_id',
+      fields: { order_id: '1001', status: 'processed', delivery_boy_id: '' },
+      message: /^delivery_boy_id /,
+    },
   ];
   for (const c of refusals) {
     it(`refuses ${c.name}`, async () => {
@@ -174,7 +249,12 @@ describe('update_order_item_status', () => {
   it("lets the second rider update his own order but not the first rider's", async () => {
     const own = await send({ order_id: '501', status: 'processed', delivery_boy_id: SECOND.id });
     assert.equal(own.body.error, false);
-    const foreign = await send({ order_id: '1001', status: 'processed', delivery_boy_id: SECOND.id, order_item_id: '10001' });
+    const foreign = await send({
+      order_id: '1001',
+      status: 'processed',
+      delivery_boy_id: SECOND.id,
+      order_item_id: '10001',
+    });
     assert.equal(foreign.body.error, true);
     assert.equal((await line(10001)).active_status, 'shipped');
   });

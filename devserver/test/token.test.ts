@@ -22,19 +22,52 @@ describe('request token', () => {
     { name: 'missing header', authorization: null, message: /required/ },
     { name: 'not a bearer token', authorization: `Basic ${tokenAt()}`, message: /Bearer/ },
     { name: 'malformed token', authorization: 'Bearer abc.def', message: /malformed/ },
-    { name: 'signed with another key', authorization: `Bearer ${signToken(good, { key: 'f'.repeat(40) })}`, message: /signature/ },
-    { name: 'signed with the hex-decoded key bytes', authorization: `Bearer ${signToken(good, { key: Buffer.from(KEY, 'hex') })}`, message: /signature/ },
-    { name: 'expired', authorization: `Bearer ${signToken({ ...good, exp: now - 10, iat: now - 310 })}`, message: /expired/ },
-    { name: 'wrong issuer', authorization: `Bearer ${signToken({ ...good, iss: 'someone-else' })}`, message: /issuer/ },
-    { name: 'no issuer', authorization: `Bearer ${signToken({ exp: good.exp, iat: good.iat })}`, message: /issuer/ },
-    { name: 'no expiry', authorization: `Bearer ${signToken({ iat: good.iat, iss: 'kavrel' })}`, message: /exp/ },
+    {
+      name: 'signed with another key',
+      authorization: `Bearer ${signToken(good, { key: 'f'.repeat(40) })}`,
+      message: /signature/,
+    },
+    {
+      name: 'signed with the hex-decoded key bytes',
+      authorization: `Bearer ${signToken(good, { key: Buffer.from(KEY, 'hex') })}`,
+      message: /signature/,
+    },
+    {
+      name: 'expired',
+      authorization: `Bearer ${signToken({ ...good, exp: now - 10, iat: now - 310 })}`,
+      message: /expired/,
+    },
+    {
+      name: 'wrong issuer',
+      authorization: `Bearer ${signToken({ ...good, iss: 'someone-else' })}`,
+      message: /issuer/,
+    },
+    {
+      name: 'no issuer',
+      authorization: `Bearer ${signToken({ exp: good.exp, iat: good.iat })}`,
+      message: /issuer/,
+    },
+    {
+      name: 'no expiry',
+      authorization: `Bearer ${signToken({ iat: good.iat, iss: 'kavrel' })}`,
+      message: /exp/,
+    },
     { name: 'alg none', authorization: `Bearer ${noneToken}`, message: /HS256|malformed/ },
-    { name: 'alg HS512', authorization: `Bearer ${signToken(good, { header: { alg: 'HS512', typ: 'JWT' } })}`, message: /HS256/ },
+    {
+      name: 'alg HS512',
+      authorization: `Bearer ${signToken(good, { header: { alg: 'HS512', typ: 'JWT' } })}`,
+      message: /HS256/,
+    },
   ];
 
   for (const c of refusals) {
     it(`refuses a request with ${c.name} with HTTP 401`, async () => {
-      const answer = await call(app, 'get_settings', { type: 'currency' }, { authorization: c.authorization });
+      const answer = await call(
+        app,
+        'get_settings',
+        { type: 'currency' },
+        { authorization: c.authorization },
+      );
       assert.equal(answer.status, 401);
       assert.deepEqual(Object.keys(answer.body), ['error', 'message']);
       assert.equal(answer.body.error, true);
@@ -43,7 +76,12 @@ describe('request token', () => {
   }
 
   it('refuses before looking at the fields, also on sign-in', async () => {
-    const answer = await call(app, 'login', { mobile: '9876543210', password: '12345678' }, { authorization: null });
+    const answer = await call(
+      app,
+      'login',
+      { mobile: '9876543210', password: '12345678' },
+      { authorization: null },
+    );
     assert.equal(answer.status, 401);
   });
 
@@ -57,14 +95,29 @@ describe('request token', () => {
 describe('signing key settings', () => {
   const root = mkdtempSync(join(tmpdir(), 'devserver-key-'));
   const exampleKey = 'a'.repeat(40);
-  writeFileSync(join(root, '.env.example'), `# dev\nEXPO_PUBLIC_REQUEST_SIGNING_KEY=${exampleKey}\nDEVSERVER_PORT=8787\n`);
+  writeFileSync(
+    join(root, '.env.example'),
+    `# dev\nEXPO_PUBLIC_REQUEST_SIGNING_KEY=${exampleKey}\nDEVSERVER_PORT=8787\n`,
+  );
 
   const cases: { name: string; env: NodeJS.ProcessEnv; key?: string; error?: RegExp }[] = [
-    { name: 'REQUEST_SIGNING_KEY first', env: { REQUEST_SIGNING_KEY: 'b'.repeat(40), EXPO_PUBLIC_REQUEST_SIGNING_KEY: 'c'.repeat(40) }, key: 'b'.repeat(40) },
-    { name: 'then the app key', env: { EXPO_PUBLIC_REQUEST_SIGNING_KEY: 'c'.repeat(40) }, key: 'c'.repeat(40) },
+    {
+      name: 'REQUEST_SIGNING_KEY first',
+      env: { REQUEST_SIGNING_KEY: 'b'.repeat(40), EXPO_PUBLIC_REQUEST_SIGNING_KEY: 'c'.repeat(40) },
+      key: 'b'.repeat(40),
+    },
+    {
+      name: 'then the app key',
+      env: { EXPO_PUBLIC_REQUEST_SIGNING_KEY: 'c'.repeat(40) },
+      key: 'c'.repeat(40),
+    },
     { name: 'then .env.example', env: {}, key: exampleKey },
     { name: 'an empty variable counts as unset', env: { REQUEST_SIGNING_KEY: '' }, key: exampleKey },
-    { name: 'upper-case hex is refused', env: { REQUEST_SIGNING_KEY: 'B'.repeat(40) }, error: /40 lowercase/ },
+    {
+      name: 'upper-case hex is refused',
+      env: { REQUEST_SIGNING_KEY: 'B'.repeat(40) },
+      error: /40 lowercase/,
+    },
     { name: 'a short key is refused', env: { REQUEST_SIGNING_KEY: 'b'.repeat(39) }, error: /40 lowercase/ },
   ];
   for (const c of cases) {

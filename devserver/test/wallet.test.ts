@@ -13,7 +13,8 @@ describe('send_withdrawal_request', () => {
   afterEach(() => app.close());
 
   const balance = async (id: string) => (await dev(app, 'GET', `/dev/riders/${id}`)).body.balance;
-  const requestCount = async () => (await call(app, 'get_withdrawal_request', { user_id: DEMO.id })).body.total;
+  const requestCount = async () =>
+    (await call(app, 'get_withdrawal_request', { user_id: DEMO.id })).body.total;
 
   const refusals = [
     { name: 'letters', amount: 'abc', message: /^amount must be a positive number/ },
@@ -23,13 +24,21 @@ describe('send_withdrawal_request', () => {
     { name: 'an exponent', amount: '1e3', message: /^amount must be a positive number/ },
     { name: 'three decimals', amount: '10.005', message: /^amount must be a positive number/ },
     { name: 'an empty amount', amount: '', message: /^amount must be a positive number/ },
-    { name: 'a paisa above the balance', amount: '1500.01', message: /^amount is more than your wallet balance/ },
+    {
+      name: 'a paisa above the balance',
+      amount: '1500.01',
+      message: /^amount is more than your wallet balance/,
+    },
     { name: 'far above the balance', amount: '999999999', message: /^amount is more than/ },
   ];
   for (const c of refusals) {
     it(`refuses ${c.name} and keeps the balance`, async () => {
       const before = await requestCount();
-      const answer = await call(app, 'send_withdrawal_request', { user_id: DEMO.id, amount: c.amount, payment_address: BANK });
+      const answer = await call(app, 'send_withdrawal_request', {
+        user_id: DEMO.id,
+        amount: c.amount,
+        payment_address: BANK,
+      });
       assert.equal(answer.body.error, true);
       assert.match(String(answer.body.message), c.message);
       assert.equal(await balance(DEMO.id), '1500.00');
@@ -38,15 +47,27 @@ describe('send_withdrawal_request', () => {
   }
 
   it('refuses a request without bank details', async () => {
-    const answer = await call(app, 'send_withdrawal_request', { user_id: DEMO.id, amount: '100', payment_address: '  ' });
+    const answer = await call(app, 'send_withdrawal_request', {
+      user_id: DEMO.id,
+      amount: '100',
+      payment_address: '  ',
+    });
     assert.match(String(answer.body.message), /^payment_address /);
     assert.equal(await balance(DEMO.id), '1500.00');
   });
 
   it('lowers the balance, answers it, and records a pending request on top of the list', async () => {
     const before = Number(await requestCount());
-    const answer = await call(app, 'send_withdrawal_request', { user_id: DEMO.id, amount: '250.5', payment_address: BANK });
-    assert.deepEqual(answer.body, { error: false, message: 'Withdrawal request sent successfully', data: '1249.50' });
+    const answer = await call(app, 'send_withdrawal_request', {
+      user_id: DEMO.id,
+      amount: '250.5',
+      payment_address: BANK,
+    });
+    assert.deepEqual(answer.body, {
+      error: false,
+      message: 'Withdrawal request sent successfully',
+      data: '1249.50',
+    });
     assert.equal(await balance(DEMO.id), '1249.50');
     assert.equal(await balance(SECOND.id), '820.50');
 
@@ -57,9 +78,17 @@ describe('send_withdrawal_request', () => {
     assert.equal(newest?.status, '0');
     assert.equal(newest?.payment_address, BANK);
 
-    const all = await call(app, 'send_withdrawal_request', { user_id: DEMO.id, amount: '1249.50', payment_address: BANK });
+    const all = await call(app, 'send_withdrawal_request', {
+      user_id: DEMO.id,
+      amount: '1249.50',
+      payment_address: BANK,
+    });
     assert.equal(all.body.data, '0.00');
-    const more = await call(app, 'send_withdrawal_request', { user_id: DEMO.id, amount: '0.01', payment_address: BANK });
+    const more = await call(app, 'send_withdrawal_request', {
+      user_id: DEMO.id,
+      amount: '0.01',
+      payment_address: BANK,
+    });
     assert.equal(more.body.error, true);
   });
 });
@@ -87,7 +116,10 @@ describe('wallet lists', () => {
 
     it(`${endpoint} shows each rider only his own entries`, async () => {
       const mine = (await call(app, endpoint, { user_id: DEMO.id })).body.data as Record<string, string>[];
-      const theirs = (await call(app, endpoint, { user_id: SECOND.id })).body.data as Record<string, string>[];
+      const theirs = (await call(app, endpoint, { user_id: SECOND.id })).body.data as Record<
+        string,
+        string
+      >[];
       assert.ok(theirs.length > 0);
       const ids = new Set(mine.map((e) => e.id));
       assert.ok(theirs.every((e) => !ids.has(e.id)));
@@ -95,10 +127,16 @@ describe('wallet lists', () => {
   }
 
   it('holds transfers with and without balances and requests of every status', async () => {
-    const transfers = (await call(app, 'get_fund_transfers', { user_id: DEMO.id })).body.data as Record<string, string>[];
+    const transfers = (await call(app, 'get_fund_transfers', { user_id: DEMO.id })).body.data as Record<
+      string,
+      string
+    >[];
     assert.ok(transfers.some((t) => t.status === 'success' && t.opening_balance !== ''));
     assert.ok(transfers.some((t) => t.status !== 'success' && t.opening_balance === ''));
-    const requests = (await call(app, 'get_withdrawal_request', { user_id: DEMO.id })).body.data as Record<string, string>[];
+    const requests = (await call(app, 'get_withdrawal_request', { user_id: DEMO.id })).body.data as Record<
+      string,
+      string
+    >[];
     assert.deepEqual([...new Set(requests.map((r) => r.status))].sort(), ['0', '1', '2']);
   });
 });

@@ -38,7 +38,9 @@ function describe(error: unknown): string {
   if (error instanceof errors.JWSSignatureVerificationFailed) return 'The request token has a bad signature';
   if (error instanceof errors.JOSEAlgNotAllowed) return 'The request token must be signed with HS256';
   if (error instanceof errors.JWTClaimValidationFailed) {
-    return error.claim === 'iss' ? 'The request token has the wrong issuer' : `The request token's "${error.claim}" claim is invalid`;
+    return error.claim === 'iss'
+      ? 'The request token has the wrong issuer'
+      : `The request token's "${error.claim}" claim is invalid`;
   }
   return 'The request token is malformed';
 }

@@ -34,7 +34,8 @@ export function openDatabase(options: OpenOptions): OpenedDatabase {
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
 
-  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() !== undefined;
+  const hasMeta =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() !== undefined;
   if (!hasMeta) {
     db.transaction(() => {
       createSchema(db);
@@ -44,6 +45,7 @@ export function openDatabase(options: OpenOptions): OpenedDatabase {
       });
     })();
   }
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded_orders'").get() as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded_orders'").get() as
+    { value: string } | undefined;
   return { db, seeded: !hasMeta, seededOrders: Number(row?.value ?? options.seedOrders) };
 }

@@ -5,6 +5,14 @@ export interface Envelope {
   [key: string]: unknown;
 }
 
-export const ok = (message: string, extra: Record<string, unknown> = {}): Envelope => ({ error: false, message, ...extra });
+export const ok = (message: string, extra: Record<string, unknown> = {}): Envelope => ({
+  error: false,
+  message,
+  ...extra,
+});
 
-export const refused = (message: string, extra: Record<string, unknown> = {}): Envelope => ({ error: true, message, ...extra });
+export const refused = (message: string, extra: Record<string, unknown> = {}): Envelope => ({
+  error: true,
+  message,
+  ...extra,
+});

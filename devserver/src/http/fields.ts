@@ -33,7 +33,8 @@ export class Fields {
     const v = this.value(name);
     if (v === undefined) return undefined;
     if (rule.nonEmpty === true && v.trim() === '') throw new Refusal(`${name} must not be empty`);
-    if (v.length > (rule.max ?? 1000)) throw new Refusal(`${name} is too long (at most ${rule.max ?? 1000} characters)`);
+    if (v.length > (rule.max ?? 1000))
+      throw new Refusal(`${name} is too long (at most ${rule.max ?? 1000} characters)`);
     return v;
   }
 
@@ -61,7 +62,8 @@ export class Fields {
     const v = this.value(name);
     if (v === undefined) return undefined;
     const n = Number(v);
-    if (!WHOLE.test(v) || n < min || n > max) throw new Refusal(`${name} must be a whole number from ${min} to ${max}`);
+    if (!WHOLE.test(v) || n < min || n > max)
+      throw new Refusal(`${name} must be a whole number from ${min} to ${max}`);
     return n;
   }
 
@@ -74,7 +76,8 @@ export class Fields {
   optionalOneOf<T extends string>(name: string, choices: readonly T[]): T | undefined {
     const v = this.value(name);
     if (v === undefined) return undefined;
-    if (!(choices as readonly string[]).includes(v)) throw new Refusal(`${name} must be one of: ${choices.join(', ')}`);
+    if (!(choices as readonly string[]).includes(v))
+      throw new Refusal(`${name} must be one of: ${choices.join(', ')}`);
     return v as T;
   }
 

@@ -29,7 +29,10 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
         return reply.code(500).send(refused('Injected server failure'));
       }
       if (fault.mode === 'notjson') {
-        return reply.code(200).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
       }
       await sleep(fault.delayMs, undefined, { signal: options.closing }).catch(() => undefined);
     }
@@ -50,7 +53,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
 }
 
 async function answer(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
-  const refuse = (message: string): Envelope => refused(message, endpoint.list === true ? { total: '0' } : {});
+  const refuse = (message: string): Envelope =>
+    refused(message, endpoint.list === true ? { total: '0' } : {});
   let raw: Record<string, unknown>;
   if (request.isMultipart()) {
     if (endpoint.multipart !== true) {

@@ -10,7 +10,8 @@ export function authEndpoints(ctx: AppContext): Endpoint[] {
   const byMobile = db.prepare('SELECT * FROM riders WHERE mobile = ?');
   const signedIn = db.prepare(`UPDATE riders SET last_login = @at,
       fcm_id = CASE WHEN @fcm = '' THEN fcm_id ELSE @fcm END WHERE id = @id`);
-  const issueCode = db.prepare(`INSERT INTO reset_codes (mobile, issued_at, expires_at) VALUES (@mobile, @at, @until)
+  const issueCode =
+    db.prepare(`INSERT INTO reset_codes (mobile, issued_at, expires_at) VALUES (@mobile, @at, @until)
       ON CONFLICT (mobile) DO UPDATE SET issued_at = @at, expires_at = @until`);
   const codeFor = db.prepare('SELECT expires_at FROM reset_codes WHERE mobile = ?');
   const dropCode = db.prepare('DELETE FROM reset_codes WHERE mobile = ?');
@@ -38,7 +39,8 @@ export function authEndpoints(ctx: AppContext): Endpoint[] {
     handle(f) {
       const mobile = f.mobile('mobile');
       f.oneOf('forgot_otp', ['true']);
-      if (byMobile.get(mobile) === undefined) throw new Refusal('No delivery boy is registered with this mobile number');
+      if (byMobile.get(mobile) === undefined)
+        throw new Refusal('No delivery boy is registered with this mobile number');
       // Only the issue time is kept: the reset request carries no code, the app checks it itself.
       const at = ctx.now().getTime();
       issueCode.run({ mobile, at, until: at + ctx.resetCodeTtlMs });

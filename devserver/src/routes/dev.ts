@@ -39,11 +39,16 @@ function merge(into: Record<string, Json>, from: Record<string, Json>): Record<s
 export async function devRoutes(app: FastifyInstance, options: DevOptions): Promise<void> {
   const { ctx, faults, push } = options;
   const readDoc = ctx.db.prepare("SELECT body FROM documents WHERE collection = 'driverlocation' AND id = ?");
-  const writeDoc = ctx.db.prepare(`INSERT INTO documents (collection, id, body) VALUES ('driverlocation', ?, ?)
+  const writeDoc = ctx.db
+    .prepare(`INSERT INTO documents (collection, id, body) VALUES ('driverlocation', ?, ?)
     ON CONFLICT (collection, id) DO UPDATE SET body = excluded.body`);
   const item = ctx.db.prepare('SELECT id, order_id, active_status, otp FROM order_items WHERE id = ?');
-  const history = ctx.db.prepare('SELECT status, at FROM order_item_history WHERE order_item_id = ? ORDER BY id');
-  const rider = ctx.db.prepare('SELECT id, username, mobile, balance_cents, bonus, fcm_id FROM riders WHERE id = ?');
+  const history = ctx.db.prepare(
+    'SELECT status, at FROM order_item_history WHERE order_item_id = ? ORDER BY id',
+  );
+  const rider = ctx.db.prepare(
+    'SELECT id, username, mobile, balance_cents, bonus, fcm_id FROM riders WHERE id = ?',
+  );
 
   app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
     const bytes = imageBytes(request.params.name);
@@ -60,7 +65,10 @@ export async function devRoutes(app: FastifyInstance, options: DevOptions): Prom
 
   app.post<{ Params: { id: string } }>('/firestore/driverlocation/:id', async (request, reply) => {
     const { id } = request.params;
-    if (!DOC_ID.test(id)) return reply.code(400).send(refused('The document id must be 1 to 128 letters, digits, "_", "-" or "."'));
+    if (!DOC_ID.test(id))
+      return reply
+        .code(400)
+        .send(refused('The document id must be 1 to 128 letters, digits, "_", "-" or "."'));
     if (!isObject(request.body)) return reply.code(400).send(refused('The body must be a JSON object'));
     const row = readDoc.get(id) as { body: string } | undefined;
     const doc = merge(row === undefined ? {} : (JSON.parse(row.body) as Record<string, Json>), request.body);
@@ -110,13 +118,22 @@ export async function devRoutes(app: FastifyInstance, options: DevOptions): Prom
     if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
       return reply.code(400).send(refused(`mode must be one of: ${FAULT_MODES.join(', ')}`));
     }
-    if (delayMs !== undefined && (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS)) {
-      return reply.code(400).send(refused(`delayMs must be a whole number of milliseconds up to ${MAX_DELAY_MS}`));
+    if (
+      delayMs !== undefined &&
+      (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS)
+    ) {
+      return reply
+        .code(400)
+        .send(refused(`delayMs must be a whole number of milliseconds up to ${MAX_DELAY_MS}`));
     }
     if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) {
       return reply.code(400).send(refused('times must be a positive whole number'));
     }
-    const fault = { mode: mode as FaultMode, delayMs: (delayMs as number | undefined) ?? 60_000, remaining: (times as number | undefined) ?? null };
+    const fault = {
+      mode: mode as FaultMode,
+      delayMs: (delayMs as number | undefined) ?? 60_000,
+      remaining: (times as number | undefined) ?? null,
+    };
     faults.set(endpoint, fault);
     return { error: false, message: `Fault set for ${endpoint}`, fault };
   });
@@ -128,23 +145,41 @@ export async function devRoutes(app: FastifyInstance, options: DevOptions): Prom
 
   app.get<{ Params: { id: string } }>('/order-items/:id', async (request, reply) => {
     const row = /^\d{1,12}$/.test(request.params.id)
-      ? (item.get(Number(request.params.id)) as { id: number; order_id: number; active_status: string; otp: string | null } | undefined)
+      ? (item.get(Number(request.params.id)) as
+          { id: number; order_id: number; active_status: string; otp: string | null } | undefined)
       : undefined;
     if (row === undefined) return reply.code(404).send(refused('No such order item'));
     const status = (history.all(row.id) as { status: string; at: string }[]).map((h) => [h.status, h.at]);
-    return { id: String(row.id), order_id: String(row.order_id), active_status: row.active_status, otp: row.otp, status };
+    return {
+      id: String(row.id),
+      order_id: String(row.order_id),
+      active_status: row.active_status,
+      otp: row.otp,
+      status,
+    };
   });
 
   app.get<{ Params: { id: string } }>('/riders/:id', async (request, reply) => {
     const row = /^\d{1,12}$/.test(request.params.id)
       ? (rider.get(Number(request.params.id)) as
-          | { id: number; username: string; mobile: string; balance_cents: number; bonus: string | null; fcm_id: string | null }
+          | {
+              id: number;
+              username: string;
+              mobile: string;
+              balance_cents: number;
+              bonus: string | null;
+              fcm_id: string | null;
+            }
           | undefined)
       : undefined;
     if (row === undefined) return reply.code(404).send(refused('No such rider'));
     return {
-      id: String(row.id), username: row.username, mobile: row.mobile,
-      balance: formatCents(row.balance_cents), bonus: row.bonus, fcm_id: row.fcm_id,
+      id: String(row.id),
+      username: row.username,
+      mobile: row.mobile,
+      balance: formatCents(row.balance_cents),
+      bonus: row.bonus,
+      fcm_id: row.fcm_id,
     };
   });
 }

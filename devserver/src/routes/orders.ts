@@ -5,27 +5,63 @@ import { formatDateTime } from '../time';
 import type { AppContext, Endpoint } from './context';
 
 interface OrderRow {
-  id: number; delivery_boy_id: number; username: string | null; mobile: string | null;
-  latitude: string | null; longitude: string | null; address: string | null; delivery_charge: string | null;
-  wallet_balance: string | null; promo_code: string | null; promo_discount: string | null;
-  payment_method: string | null; total: string | null; final_total: string | null; total_payable: string | null;
-  total_tax_amount: string | null; total_tax_percent: string | null; date_added: string;
+  id: number;
+  delivery_boy_id: number;
+  username: string | null;
+  mobile: string | null;
+  latitude: string | null;
+  longitude: string | null;
+  address: string | null;
+  delivery_charge: string | null;
+  wallet_balance: string | null;
+  promo_code: string | null;
+  promo_discount: string | null;
+  payment_method: string | null;
+  total: string | null;
+  final_total: string | null;
+  total_payable: string | null;
+  total_tax_amount: string | null;
+  total_tax_percent: string | null;
+  date_added: string;
   return_request_submitted: string | null;
-  delivery_date: string | null; delivery_time: string | null; otp: string | null;
+  delivery_date: string | null;
+  delivery_time: string | null;
+  otp: string | null;
 }
 
 interface ItemRow {
-  id: number; order_id: number; position: number; product_id: string | null; product_variant_id: string | null;
-  name: string | null; image_file: string | null; attr_name: string | null; variant_values: string | null;
-  quantity: string | null; price: string | null; sub_total: string | null; handling_fee: string | null;
-  active_status: string; otp: string | null; is_cancelable: string | null; is_returnable: string | null;
-  is_already_cancelled: string | null; is_already_returned: string | null; return_request_submitted: string | null;
-  seller_name: string; store_name: string; seller_mobile: string; seller_address: string;
-  seller_latitude: string; seller_longitude: string; profile_file: string;
+  id: number;
+  order_id: number;
+  position: number;
+  product_id: string | null;
+  product_variant_id: string | null;
+  name: string | null;
+  image_file: string | null;
+  attr_name: string | null;
+  variant_values: string | null;
+  quantity: string | null;
+  price: string | null;
+  sub_total: string | null;
+  handling_fee: string | null;
+  active_status: string;
+  otp: string | null;
+  is_cancelable: string | null;
+  is_returnable: string | null;
+  is_already_cancelled: string | null;
+  is_already_returned: string | null;
+  return_request_submitted: string | null;
+  seller_name: string;
+  store_name: string;
+  seller_mobile: string;
+  seller_address: string;
+  seller_latitude: string;
+  seller_longitude: string;
+  profile_file: string;
 }
 
 const ORDER_SORT = 'ORDER BY o.date_added DESC, o.id DESC';
-const WITH_STATUS = 'AND EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.active_status = @status)';
+const WITH_STATUS =
+  'AND EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.active_status = @status)';
 
 /** A code of "" or "0" means the customer need not give one. */
 export const needsCode = (otp: string | null): otp is string => otp !== null && otp !== '' && otp !== '0';
@@ -34,8 +70,12 @@ export function orderEndpoints(ctx: AppContext): Endpoint[] {
   const { db } = ctx;
   const riderExists = db.prepare('SELECT 1 FROM riders WHERE id = ?');
   const countAll = db.prepare('SELECT COUNT(*) AS n FROM orders o WHERE o.delivery_boy_id = @rider');
-  const countByStatus = db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE o.delivery_boy_id = @rider ${WITH_STATUS}`);
-  const pageAll = db.prepare(`SELECT o.* FROM orders o WHERE o.delivery_boy_id = @rider ${ORDER_SORT} LIMIT @limit OFFSET @offset`);
+  const countByStatus = db.prepare(
+    `SELECT COUNT(*) AS n FROM orders o WHERE o.delivery_boy_id = @rider ${WITH_STATUS}`,
+  );
+  const pageAll = db.prepare(
+    `SELECT o.* FROM orders o WHERE o.delivery_boy_id = @rider ${ORDER_SORT} LIMIT @limit OFFSET @offset`,
+  );
   const pageByStatus = db.prepare(
     `SELECT o.* FROM orders o WHERE o.delivery_boy_id = @rider ${WITH_STATUS} ${ORDER_SORT} LIMIT @limit OFFSET @offset`,
   );
@@ -46,7 +86,9 @@ export function orderEndpoints(ctx: AppContext): Endpoint[] {
   const historyOf = db.prepare(`SELECT order_item_id, status, at FROM order_item_history
     WHERE order_item_id IN (SELECT value FROM json_each(?)) ORDER BY id`);
   const orderOfRider = db.prepare('SELECT id FROM orders WHERE id = ? AND delivery_boy_id = ?');
-  const itemOfOrder = db.prepare('SELECT id, active_status, otp FROM order_items WHERE id = ? AND order_id = ?');
+  const itemOfOrder = db.prepare(
+    'SELECT id, active_status, otp FROM order_items WHERE id = ? AND order_id = ?',
+  );
   const workingItem = db.prepare(
     "SELECT id, active_status, otp FROM order_items WHERE order_id = ? AND active_status <> 'cancelled' ORDER BY position LIMIT 1",
   );
@@ -56,7 +98,9 @@ export function orderEndpoints(ctx: AppContext): Endpoint[] {
       is_already_cancelled = CASE WHEN @status = 'cancelled' THEN '1' ELSE '0' END,
       is_already_returned = CASE WHEN @status = 'returned' THEN '1' ELSE '0' END
     WHERE id = @id`);
-  const addHistory = db.prepare('INSERT INTO order_item_history (order_item_id, status, at) VALUES (?, ?, ?)');
+  const addHistory = db.prepare(
+    'INSERT INTO order_item_history (order_item_id, status, at) VALUES (?, ?, ?)',
+  );
 
   const getOrders: Endpoint = {
     name: 'get_orders',
@@ -69,19 +113,36 @@ export function orderEndpoints(ctx: AppContext): Endpoint[] {
       if (riderExists.get(rider) === undefined) throw new Refusal('Delivery boy not found');
 
       const params = { rider, status, limit, offset };
-      const { n } = (status === undefined ? countAll.get(params) : countByStatus.get(params)) as { n: number };
+      const { n } = (status === undefined ? countAll.get(params) : countByStatus.get(params)) as {
+        n: number;
+      };
       const orders = (status === undefined ? pageAll.all(params) : pageByStatus.all(params)) as OrderRow[];
       const base = ctx.imageBase(request);
       const items = itemsOf.all(JSON.stringify(orders.map((o) => o.id))) as ItemRow[];
-      const history = historyOf.all(JSON.stringify(items.map((i) => i.id))) as { order_item_id: number; status: string; at: string }[];
+      const history = historyOf.all(JSON.stringify(items.map((i) => i.id))) as {
+        order_item_id: number;
+        status: string;
+        at: string;
+      }[];
 
       const historyByItem = groupBy(history, (h) => h.order_item_id);
       const itemsByOrder = groupBy(items, (i) => i.order_id);
       const data = orders.map((o) =>
-        orderRecord(o, (itemsByOrder.get(o.id) ?? []).map((i) =>
-          itemRecord(i, (historyByItem.get(i.id) ?? []).map((h) => [h.status, h.at]), base))),
+        orderRecord(
+          o,
+          (itemsByOrder.get(o.id) ?? []).map((i) =>
+            itemRecord(
+              i,
+              (historyByItem.get(i.id) ?? []).map((h) => [h.status, h.at]),
+              base,
+            ),
+          ),
+        ),
       );
-      return ok(data.length > 0 ? 'Orders retrieved successfully' : 'No orders found', { total: String(n), data });
+      return ok(data.length > 0 ? 'Orders retrieved successfully' : 'No orders found', {
+        total: String(n),
+        data,
+      });
     },
   };
 
@@ -95,16 +156,20 @@ export function orderEndpoints(ctx: AppContext): Endpoint[] {
       const itemId = f.optionalId('order_item_id');
 
       // The same answer for an order that does not exist and one that is another rider's.
-      if (orderOfRider.get(orderId, rider) === undefined) throw new Refusal('Order not found for this delivery boy');
+      if (orderOfRider.get(orderId, rider) === undefined)
+        throw new Refusal('Order not found for this delivery boy');
       const item = (itemId === undefined ? workingItem.get(orderId) : itemOfOrder.get(itemId, orderId)) as
-        | { id: number; active_status: string; otp: string | null }
-        | undefined;
+        { id: number; active_status: string; otp: string | null } | undefined;
       if (item === undefined) {
-        throw new Refusal(itemId === undefined ? 'This order has no item left to update' : 'order_item_id does not belong to this order');
+        throw new Refusal(
+          itemId === undefined
+            ? 'This order has no item left to update'
+            : 'order_item_id does not belong to this order',
+        );
       }
       if (item.active_status === status) throw new Refusal(`The order item is already ${status}`);
       if (status === 'delivered' && needsCode(item.otp)) {
-        if (otp === '') throw new Refusal("otp is required: ask the customer for the delivery code");
+        if (otp === '') throw new Refusal('otp is required: ask the customer for the delivery code');
         if (otp !== item.otp) throw new Refusal("otp does not match the customer's delivery code");
       }
       db.transaction(() => {
@@ -181,7 +246,8 @@ function orderRecord(o: OrderRow, lines: Line[]) {
     address: o.address,
     total_tax_amount: o.total_tax_amount,
     date_added: o.date_added,
-    is_cancelable: working !== undefined && ['received', 'processed'].includes(working.active_status) ? '1' : '0',
+    is_cancelable:
+      working !== undefined && ['received', 'processed'].includes(working.active_status) ? '1' : '0',
     is_returnable: working?.active_status === 'delivered' ? '1' : '0',
     delivery_date: o.delivery_date,
     delivery_time: o.delivery_time,

@@ -6,7 +6,11 @@ import { Refusal } from '../http/fields';
 import { formatCents } from '../money';
 import type { AppContext, Endpoint } from './context';
 
-export type RiderRow = Record<string, string | number | null> & { id: number; password_hash: string; balance_cents: number };
+export type RiderRow = Record<string, string | number | null> & {
+  id: number;
+  password_hash: string;
+  balance_cents: number;
+};
 
 /** The full rider record: all its keys in their order, values texts or null, secrets never filled in. */
 export function riderRecord(row: RiderRow): Record<string, string | null> {
@@ -42,7 +46,10 @@ export function riderEndpoints(ctx: AppContext): Endpoint[] {
     handle(f, request) {
       const row = byId(f.id('id'));
       if (row === undefined) throw new Refusal('Delivery boy not found');
-      return ok('Delivery boy details retrieved successfully', { data: [riderRecord(row)], img_path: ctx.imageBase(request) });
+      return ok('Delivery boy details retrieved successfully', {
+        data: [riderRecord(row)],
+        img_path: ctx.imageBase(request),
+      });
     },
   };
 
@@ -58,7 +65,8 @@ export function riderEndpoints(ctx: AppContext): Endpoint[] {
 
       const row = byId(id);
       if (row === undefined) throw new Refusal('Delivery boy not found');
-      if (emailOwner.get(email, id) !== undefined) throw new Refusal('email is already used by another account');
+      if (emailOwner.get(email, id) !== undefined)
+        throw new Refusal('email is already used by another account');
       let hash: string | null = null;
       if (next !== undefined || old !== undefined) {
         if (next === undefined) throw new Refusal('new is required to change the password');

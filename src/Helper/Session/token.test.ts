@@ -63,8 +63,12 @@ describe('request token', () => {
   it('is signed with the 40 characters of the key, not the bytes its hex spells', () => {
     const token = getToken(at, KEY);
     const [header, claims] = token.split('.');
-    const expected = createHmac('sha256', Buffer.from(KEY, 'utf8')).update(`${header}.${claims}`).digest('base64url');
-    const fromHexBytes = createHmac('sha256', Buffer.from(KEY, 'hex')).update(`${header}.${claims}`).digest('base64url');
+    const expected = createHmac('sha256', Buffer.from(KEY, 'utf8'))
+      .update(`${header}.${claims}`)
+      .digest('base64url');
+    const fromHexBytes = createHmac('sha256', Buffer.from(KEY, 'hex'))
+      .update(`${header}.${claims}`)
+      .digest('base64url');
     expect(parts(token).signature).toBe(expected);
     expect(parts(token).signature).not.toBe(fromHexBytes);
   });
