@@ -8,7 +8,7 @@ set -a; source .env; set +a
 export EXPO_OFFLINE=1
 
 echo "Building the web app..."
-npx expo export --platform web --output-dir dist >/dev/null
+npx expo export --platform web --clear --output-dir dist >/dev/null
 
 node --import tsx devserver/src/main.ts &
 devserver=$!
