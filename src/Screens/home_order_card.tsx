@@ -50,8 +50,13 @@ type Props = {
 function OrderCardView({ order, index, currencySymbol, onOpen, onCall }: Props) {
   const status = order.itemList[0]?.currentStatus;
   return (
-    <Card style={styles.card} testID={`order-card-${order.id ?? ''}`}>
-      <Pressable onPress={() => onOpen(order)} accessibilityRole="button" style={styles.inner}>
+    <Card style={styles.card}>
+      <Pressable
+        onPress={() => onOpen(order)}
+        accessibilityRole="button"
+        style={styles.inner}
+        testID={`order-card-${order.id ?? ''}`}
+      >
         <View style={styles.row}>
           <Text style={styles.number}>Order No.{order.id ?? ''}</Text>
           {status ? (
