@@ -184,3 +184,23 @@ describe('MyApp', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 });
+
+describe('a build with a bad setting', () => {
+  const saved = process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY = saved;
+  });
+
+  it('stops at start with a message naming the setting, and starts nothing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY = 'not-a-key';
+    const app = freshProcess();
+    const { render } = app.rtl;
+    render(<app.MyApp />);
+    const { screen } = app.rtl;
+
+    expect(await screen.findByText(/EXPO_PUBLIC_REQUEST_SIGNING_KEY/)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(app.fakeMessaging.calls.initializeApp).toBe(0);
+  });
+});
