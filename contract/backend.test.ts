@@ -1,4 +1,4 @@
-import { jwtVerify } from 'jose';
+import { jwtVerify, SignJWT } from 'jose';
 
 import { getConfig } from '../src/config';
 import { getToken } from '../src/Helper/Session/token';
@@ -36,6 +36,16 @@ function expectTexts(record: unknown, except: string[] = []) {
 
 let riderId: string;
 
+/** A token like the app's but signed by jose, with another issuer. */
+function tokenFrom(issuer: string) {
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuedAt()
+    .setExpirationTime('5m')
+    .setIssuer(issuer)
+    .sign(new TextEncoder().encode(getConfig().requestSigningKey));
+}
+
 beforeAll(async () => {
   const login = envelopeOf(
     await request(api.getUserLoginApi, [
@@ -68,7 +78,9 @@ describe('the request token', () => {
     ['a token signed with another key', `Bearer ${getToken(Date.now(), 'f'.repeat(40))}`],
     ['an expired token', `Bearer ${getToken(Date.now() - 301_000)}`],
     ['a token that is not one', 'Bearer abc.def.ghi'],
-  ])('refuses %s with 401 and a message', async (_label, authorization) => {
+    ['a token from another issuer', 'other-issuer'],
+  ])('refuses %s with 401 and a message', async (_label, given) => {
+    const authorization = given === 'other-issuer' ? `Bearer ${await tokenFrom('someone-else')}` : given;
     const response = await fetch(api.getOrdersApi, {
       method: 'POST',
       headers: authorization ? { Authorization: authorization } : {},
@@ -248,6 +260,87 @@ describe('every endpoint answers the envelope with the right JSON types', () => 
     const envelope = envelopeOf(await request(endpoint, fields()));
     expect(envelope.error).toBe(true);
     expect(envelope.message).toEqual(expect.any(String));
+  });
+});
+
+describe('the endpoints that change something', () => {
+  it('moves an order line to a new status, which the filtered list then shows', async () => {
+    // Order 1010 is shipped and its line needs no customer code.
+    const envelope = envelopeOf(
+      await request(api.updateOrderItemApi, [
+        ['order_id', '1010'],
+        ['status', 'delivered'],
+        ['delivery_boy_id', riderId],
+        ['otp', '0'],
+      ]),
+    );
+    expect(envelope).toEqual(expect.objectContaining({ error: false, message: expect.any(String) }));
+    const orders = envelopeOf(
+      await request(api.getOrdersApi, [
+        ['user_id', riderId],
+        ['limit', '10'],
+        ['offset', '0'],
+        ['active_status', 'delivered'],
+      ]),
+    );
+    expect((orders.data as { id: string }[]).map((order) => order.id)).toContain('1010');
+  });
+
+  it('takes a withdrawal and answers the new balance as a decimal text', async () => {
+    const before = await dev(`riders/${riderId}`);
+    const envelope = envelopeOf(
+      await request(api.sendWithReqApi, [
+        ['user_id', riderId],
+        ['amount', '100'],
+        ['payment_address', 'Bank Details:\nAccount No :123'],
+      ]),
+    );
+    expect(envelope.error).toBe(false);
+    expect(envelope.data).toBe((Number(before.json.balance) - 100).toFixed(2));
+  });
+
+  it('changes the password only with the old one, and signs in with the new one', async () => {
+    const update = (old: string, next: string) =>
+      request(api.getUpdateUserApi, [
+        ['user_id', riderId],
+        ['username', 'Ravi Kumar'],
+        ['email', 'ravi.kumar@example.com'],
+        ['new', next],
+        ['old', old],
+      ]);
+    expect(envelopeOf(await update('not-the-password', 'abcdef12')).error).toBe(true);
+    expect(envelopeOf(await update(DEMO.password, 'abcdef12')).error).toBe(false);
+    const login = (password: string) =>
+      request(api.getUserLoginApi, [
+        ['mobile', DEMO.mobile],
+        ['password', password],
+        ['fcm_id', ''],
+      ]);
+    expect(envelopeOf(await login('abcdef12')).error).toBe(false);
+    expect(envelopeOf(await update('abcdef12', DEMO.password)).error).toBe(false);
+  });
+
+  it('resets a password after a code was issued for the mobile', async () => {
+    const second = { mobile: '9123456780', password: 'password2' };
+    const reset = () =>
+      request(api.getResetPassApi, [
+        ['mobile_no', second.mobile],
+        ['new', 'newpass99'],
+      ]);
+    expect(envelopeOf(await reset()).error).toBe(true);
+    await request(api.getVerifyUserApi, [
+      ['mobile', second.mobile],
+      ['forgot_otp', 'true'],
+    ]);
+    expect(envelopeOf(await reset()).error).toBe(false);
+    const login = envelopeOf(
+      await request(api.getUserLoginApi, [
+        ['mobile', second.mobile],
+        ['password', 'newpass99'],
+        ['fcm_id', ''],
+      ]),
+    );
+    expect(login.error).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { getOrdersApi } from '../string';
-import { REQUEST_TIME_LIMIT_MS, request } from './request';
+import { REQUEST_TIME_LIMIT_MS, getPicture, request } from './request';
 
 type Call = { url: string; init: RequestInit };
 let calls: Call[];
@@ -130,5 +130,28 @@ describe('request', () => {
     const body = calls[0]!.init.body as FormData;
     expect(body).toBeInstanceOf(FormData);
     expect(body.get('id')).toBe('7');
+  });
+});
+
+describe('getPicture', () => {
+  it('fetches by plain GET without a token and hands on the bytes and the status', async () => {
+    global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+      calls.push({ url, init: init ?? {} });
+      return new Response(new Uint8Array([137, 80, 78, 71]), { status: 404 });
+    }) as typeof fetch;
+    expect(await getPicture('https://shop.example.com/p.png')).toEqual({
+      kind: 'ok',
+      status: 404,
+      bytes: new Uint8Array([137, 80, 78, 71]),
+    });
+    expect(calls[0]!.init.headers).toBeUndefined();
+    expect(calls[0]!.init.method ?? 'GET').toBe('GET');
+  });
+
+  it('reports an address that cannot be reached', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as typeof fetch;
+    expect(await getPicture('https://nowhere.invalid/p.png')).toEqual({ kind: 'failed' });
   });
 });

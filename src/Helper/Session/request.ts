@@ -94,3 +94,18 @@ export async function request(endpoint: URL, fields: Fields, options: RequestOpt
     if (timer !== undefined) clearTimeout(timer);
   }
 }
+
+export type PictureOutcome = { kind: 'ok'; status: number; bytes: Uint8Array } | { kind: 'failed' };
+
+/**
+ * A picture by plain GET: no token, no time limit, no network check. The status is handed on
+ * and not judged, since a notification picture is shown with whatever the server sent.
+ */
+export async function getPicture(address: string): Promise<PictureOutcome> {
+  try {
+    const response = await fetch(address);
+    return { kind: 'ok', status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
