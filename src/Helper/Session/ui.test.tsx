@@ -1,10 +1,10 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen, renderWithProviders } from '../../../test/render';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { useButtonAnimation, type ButtonAnimation } from '../app_btn';
-import { capitalize, NoInternet, RETRY_WAIT_MS, useSnackbar } from './ui';
+import { capitalize, getAppBar, NoInternet, RETRY_WAIT_MS, useSnackbar } from './ui';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -93,5 +93,15 @@ describe('snackbar', () => {
     await act(() => jest.advanceTimersByTimeAsync(7500));
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.queryByText('Invalid password')).toBeNull();
+  });
+});
+
+describe('app bar', () => {
+  it('shows its title and closes the screen with its back arrow', async () => {
+    const Page = () => <>{getAppBar('Order Details')}</>;
+    const view = renderScreen('PrivacyPolicy', Page, { params: { title: 'x' }, below: [{ name: 'Home' }] });
+    expect(screen.getByText('Order Details')).toBeTruthy();
+    await view.user.press(screen.getByLabelText('Back'));
+    expect(view.currentRoute()).toBe('Home');
   });
 });
