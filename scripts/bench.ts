@@ -1,11 +1,13 @@
 // Decoding cost of the order records: 10,000 orders as the devserver answers them, decoded with
-// Order_Model.fromJson, against JSON.parse of the same text alone. Run with `npm run bench`.
+// Order_Model.fromJson, against JSON.parse of the same text alone. Run with `npm run bench`, which
+// then times the list in the browser (scripts/bench-browser.ts).
 import { performance } from 'node:perf_hooks';
 
 import { loadRepoEnv, resolveSigningKey } from '../devserver/src/config';
 import { API_PREFIX } from '../devserver/src/routes/api';
 import { buildServer } from '../devserver/src/server';
 import { Order_Model } from '../src/Model/order_model';
+import { benchBrowser } from './bench-browser';
 
 const ORDERS = 10_000;
 const PAGE = 1000;
@@ -84,6 +86,8 @@ async function main(): Promise<void> {
   console.log(`  Order_Model.fromJson, decoding  ${d.toFixed(1)} ms  (${perOrder(d)} per order)`);
   console.log(`  both, text to records           ${b.toFixed(1)} ms  (${perOrder(b)} per order)`);
   console.log(`  decoding / JSON.parse           ${(d / p).toFixed(2)}×`);
+
+  await benchBrowser();
 }
 
 main().catch((error: unknown) => {
