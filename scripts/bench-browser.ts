@@ -4,7 +4,9 @@
 // timestamps and animation frames), so Playwright's polling does not blur them.
 // Alone: `npx tsx scripts/bench-browser.ts`.
 import { chromium, type Page } from '@playwright/test';
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -72,28 +74,6 @@ type Probe = {
 
 /** One measurement, and its parts: from the start to each request sent and answered. */
 type Sample = { total: number; parts: Record<string, number> };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-// The journeys' flags (e2e/playwright.config.ts), so that both see the same browser.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function assertPortFree(port: number): Promise<void> {
   return new Promise((resolve, reject) => {
