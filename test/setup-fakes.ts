@@ -5,3 +5,15 @@ jest.mock('../src/platform/messaging', () => jest.requireActual('../src/platform
 jest.mock('../src/platform/systemBars', () => jest.requireActual('../src/platform/systemBars/fake'));
 jest.mock('../src/platform/launcher', () => jest.requireActual('../src/platform/launcher/fake'));
 jest.mock('../src/platform/notifications', () => jest.requireActual('../src/platform/notifications/fake'));
+
+// Fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+// The development log is for people; tests that care about it spy on console.log themselves.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
