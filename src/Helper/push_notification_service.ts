@@ -1,0 +1,174 @@
+import { files } from '../platform/files';
+import { messaging } from '../platform/messaging';
+import type { PushMessage } from '../platform/messaging/types';
+import { notifications } from '../platform/notifications';
+import type { NotificationChannel } from '../platform/notifications/types';
+import { log } from './log';
+import { getPicture, request } from './Session/request';
+import { getPrefrence, sessionValues } from './Session/store';
+import { updateFcmApi } from './string';
+
+export const PUSH_ICON = 'ic_launcher';
+
+/** Both kinds share one id, so each message replaces the one this service showed before. */
+export const PUSH_NOTIFICATION_ID = 0;
+
+export const simpleChannel: NotificationChannel = {
+  id: 'your channel id',
+  name: 'your channel name',
+  description: 'your channel description',
+  importance: 'max',
+  sound: 'default',
+  vibration: true,
+  lights: false,
+  badge: true,
+};
+
+export const imageChannel: NotificationChannel = {
+  id: 'big text channel id',
+  name: 'big text channel name',
+  description: 'big text channel description',
+  importance: 'default',
+  sound: 'default',
+  vibration: true,
+  lights: false,
+  badge: true,
+};
+
+export const LARGE_ICON_FILE = 'largeIcon';
+export const BIG_PICTURE_FILE = 'bigPicture';
+
+/** "null" is what the shop's back office sends for a message without a picture. */
+function hasPicture(address: string): boolean {
+  return address !== '' && address !== 'null';
+}
+
+/**
+ * The one foreground subscription of the process: the home screen starts the service each time it
+ * opens, and every message should still be shown once by it.
+ */
+let foregroundSubscription: (() => void) | undefined;
+
+/** Registers the device's push token for the signed-in rider and shows foreground push messages. */
+export class PushNotificationService {
+  async initialise(): Promise<void> {
+    void this.iOSPermission();
+
+    void messaging
+      .getToken()
+      .then(async (token) => {
+        const id = (await getPrefrence('id')) ?? '';
+        sessionValues.patch({ currentUserId: id });
+        if (id !== '') await this._registerToken(token);
+      })
+      .catch((error: unknown) => log('Push token not read', error));
+
+    notifications
+      .initialize({ defaultIcon: PUSH_ICON })
+      .catch((error: unknown) => log('Push notifications: set-up failed', error));
+
+    try {
+      foregroundSubscription ??= messaging.onMessage((message) => this.onForegroundMessage(message));
+    } catch (error) {
+      log('Push notifications: foreground listener failed', error);
+    }
+  }
+
+  async iOSPermission(): Promise<void> {
+    try {
+      await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    } catch (error) {
+      log('Push notifications: presentation options failed', error);
+    }
+  }
+
+  /** The answer is not used; a failure is only logged, since the rider can do nothing about it. */
+  async _registerToken(token: string): Promise<void> {
+    const outcome = await request(updateFcmApi, [
+      ['user_id', sessionValues.get().currentUserId ?? ''],
+      ['fcm_id', token],
+    ]);
+    if (outcome.kind !== 'ok' || outcome.envelope.error) {
+      log('Push token not registered', outcome.kind === 'ok' ? outcome.envelope.message : outcome.kind);
+    }
+  }
+
+  onForegroundMessage(message: PushMessage): void {
+    const { notification, data } = message;
+    if (!notification) return;
+    const title = notification.title ?? 'null';
+    const body = notification.body ?? 'null';
+    const image = data.image ?? '';
+    const payload = data.type ?? '';
+    if (hasPicture(image)) void this.generateImageNotication(title, body, image, payload);
+    else void this.generateSimpleNotication(title, body, payload);
+  }
+
+  async generateSimpleNotication(title: string, body: string, payload: string): Promise<void> {
+    try {
+      await notifications.display({
+        id: PUSH_NOTIFICATION_ID,
+        title,
+        body,
+        payload,
+        channel: simpleChannel,
+        priority: 'high',
+        ticker: 'ticker',
+        autoCancel: true,
+        showTimestamp: true,
+      });
+    } catch (error) {
+      log('Push notification not shown', error);
+    }
+  }
+
+  async generateImageNotication(
+    title: string,
+    body: string,
+    imageUrl: string,
+    payload: string,
+  ): Promise<void> {
+    let largeIcon: string;
+    let bigPicture: string;
+    try {
+      largeIcon = await this._downloadAndSaveImage(imageUrl, LARGE_ICON_FILE);
+      bigPicture = await this._downloadAndSaveImage(imageUrl, BIG_PICTURE_FILE);
+    } catch (error) {
+      // The rider still gets the message, without its picture.
+      log('Push picture not stored; showing the message without it', error);
+      await this.generateSimpleNotication(title, body, payload);
+      return;
+    }
+    try {
+      await notifications.display({
+        id: PUSH_NOTIFICATION_ID,
+        title,
+        body,
+        payload,
+        channel: imageChannel,
+        priority: 'default',
+        autoCancel: true,
+        showTimestamp: true,
+        largeIcon,
+        bigPicture: { picture: bigPicture, title, summary: body, hideLargeIconWhenExpanded: true },
+      });
+    } catch (error) {
+      log('Push notification not shown', error);
+    }
+  }
+
+  /** Stores whatever the server answered, whatever its status; fails only when nothing arrived. */
+  async _downloadAndSaveImage(url: string, fileName: string): Promise<string> {
+    const path = `${await files.documentsDirectory()}/${fileName}`;
+    const picture = await getPicture(url);
+    if (picture.kind !== 'ok') throw new Error(`Picture not fetched from ${url}`);
+    await files.writeBytes(path, picture.bytes);
+    return path;
+  }
+}
+
+/** Drop the foreground subscription, as a new process would start without one. For tests. */
+export function resetPushNotificationServiceForTests(): void {
+  foregroundSubscription?.();
+  foregroundSubscription = undefined;
+}
