@@ -1,28 +1,20 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
-import { ContainerClipper, MyBehavior } from '../../Helper/cropped_container';
 import { log } from '../../Helper/log';
 import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request } from '../../Helper/Session/request';
 import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';
-import { back, NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
+import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { validateMob, validatePass } from '../../Helper/Session/validators';
-import { getUserLoginApi, isLogin, setDeviceSize, somethingWentWrong } from '../../Helper/string';
+import { getUserLoginApi, isLogin, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { messaging } from '../../platform/messaging';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { AuthFrame } from './auth_frame';
 
 /** Wait before the no-internet view replaces the form after a failed check. */
 export const OFFLINE_WAIT_MS = 2000;
@@ -42,26 +34,10 @@ const loginData = z.tuple([signedInRider]).rest(z.unknown());
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The on-screen keyboard's height while it is open; browsers report none. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 type FieldErrors = { mobile?: string; password?: string };
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
-  const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
-  setDeviceSize(deviceWidth, deviceHeight);
-  const keyboardHeight = useKeyboardHeight();
+  const { width: deviceWidth } = useWindowDimensions();
 
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
   const [mobileText, setMobileText] = useState('');
@@ -197,146 +173,108 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const fieldWidth = 0.8 * deviceWidth;
 
   return (
-    <View style={[styles.page, back()]} testID="login-screen">
-      {isNetworkAvail ? (
-        <>
-          <Image
-            source={require('../../../assets/images/doodle.png')}
-            style={StyleSheet.absoluteFill}
-            contentFit="fill"
-            accessible={false}
+    <AuthFrame
+      testID="login-screen"
+      cardTestID="login-card"
+      logo="png"
+      replacement={
+        isNetworkAvail ? undefined : (
+          <NoInternet
+            animation={animation}
+            spaceAbove={NO_INTERNET_SPACE}
+            onRetry={() => navigation.replace('Login')}
           />
-          <ContainerClipper
-            testID="login-card"
-            style={[
-              styles.card,
-              {
-                left: 0.025 * deviceWidth,
-                top: 0.2 * deviceHeight,
-                width: 0.95 * deviceWidth,
-                height: 0.7 * deviceHeight,
-                paddingBottom: 0.8 * keyboardHeight,
-              },
-            ]}
-          >
-            <MyBehavior
-              style={{ maxHeight: 2 * deviceHeight }}
-              contentContainerStyle={styles.form}
-              keyboardShouldPersistTaps="handled"
-            >
-              <View style={{ height: 0.1 * deviceHeight }} />
-              <Text style={styles.title} accessibilityRole="header">
-                Sign in
-              </Text>
-              <View style={{ width: fieldWidth }}>
-                <TextInput
-                  mode="flat"
-                  placeholder="Mobile number"
-                  accessibilityLabel="Mobile number"
-                  testID="login-mobile"
-                  value={mobileText}
-                  onChangeText={(text) => setMobileText(text.replace(/\D/g, '').slice(0, 10))}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  maxLength={10}
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  autoComplete="tel"
-                  left={<TextInput.Icon icon="phone" color={accent} />}
-                  error={errors.mobile !== undefined}
-                  style={styles.input}
-                />
-                <HelperText type="error" visible={errors.mobile !== undefined} style={styles.helper}>
-                  {errors.mobile}
-                </HelperText>
-              </View>
-              <View style={{ width: fieldWidth }}>
-                <TextInput
-                  ref={passwordRef}
-                  mode="flat"
-                  placeholder="Password"
-                  accessibilityLabel="Password"
-                  testID="login-password"
-                  value={passwordText}
-                  onChangeText={setPasswordText}
-                  secureTextEntry
-                  autoComplete="current-password"
-                  left={<TextInput.Icon icon="lock" color={accent} />}
-                  error={errors.password !== undefined}
-                  style={styles.input}
-                />
-                <HelperText type="error" visible={errors.password !== undefined} style={styles.helper}>
-                  {errors.password}
-                </HelperText>
-              </View>
-              <View style={{ width: fieldWidth }}>
-                <Text
-                  style={styles.forgot}
-                  accessibilityRole="link"
-                  testID="login-forgot"
-                  onPress={() => navigation.navigate('SendOtp', { marker: 'forgot pass', forgot: 'true' })}
-                >
-                  Forgot Password?
-                </Text>
-              </View>
-              <AppBtn
-                label="Sign in"
-                controller={animation.controller}
-                width={animation.width}
-                onPress={validateAndSubmit}
-                testID="login-submit"
-              />
-              <Text style={styles.terms}>By continuing, you agree to our</Text>
-              <View style={styles.links}>
-                <Text
-                  style={styles.link}
-                  accessibilityRole="link"
-                  testID="login-terms"
-                  onPress={() => navigation.navigate('PrivacyPolicy', { title: 'Term & Conditions' })}
-                >
-                  Terms of Service
-                </Text>
-                <Text style={styles.and}> and </Text>
-                <Text
-                  style={styles.link}
-                  accessibilityRole="link"
-                  testID="login-privacy"
-                  onPress={() => navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' })}
-                >
-                  Privacy Policy
-                </Text>
-              </View>
-            </MyBehavior>
-          </ContainerClipper>
-          <View
-            style={[styles.logo, { left: (deviceWidth - 100) / 2, top: 0.2 * deviceHeight - 50 }]}
-            pointerEvents="none"
-          >
-            <Image
-              source={require('../../../assets/images/loginlogo.png')}
-              style={styles.logoImage}
-              contentFit="contain"
-              accessibilityLabel="ORBANEX Delivery Partner"
-            />
-          </View>
-        </>
-      ) : (
-        <NoInternet
-          animation={animation}
-          spaceAbove={NO_INTERNET_SPACE}
-          onRetry={() => navigation.replace('Login')}
+        )
+      }
+      overlay={snackbar}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Sign in
+      </Text>
+      <View style={{ width: fieldWidth }}>
+        <TextInput
+          mode="flat"
+          placeholder="Mobile number"
+          accessibilityLabel="Mobile number"
+          testID="login-mobile"
+          value={mobileText}
+          onChangeText={(text) => setMobileText(text.replace(/\D/g, '').slice(0, 10))}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={10}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          autoComplete="tel"
+          left={<TextInput.Icon icon="phone" color={accent} />}
+          error={errors.mobile !== undefined}
+          style={styles.input}
         />
-      )}
-      {snackbar}
-    </View>
+        <HelperText type="error" visible={errors.mobile !== undefined} style={styles.helper}>
+          {errors.mobile}
+        </HelperText>
+      </View>
+      <View style={{ width: fieldWidth }}>
+        <TextInput
+          ref={passwordRef}
+          mode="flat"
+          placeholder="Password"
+          accessibilityLabel="Password"
+          testID="login-password"
+          value={passwordText}
+          onChangeText={setPasswordText}
+          secureTextEntry
+          autoComplete="current-password"
+          left={<TextInput.Icon icon="lock" color={accent} />}
+          error={errors.password !== undefined}
+          style={styles.input}
+        />
+        <HelperText type="error" visible={errors.password !== undefined} style={styles.helper}>
+          {errors.password}
+        </HelperText>
+      </View>
+      <View style={{ width: fieldWidth }}>
+        <Text
+          style={styles.forgot}
+          accessibilityRole="link"
+          testID="login-forgot"
+          onPress={() => navigation.navigate('SendOtp', { marker: 'forgot pass', forgot: 'true' })}
+        >
+          Forgot Password?
+        </Text>
+      </View>
+      <AppBtn
+        label="Sign in"
+        controller={animation.controller}
+        width={animation.width}
+        onPress={validateAndSubmit}
+        testID="login-submit"
+      />
+      <Text style={styles.terms}>By continuing, you agree to our</Text>
+      <View style={styles.links}>
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          testID="login-terms"
+          onPress={() => navigation.navigate('PrivacyPolicy', { title: 'Term & Conditions' })}
+        >
+          Terms of Service
+        </Text>
+        <Text style={styles.and}> and </Text>
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          testID="login-privacy"
+          onPress={() => navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' })}
+        >
+          Privacy Policy
+        </Text>
+      </View>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  card: { position: 'absolute' },
-  form: { alignItems: 'center', paddingBottom: 24 },
   title: { color: accent, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 16 },
   input: { backgroundColor: 'transparent', fontFamily },
   helper: { paddingHorizontal: 0 },
@@ -345,7 +283,4 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
   link: { color: accent, fontFamily, fontSize: 13, textDecorationLine: 'underline' },
   and: { color: '#555555', fontFamily, fontSize: 13 },
-  logo: { position: 'absolute', width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  // The picture is 200 px square, drawn at half size.
-  logoImage: { width: 100, height: 100 },
 });
