@@ -1,0 +1,38 @@
+import { GetBoUpdateModel } from '../Model/GetBoUpdateModel';
+import { request, type FailureReason } from './Session/request';
+import { getDeliveryBoyDetailApi } from './string';
+
+/** The rider-record request could not be sent, or its answer could not be read. */
+export class RiderRecordError extends Error {
+  constructor(readonly reason: FailureReason) {
+    super(`Rider record request failed: ${reason}`);
+    this.name = 'RiderRecordError';
+  }
+}
+
+/**
+ * The signed-in rider's whole record, for the pictures and details. Multipart, no time limit and
+ * no network check. Completes with undefined for a status other than 200; rejects when the
+ * request fails or the record does not decode (a DecodeError), which the screens show as an
+ * error icon.
+ */
+export async function getupdateboy(id: string): Promise<GetBoUpdateModel | undefined> {
+  const outcome = await request(getDeliveryBoyDetailApi, [['id', id]], {
+    multipart: true,
+    checkNetwork: false,
+    timeLimitMs: null,
+    needs200: true,
+  });
+  switch (outcome.kind) {
+    case 'ok':
+      return GetBoUpdateModel.fromJson(outcome.envelope);
+    case 'status':
+      return undefined;
+    case 'failed':
+      throw new RiderRecordError(outcome.reason);
+    case 'timeout':
+    case 'offline':
+      // Neither can happen without a time limit or a network check; refuse rather than guess.
+      throw new RiderRecordError('refused');
+  }
+}
