@@ -1,0 +1,112 @@
+import { z } from 'zod';
+
+import { DecodeError, formatBackendDate } from './order_model';
+
+// One wallet entry: a transaction of "get_fund_transfers" or a withdrawal request of
+// "get_withdrawal_request". Values stay the backend's texts; only the date becomes a display text.
+
+/** A string or null; a missing key reads as null. */
+const text = z.string().nullish();
+
+const transactionSchema = z.object({
+  id: text,
+  amount: text,
+  status: text,
+  message: text,
+  opening_balance: text,
+  closing_balance: text,
+  date_created: z.string(),
+});
+
+const requestSchema = z.object({
+  id: text,
+  amount_requested: text,
+  status: text,
+  remarks: text,
+  date_created: z.string(),
+});
+
+function parse<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+  const result = schema.safeParse(json);
+  if (!result.success) {
+    const issue = result.error.issues[0];
+    const where = issue && issue.path.length > 0 ? ` at ${issue.path.join('.')}` : '';
+    throw new DecodeError(`${what} cannot be read${where}: ${issue?.message ?? 'invalid'}`);
+  }
+  return result.data;
+}
+
+const opt = (value: string | null | undefined): string | undefined => value ?? undefined;
+
+/** How a withdrawal request's status code reads; other codes stay as received. */
+const requestStatusWords: Readonly<Record<string, string>> = {
+  '0': 'Pending',
+  '1': 'Accepted',
+  '2': 'Rejected',
+};
+
+function requestStatus(code: string | undefined): string | undefined {
+  if (code === undefined) return undefined;
+  return Object.hasOwn(requestStatusWords, code) ? requestStatusWords[code] : code;
+}
+
+type Fields = {
+  id?: string;
+  amount?: string;
+  status?: string;
+  message?: string;
+  date: string;
+  openingBalance?: string;
+  closingBalance?: string;
+};
+
+export class TransactionModel {
+  readonly id?: string;
+  readonly amount?: string;
+  /** A transaction's as received; a request's in words ("Pending", "Accepted", "Rejected"). */
+  readonly status?: string;
+  /** A transaction's message, or a request's remarks. */
+  readonly message?: string;
+  /** "dd-MM-yyyy". */
+  readonly date: string;
+  /** Transactions only. */
+  readonly openingBalance?: string;
+  /** Transactions only. */
+  readonly closingBalance?: string;
+
+  private constructor(fields: Fields) {
+    this.id = fields.id;
+    this.amount = fields.amount;
+    this.status = fields.status;
+    this.message = fields.message;
+    this.date = fields.date;
+    this.openingBalance = fields.openingBalance;
+    this.closingBalance = fields.closingBalance;
+  }
+
+  /** A wallet transaction. Throws a DecodeError when the object cannot be one. */
+  static fromJson(json: unknown): TransactionModel {
+    const entry = parse(transactionSchema, json, 'Wallet transaction');
+    return new TransactionModel({
+      id: opt(entry.id),
+      amount: opt(entry.amount),
+      status: opt(entry.status),
+      message: opt(entry.message),
+      date: formatBackendDate(entry.date_created, 'date_created'),
+      openingBalance: opt(entry.opening_balance),
+      closingBalance: opt(entry.closing_balance),
+    });
+  }
+
+  /** A withdrawal request. Throws a DecodeError when the object cannot be one. */
+  static fromReqJson(json: unknown): TransactionModel {
+    const entry = parse(requestSchema, json, 'Withdrawal request');
+    return new TransactionModel({
+      id: opt(entry.id),
+      amount: opt(entry.amount_requested),
+      status: requestStatus(opt(entry.status)),
+      message: opt(entry.remarks),
+      date: formatBackendDate(entry.date_created, 'date_created'),
+    });
+  }
+}
