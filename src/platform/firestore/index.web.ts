@@ -1,0 +1,22 @@
+import { getConfig } from '../../config';
+import type { DocumentFields, Firestore } from './types';
+
+// The browser build has no Firebase; the devserver keeps the documents instead and merges every
+// write into the stored document, as a set with merge does.
+
+export const FIRESTORE_PATH = '/dev/firestore/';
+
+export function documentUrl(collection: string, id: string): string {
+  return `${getConfig().backendUrl}${FIRESTORE_PATH}${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+}
+
+export const firestore = {
+  async setDocument(collection: string, id: string, fields: DocumentFields, _options: { merge: true }) {
+    const response = await fetch(documentUrl(collection, id), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fields),
+    });
+    if (!response.ok) throw new Error(`The document was not written (HTTP ${response.status})`);
+  },
+} satisfies Firestore;
