@@ -1,11 +1,13 @@
+import { storedFileAddress } from '../files/index.web';
 import type { LocalNotifications } from './types';
 
 // The browser's Notification API: no channels and no launch details. The id becomes the tag, so a
 // notification with the same id replaces the one before, as on the phone.
 
-/** Pictures the browser can load itself; phone file paths are left out. */
+/** Pictures the browser can load itself, or a file this page stored; phone file paths are left out. */
 function webAddress(picture: string | undefined): string | undefined {
-  return picture !== undefined && /^(https?:|data:|blob:)/.test(picture) ? picture : undefined;
+  if (picture === undefined) return undefined;
+  return /^(https?:|data:|blob:)/.test(picture) ? picture : storedFileAddress(picture);
 }
 
 let icon: string | undefined;
