@@ -1,24 +1,187 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { z } from 'zod';
 
-import { back } from '../../Helper/Session/ui';
+import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
+import { log } from '../../Helper/log';
+import { isNetworkAvailable } from '../../Helper/Session/network';
+import { request, type Outcome } from '../../Helper/Session/request';
+import { setPrefrence } from '../../Helper/Session/store';
+import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
+import { validateMob } from '../../Helper/Session/validators';
+import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
+import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { AuthFrame, useStatusBarOnly } from './auth_frame';
+import { countryByIso, CountryPicker, type Country } from './country_picker';
 
-// Stands in for the send-code screen until it arrives: shows what it was opened with.
-export default function SendOtp({ route }: ScreenProps<'SendOtp'>) {
+/** Wait before the no-internet view replaces the form after a failed check. */
+export const OFFLINE_WAIT_MS = 2000;
+
+/** The issued code in the answer of "verify_user": a JSON integer, nothing else. */
+const issuedCode = z.looseObject({ otp: z.number().int() });
+
+/** What the screen does with an answer of "verify_user": show a message, or go on with the code. */
+export type VerifyUserResult =
+  { kind: 'code'; otp: number; message?: string } | { kind: 'message'; text?: string };
+
+/** The answer is read whatever its status; an unreadable one ends with the failure text. */
+export function readVerifyUser(outcome: Outcome): VerifyUserResult {
+  if (outcome.kind !== 'ok') return { kind: 'message', text: somethingWentWrong };
+  const { error, message, data } = outcome.envelope;
+  if (error) return { kind: 'message', text: message };
+  const code = issuedCode.safeParse(data);
+  if (!code.success) return { kind: 'message', text: somethingWentWrong };
+  return { kind: 'code', otp: code.data.otp, message };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
   const { marker, forgot } = route.params;
+  const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
+  useStatusBarOnly();
+
+  const [isNetworkAvail, setIsNetworkAvail] = useState(true);
+  const [mobileText, setMobileText] = useState('');
+  const [mobileError, setMobileError] = useState<string>();
+  const [country, setCountry] = useState<Country>(() => countryByIso('IN'));
+  const animation = useButtonAnimation(0.8);
+  const { setSnackbar, snackbar } = useSnackbar('authentication');
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const getVerifyUser = useCallback(
+    async (mobile: string, countryCode: string) => {
+      const outcome = await request(
+        getVerifyUserApi,
+        [
+          ['mobile', mobile],
+          ['forgot_otp', forgot],
+        ],
+        // The connection was checked just before; the body counts whatever the status.
+        { needs200: false, checkNetwork: false },
+      );
+      if (!shown.current) return;
+      if (outcome.kind === 'timeout') {
+        void animation.reverse();
+        setSnackbar(somethingWentWrong);
+        return;
+      }
+      // The answer shows once the button is back at full width.
+      await animation.reverse();
+      if (!shown.current) return;
+      const result = readVerifyUser(outcome);
+      if (result.kind === 'message') {
+        if (result.text !== undefined) setSnackbar(result.text);
+        return;
+      }
+      // The store shows both writes at once, so the verify screen can read them as it opens.
+      setPrefrence('mobile', mobile).catch((e: unknown) => log('Mobile not saved', e));
+      setPrefrence('country_code', countryCode).catch((e: unknown) => log('Country code not saved', e));
+      navigation.replace('VerifyOtp', { mobile, marker: 'forgot pass', otp: result.otp });
+    },
+    [animation, forgot, navigation, setSnackbar],
+  );
+
+  const checkNetwork = useCallback(
+    async (mobile: string, countryCode: string) => {
+      const online = await isNetworkAvailable();
+      if (!shown.current) return;
+      if (online) {
+        await getVerifyUser(mobile, countryCode);
+        return;
+      }
+      await sleep(OFFLINE_WAIT_MS);
+      if (!shown.current) return;
+      setIsNetworkAvail(false);
+      void animation.reverse();
+    },
+    [animation, getVerifyUser],
+  );
+
+  const validateAndSubmit = useCallback(() => {
+    // Save the field first, then validate what was saved.
+    const mobile = mobileText;
+    const error = validateMob(mobile);
+    setMobileError(error);
+    if (error !== undefined) return;
+    // A run cancelled because the screen closed is of no interest.
+    void animation.play();
+    void checkNetwork(mobile, country.dialCode.replace(/^\+/, ''));
+  }, [animation, checkNetwork, country, mobileText]);
+
+  const rowWidth = 0.9 * deviceWidth;
+
   return (
-    <View style={[styles.page, back()]} testID="send-otp-screen">
-      <Text style={styles.title} accessibilityRole="header">
+    <AuthFrame
+      testID="send-otp-screen"
+      cardTestID="send-otp-card"
+      logo="png"
+      replacement={
+        isNetworkAvail ? undefined : (
+          <NoInternet
+            animation={animation}
+            spaceAbove={NO_INTERNET_SPACE}
+            onRetry={() => navigation.replace('SendOtp', { marker, forgot })}
+          />
+        )
+      }
+      overlay={snackbar}
+    >
+      <Text style={[styles.title, { width: rowWidth }]} accessibilityRole="header">
         Forgot Password
       </Text>
-      <Text style={styles.text}>marker: {marker}</Text>
-      <Text style={styles.text}>forgot: {forgot}</Text>
-    </View>
+      <Text style={styles.line}>We will send a Verification Code to This Number</Text>
+      <View style={[styles.row, { width: rowWidth }]}>
+        <View style={styles.picker}>
+          <CountryPicker selected={country} onSelect={setCountry} testID="send-otp-country" />
+        </View>
+        <View style={styles.number}>
+          <TextInput
+            mode="flat"
+            placeholder="Mobile number"
+            accessibilityLabel="Mobile number"
+            testID="send-otp-mobile"
+            value={mobileText}
+            onChangeText={(text) => setMobileText(text.replace(/\D/g, '').slice(0, 10))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={10}
+            autoComplete="tel-national"
+            error={mobileError !== undefined}
+            style={styles.input}
+          />
+          <HelperText type="error" visible={mobileError !== undefined} style={styles.helper}>
+            {mobileError}
+          </HelperText>
+        </View>
+      </View>
+      <AppBtn
+        label="Get Password"
+        controller={animation.controller}
+        width={animation.width}
+        onPress={validateAndSubmit}
+        testID="send-otp-submit"
+      />
+      <View style={{ height: 0.1 * deviceHeight }} />
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, color: '#FFFFFF', marginBottom: 12 },
-  text: { fontSize: 16, color: '#FFFFFF' },
+  title: { color: accent, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 12, textAlign: 'left' },
+  line: { color: '#555555', fontFamily, fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  picker: { flex: 2 },
+  number: { flex: 4 },
+  input: { backgroundColor: 'transparent', fontFamily },
+  helper: { paddingHorizontal: 0 },
 });

@@ -1,0 +1,168 @@
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+
+import { accent, boldFontFamily, fontFamily } from '../../theme';
+
+export type Country = {
+  iso: CountryCode;
+  name: string;
+  /** The calling code without "+", as libphonenumber gives it. */
+  dialCode: string;
+  flag: string;
+};
+
+/** The flag emoji of an ISO 3166 code: its two letters as regional indicator symbols. */
+export function flagOf(iso: string): string {
+  return String.fromCodePoint(...[...iso.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+}
+
+type DisplayNamesLike = { of(code: string): string | undefined };
+type IntlLike = { DisplayNames?: new (locales: string[], options: { type: 'region' }) => DisplayNamesLike };
+
+/** English country names where the engine has them; Hermes may lack `Intl.DisplayNames`, then the ISO code. */
+export function regionNamer(intl: IntlLike = Intl as IntlLike): (iso: string) => string {
+  if (typeof intl.DisplayNames !== 'function') return (iso) => iso;
+  try {
+    const names = new intl.DisplayNames(['en'], { type: 'region' });
+    return (iso) => names.of(iso) ?? iso;
+  } catch {
+    return (iso) => iso;
+  }
+}
+
+export function buildCountries(nameOf: (iso: string) => string = regionNamer()): Country[] {
+  return getCountries()
+    .map((iso) => ({ iso, name: nameOf(iso), dialCode: getCountryCallingCode(iso), flag: flagOf(iso) }))
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+let allCountries: Country[] | undefined;
+/** Every country, built once on first use. */
+export function countries(): Country[] {
+  allCountries ??= buildCountries();
+  return allCountries;
+}
+
+export function countryByIso(iso: CountryCode): Country {
+  return {
+    iso,
+    name: regionNamer()(iso),
+    dialCode: getCountryCallingCode(iso),
+    flag: flagOf(iso),
+  };
+}
+
+/** Countries whose name, ISO code or calling code ("+44" or "44") contains the query. */
+export function searchCountries(list: readonly Country[], query: string): Country[] {
+  const wanted = query.trim().toLowerCase().replace(/^\+/, '');
+  if (wanted === '') return [...list];
+  return list.filter(
+    (country) =>
+      country.name.toLowerCase().includes(wanted) ||
+      country.iso.toLowerCase() === wanted ||
+      country.dialCode.startsWith(wanted),
+  );
+}
+
+type CountryPickerProps = {
+  selected: Country;
+  onSelect: (country: Country) => void;
+  testID?: string;
+};
+
+/** Closed: the chosen country's flag and "+code". Tapped: a searchable list of every country. */
+export function CountryPicker({ selected, onSelect, testID = 'country-picker' }: CountryPickerProps) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const { width, height } = useWindowDimensions();
+  const shownCountries = useMemo(() => (open ? searchCountries(countries(), query) : []), [open, query]);
+
+  const close = () => {
+    setOpen(false);
+    setQuery('');
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Country code +${selected.dialCode}`}
+        testID={testID}
+        style={styles.closed}
+      >
+        <Text style={styles.closedFlag}>{selected.flag}</Text>
+        <Text style={styles.closedCode}>+{selected.dialCode}</Text>
+      </Pressable>
+      <Portal>
+        <Dialog
+          visible={open}
+          onDismiss={close}
+          style={[styles.dialog, { width, height: 0.9 * height }]}
+          testID={`${testID}-dialog`}
+        >
+          <View style={styles.dialogHead}>
+            <IconButton
+              icon="close"
+              iconColor={accent}
+              onPress={close}
+              accessibilityLabel="Close"
+              testID={`${testID}-close`}
+            />
+          </View>
+          <TextInput
+            mode="outlined"
+            placeholder="Select country code"
+            accessibilityLabel="Select country code"
+            value={query}
+            onChangeText={setQuery}
+            left={<TextInput.Icon icon="magnify" />}
+            style={styles.search}
+            testID={`${testID}-search`}
+            autoCorrect={false}
+          />
+          <FlatList
+            data={shownCountries}
+            keyExtractor={(country) => country.iso}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => {
+                  onSelect(item);
+                  close();
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={`${item.name} +${item.dialCode}`}
+                testID={`${testID}-${item.iso}`}
+                style={styles.row}
+              >
+                <Text style={styles.rowFlag}>{item.flag}</Text>
+                <Text style={styles.rowName} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={styles.rowCode}>+{item.dialCode}</Text>
+              </Pressable>
+            )}
+          />
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 56 },
+  closedFlag: { fontSize: 18, width: 20, textAlign: 'center' },
+  closedCode: { fontFamily: boldFontFamily, fontSize: 16, color: '#111111', marginLeft: 6 },
+  dialog: { alignSelf: 'center', marginHorizontal: 0, marginVertical: 0, backgroundColor: '#FFFFFF' },
+  dialogHead: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -16 },
+  search: { marginHorizontal: 16, backgroundColor: '#FFFFFF', fontFamily },
+  list: { flex: 1, marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  rowFlag: { fontSize: 20, width: 32 },
+  rowName: { flex: 1, fontFamily, fontSize: 15, color: '#111111' },
+  rowCode: { fontFamily: boldFontFamily, fontSize: 15, color: '#111111', marginLeft: 8 },
+});
