@@ -1,23 +1,109 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getAppBar } from '../Helper/Session/ui';
+import { useButtonAnimation } from '../Helper/app_btn';
+import { HtmlView } from '../Helper/html_view';
+import { isNetworkAvailable } from '../Helper/Session/network';
+import { request } from '../Helper/Session/request';
+import { getAppBar, getProgress, NoInternet, useSnackbar } from '../Helper/Session/ui';
+import { getSettingApi, somethingWentWrong } from '../Helper/string';
 import type { ScreenProps } from '../navigation';
 
-// Stands in for the content pages until they arrive: shows the title it was opened with.
-export default function PrivacyPolicy({ route }: ScreenProps<'PrivacyPolicy'>) {
+// The privacy policy or the terms, kept on the backend as HTML; the title picks which.
+
+/** The "get_settings" type behind each page title. */
+export const settingTypes: ReadonlyMap<string, string> = new Map([
+  ['Privacy Policy', 'delivery_boy_privacy_policy'],
+  ['Term & Conditions', 'delivery_boy_terms_conditions'],
+]);
+
+/** What the fetch may change on its screen; `shown` is false once the screen has closed. */
+type PageScreen = {
+  shown: () => boolean;
+  setNetwork: (online: boolean) => void;
+  setLoading: (loading: boolean) => void;
+  setContent: (html: string) => void;
+  setSnackbar: (text: string) => void;
+};
+
+/** Fetches the page's HTML for its title. */
+export async function getSetting(title: string, screen: PageScreen): Promise<void> {
+  const online = await isNetworkAvailable();
+  if (!screen.shown()) return;
+  screen.setNetwork(online);
+  // A title outside the table fetches nothing and leaves the page empty.
+  const type = settingTypes.get(title);
+  if (!online || type === undefined) {
+    screen.setLoading(false);
+    return;
+  }
+  // The connection was checked just before; the status is not looked at.
+  const outcome = await request(getSettingApi, [['type', type]], { checkNetwork: false });
+  if (!screen.shown()) return;
+  screen.setLoading(false);
+  switch (outcome.kind) {
+    case 'ok': {
+      const { error, message, data } = outcome.envelope;
+      if (error) {
+        if (message !== undefined) screen.setSnackbar(message);
+      } else if (typeof data === 'string') {
+        screen.setContent(data);
+      } else {
+        screen.setSnackbar(somethingWentWrong);
+      }
+      return;
+    }
+    case 'status':
+    case 'timeout':
+    case 'failed':
+    case 'offline':
+      screen.setSnackbar(somethingWentWrong);
+      return;
+  }
+}
+
+export default function PrivacyPolicy({ navigation, route }: ScreenProps<'PrivacyPolicy'>) {
   const { title } = route.params;
+  const animation = useButtonAnimation(0.7);
+  const { setSnackbar, snackbar } = useSnackbar('plain');
+  const [isLoading, setLoading] = useState(true);
+  const [isNetworkAvail, setNetwork] = useState(true);
+  const [content, setContent] = useState<string>();
+
+  // initState: one fetch per page; a fresh page (Try Again) fetches again.
+  useEffect(() => {
+    let shown = true;
+    void getSetting(title, { shown: () => shown, setNetwork, setLoading, setContent, setSnackbar });
+    return () => {
+      shown = false;
+    };
+  }, [setSnackbar, title]);
+
+  const tryAgain = useCallback(() => navigation.replace('PrivacyPolicy', { title }), [navigation, title]);
+
+  let body;
+  if (isLoading) {
+    body = getProgress();
+  } else if (content === undefined) {
+    body = isNetworkAvail ? null : <NoInternet onRetry={tryAgain} animation={animation} />;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll} testID="page-content">
+        <HtmlView html={content} title={title} />
+      </ScrollView>
+    );
+  }
+
   return (
     <View style={styles.page} testID="privacy-policy-screen">
       {getAppBar(title)}
-      <View style={styles.body}>
-        <Text style={styles.text}>title: {title}</Text>
-      </View>
+      {body}
+      {snackbar}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: '#111111' },
+  scroll: { flexGrow: 1 },
 });
