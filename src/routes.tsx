@@ -7,6 +7,7 @@ import Login from './Screens/Authentication/login';
 import SendOtp from './Screens/Authentication/send_otp';
 import PrivacyPolicy from './Screens/privacy_policy';
 import Splash from './Screens/Splash/splash';
+import WalletHistory from './Screens/wallet_history';
 
 type Entry<Name extends keyof RootStackParamList> = {
   name: Name;
@@ -31,4 +32,5 @@ export const screens = [
   entry('Login', Login),
   entry('SendOtp', SendOtp),
   entry('PrivacyPolicy', PrivacyPolicy),
+  entry('WalletHistory', WalletHistory),
 ];

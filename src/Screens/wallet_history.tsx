@@ -1,0 +1,202 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Card, Dialog, Divider, Portal, TouchableRipple } from 'react-native-paper';
+
+import { useButtonAnimation } from '../Helper/app_btn';
+import { useStore } from '../Helper/observable';
+import { sessionValues } from '../Helper/Session/store';
+import { NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
+import { SimBtn } from '../Helper/sim_btn';
+import type { TransactionModel } from '../Model/transaction_model';
+import type { ScreenProps } from '../navigation';
+import { accent, boldFontFamily, fontFamily } from '../theme';
+import { ListItem } from './wallet_item';
+import { WalletScreen, walletListStore, type WalletKind } from './wallet_list';
+import { WithdrawDialog, type WithdrawTexts } from './wallet_withdraw';
+
+// The rider's wallet: his balance, the withdrawal button, and his transactions or withdrawal
+// requests, ten at a time.
+
+/** How close to the end of the list more entries are asked for, in screen heights. */
+const END_REACHED_THRESHOLD = 0.2;
+
+export default function WalletHistory({ navigation }: ScreenProps<'WalletHistory'>) {
+  const { setSnackbar, snackbar } = useSnackbar('plain');
+  const [wallet] = useState(() => new WalletScreen(setSnackbar));
+  const { isNetworkAvail } = useStore(wallet.state);
+  const { tranList, isLoading } = useStore(walletListStore);
+  const { currencySymbol, currentBalance } = useStore(sessionValues);
+  const animation = useButtonAnimation(0.7);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [withdrawOpen, setWithdrawOpen] = useState(false);
+  const [texts, setTexts] = useState<WithdrawTexts>({ amount: '', bankDetails: '' });
+  const [pulling, setPulling] = useState(false);
+
+  // initState / dispose
+  useEffect(() => {
+    wallet.initState();
+    return () => wallet.dispose();
+  }, [wallet]);
+
+  const _refresh = useCallback(() => void wallet._refresh(), [wallet]);
+  const pullToRefresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await wallet._refresh();
+    } finally {
+      setPulling(false);
+    }
+  }, [wallet]);
+
+  const chooseFilter = (kind: WalletKind) => {
+    wallet.chooseFilter(kind);
+    setFilterOpen(false);
+  };
+
+  const sendWithdrawal = (sent: WithdrawTexts) => {
+    setWithdrawOpen(false);
+    void wallet.sendRequest(sent.amount, sent.bankDetails);
+  };
+
+  const listItem = useCallback(
+    ({ item, index }: { item: TransactionModel; index: number }) => (
+      <ListItem entry={item} currencySymbol={currencySymbol} testID={`wallet-entry-${index}`} />
+    ),
+    [currencySymbol],
+  );
+
+  const balanceCard = (
+    <Card style={styles.balanceCard} testID="balance-card">
+      <View style={styles.balanceInner}>
+        <View style={styles.balanceTitle}>
+          <MaterialIcons name="account-balance-wallet" size={24} color={accent} />
+          <Text style={styles.balanceLabel}> Current Balance</Text>
+        </View>
+        <Text style={styles.balance} testID="current-balance">
+          {`${currencySymbol ?? ''} ${currentBalance ?? ''}`}
+        </Text>
+        <SimBtn
+          title="Withdraw Balance"
+          size={0.8}
+          onPress={() => setWithdrawOpen(true)}
+          testID="withdraw-balance"
+        />
+      </View>
+    </Card>
+  );
+
+  function body() {
+    if (!isNetworkAvail) {
+      return <NoInternet onRetry={() => void wallet.getTransaction()} animation={animation} />;
+    }
+    if (isLoading) return shimmer();
+    return (
+      <FlatList
+        testID="wallet-list"
+        data={tranList}
+        renderItem={listItem}
+        keyExtractor={(entry, index) => `${entry.id ?? ''}#${index}`}
+        ListHeaderComponent={balanceCard}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No Item Found..!!</Text>
+          </View>
+        }
+        contentContainerStyle={styles.listContent}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} colors={[accent]} />}
+        onEndReached={() => wallet._scrollListener()}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="wallet-screen">
+      <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
+        <TouchableRipple
+          onPress={() => navigation.goBack()}
+          borderless
+          style={styles.backButton}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="app-bar-back"
+        >
+          <MaterialIcons name="arrow-back" size={30} color={accent} />
+        </TouchableRipple>
+        <Appbar.Content title="Wallet History" titleStyle={styles.title} />
+        <Appbar.Action
+          icon={({ size }) => <MaterialIcons name="refresh" size={size} color={accent} />}
+          onPress={_refresh}
+          accessibilityLabel="Refresh"
+          testID="refresh-button"
+        />
+        <Appbar.Action
+          icon={({ size }) => <MaterialIcons name="history" size={size} color={accent} />}
+          onPress={() => setFilterOpen(true)}
+          accessibilityLabel="Filter"
+          testID="filter-button"
+        />
+      </Appbar.Header>
+      <View style={styles.fill}>{body()}</View>
+      <Portal>
+        <Dialog
+          visible={filterOpen}
+          onDismiss={() => setFilterOpen(false)}
+          style={styles.dialog}
+          testID="filter-dialog"
+        >
+          <Dialog.Title style={styles.dialogTitle}>Filter By</Dialog.Title>
+          <Divider />
+          <FilterEntry label="Show Wallet Transactions" onPress={() => chooseFilter('transactions')} />
+          <Divider />
+          <FilterEntry label="Show Wallet Requests" onPress={() => chooseFilter('requests')} />
+        </Dialog>
+      </Portal>
+      <WithdrawDialog
+        visible={withdrawOpen}
+        texts={texts}
+        onChange={setTexts}
+        onClose={() => setWithdrawOpen(false)}
+        onSend={sendWithdrawal}
+      />
+      {snackbar}
+    </View>
+  );
+}
+
+function FilterEntry({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button
+      mode="text"
+      style={styles.entry}
+      contentStyle={styles.entryContent}
+      labelStyle={styles.entryLabel}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  appBar: { backgroundColor: '#FFFFFF' },
+  backButton: { margin: 10, borderRadius: 4 },
+  title: { color: accent, fontFamily: boldFontFamily },
+  listContent: { flexGrow: 1, paddingBottom: 8 },
+  balanceCard: { margin: 8, backgroundColor: '#FFFFFF' },
+  balanceInner: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
+  balanceTitle: { flexDirection: 'row', alignItems: 'center' },
+  balanceLabel: { fontFamily: boldFontFamily, fontSize: 16, color: '#000000' },
+  balance: { fontFamily: boldFontFamily, fontSize: 28, color: '#000000', marginVertical: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  emptyText: { fontFamily, fontSize: 16, color: '#333333' },
+  dialog: { backgroundColor: '#FFFFFF' },
+  dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
+  entry: { borderRadius: 0 },
+  entryContent: { width: '100%', justifyContent: 'flex-start', paddingHorizontal: 16 },
+  entryLabel: { fontFamily, color: '#000000', fontSize: 15 },
+});

@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
+
+import { validateField } from '../Helper/Session/validators';
+import { accent, boldFontFamily, fontFamily } from '../theme';
+
+// "Send Withdrawal Request": an amount and the bank details. The device checks only that both
+// are filled; whether the amount is allowed is the backend's decision.
+
+export const bankDetailsHint = [
+  'Bank Details:',
+  'Account No :123XXXXX',
+  'IFSC Code: 123XXX ',
+  'Name: Abc xyz',
+].join('\n');
+
+/** The two texts belong to the screen, so they outlive the dialog. */
+export type WithdrawTexts = { amount: string; bankDetails: string };
+
+type Props = {
+  visible: boolean;
+  texts: WithdrawTexts;
+  onChange: (texts: WithdrawTexts) => void;
+  /** Cancel, or a tap outside. */
+  onClose: () => void;
+  /** Both fields passed: the dialog closes and the request goes out. */
+  onSend: (texts: WithdrawTexts) => void;
+};
+
+export function WithdrawDialog({ visible, texts, onChange, onClose, onSend }: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="withdraw-dialog">
+        {/* A fresh form each time the dialog opens: it checks nothing until touched or sent. */}
+        {visible ? (
+          <WithdrawForm texts={texts} onChange={onChange} onClose={onClose} onSend={onSend} />
+        ) : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible'>) {
+  // Each field checks itself once the rider has typed in it; "Send" checks both.
+  const [touched, setTouched] = useState({ amount: false, bankDetails: false });
+  const [sendPressed, setSendPressed] = useState(false);
+  const amountError = touched.amount || sendPressed ? validateField(texts.amount) : undefined;
+  const bankError = touched.bankDetails || sendPressed ? validateField(texts.bankDetails) : undefined;
+
+  function send() {
+    setSendPressed(true);
+    if (validateField(texts.amount) === undefined && validateField(texts.bankDetails) === undefined) {
+      onSend(texts);
+    }
+  }
+
+  return (
+    <>
+      <Dialog.Title style={styles.title}>Send Withdrawal Request</Dialog.Title>
+      <Divider />
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TextInput
+            mode="flat"
+            placeholder="Withdrawal Amount"
+            accessibilityLabel="Withdrawal Amount"
+            keyboardType="numeric"
+            value={texts.amount}
+            onChangeText={(amount) => {
+              onChange({ ...texts, amount });
+              setTouched((was) => ({ ...was, amount: true }));
+            }}
+            error={amountError !== undefined}
+            style={styles.input}
+            testID="withdraw-amount"
+          />
+          <HelperText type="error" visible={amountError !== undefined} testID="withdraw-amount-error">
+            {amountError ?? ''}
+          </HelperText>
+          <TextInput
+            mode="flat"
+            placeholder={bankDetailsHint}
+            accessibilityLabel="Bank Details"
+            multiline
+            value={texts.bankDetails}
+            onChangeText={(bankDetails) => {
+              onChange({ ...texts, bankDetails });
+              setTouched((was) => ({ ...was, bankDetails: true }));
+            }}
+            error={bankError !== undefined}
+            style={[styles.input, styles.bank]}
+            testID="withdraw-bank"
+          />
+          <HelperText type="error" visible={bankError !== undefined} testID="withdraw-bank-error">
+            {bankError ?? ''}
+          </HelperText>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onClose} textColor={accent} labelStyle={styles.action} testID="withdraw-cancel">
+          Cancel
+        </Button>
+        <Button onPress={send} textColor={accent} labelStyle={styles.action} testID="withdraw-send">
+          Send
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', maxHeight: '90%' },
+  title: { fontFamily: boldFontFamily, color: '#000000', fontSize: 18 },
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingTop: 8, paddingHorizontal: 24 },
+  input: { backgroundColor: '#FFFFFF', fontFamily },
+  bank: { minHeight: 110 },
+  action: { fontFamily: boldFontFamily },
+});
