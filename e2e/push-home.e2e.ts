@@ -1,0 +1,125 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { E2E_DEVSERVER_URL } from './ports';
+
+// The home screen starts the push message service: it registers the browser's push token for
+// the signed-in rider, and a pushed message with a picture shows as a notification carrying it.
+const DEMO = { id: '1', mobile: '9876543210', password: '12345678' };
+const BANNER = `${E2E_DEVSERVER_URL}/dev/images/push-banner.png`;
+
+type ShownWithPicture = {
+  title: string;
+  body?: string;
+  tag?: string;
+  icon?: string;
+  image?: string;
+  payload?: string;
+};
+
+declare global {
+  interface Window {
+    pictureNotifications: ShownWithPicture[];
+  }
+}
+
+async function push(request: APIRequestContext, message: object): Promise<number> {
+  const answer = await request.post(`${E2E_DEVSERVER_URL}/dev/push`, { data: message });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { listeners: number }).listeners;
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+  await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The picture inside a data address, as bytes. */
+function pictureOf(address: string | undefined): Buffer {
+  const [head, data] = (address ?? '').split(',');
+  expect(head).toBe('data:image/png;base64');
+  return Buffer.from(data ?? '', 'base64');
+}
+
+test.beforeEach(async ({ context, page, baseURL }) => {
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  // Record every notification the page shows; the browser's own still shows it.
+  await page.addInitScript(() => {
+    window.pictureNotifications = [];
+    const Real = window.Notification;
+    window.Notification = new Proxy(Real, {
+      construct(target, args: [string, (NotificationOptions & { image?: string })?]) {
+        const [title, options] = args;
+        window.pictureNotifications.push({
+          title,
+          body: options?.body,
+          tag: options?.tag,
+          icon: options?.icon,
+          image: options?.image,
+          payload: (options?.data as { payload?: string } | undefined)?.payload,
+        });
+        return Reflect.construct(target, args) as Notification;
+      },
+    });
+  });
+});
+
+test('home registers the push token and shows a pushed picture', async ({ page, request }) => {
+  const registered = page.waitForRequest((r) => r.url().endsWith('/update_fcm') && r.method() === 'POST', {
+    timeout: 20_000,
+  });
+  await signIn(page);
+
+  // The service's own registration, apart from the token the sign-in sends.
+  const token = await page.evaluate(() => localStorage.getItem('push-device-token'));
+  expect(token).toMatch(/^web-[0-9a-f]{32}$/);
+  const fields = new URLSearchParams((await registered).postData() ?? '');
+  expect([...fields.entries()]).toEqual([
+    ['user_id', DEMO.id],
+    ['fcm_id', token],
+  ]);
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get(`${E2E_DEVSERVER_URL}/dev/riders/1`)).json()) as { fcm_id: string })
+          .fcm_id,
+    )
+    .toBe(token);
+
+  // The page listens once the services have started; until then the devserver has nobody to send to.
+  await expect.poll(() => push(request, { data: { type: 'probe' } }), { timeout: 15_000 }).toBeGreaterThan(0);
+
+  await push(request, {
+    notification: { title: 'Weekend bonus', body: 'Deliver 10 orders, earn 200' },
+    data: { image: BANNER, type: 'offer', _id: '7' },
+  });
+
+  // The start-up service shows it on its own channel too, under a random tag; this service uses tag 0.
+  await expect
+    .poll(() => page.evaluate(() => window.pictureNotifications.filter((n) => n.tag === '0')), {
+      timeout: 15_000,
+    })
+    .toHaveLength(1);
+  const [shown] = await page.evaluate(() => window.pictureNotifications.filter((n) => n.tag === '0'));
+  expect(shown).toMatchObject({
+    title: 'Weekend bonus',
+    body: 'Deliver 10 orders, earn 200',
+    payload: 'offer',
+  });
+  const banner = Buffer.from(await (await request.get(BANNER)).body());
+  expect(pictureOf(shown?.image).equals(banner)).toBe(true);
+  expect(pictureOf(shown?.icon).equals(banner)).toBe(true);
+
+  // A message without a picture replaces it under the same tag.
+  await push(request, { notification: { title: 'Plain', body: 'No picture' }, data: { image: 'null' } });
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.pictureNotifications.filter((n) => n.tag === '0').map((n) => n.title)),
+    )
+    .toEqual(['Weekend bonus', 'Plain']);
+  const plain = await page.evaluate(() => window.pictureNotifications.filter((n) => n.tag === '0')[1]);
+  expect(plain?.image).toBeUndefined();
+});
