@@ -5,7 +5,10 @@ import Home from './Screens/home';
 import OrderDetail from './Screens/order_detail';
 import Login from './Screens/Authentication/login';
 import SendOtp from './Screens/Authentication/send_otp';
+import SetPass from './Screens/Authentication/set_password';
+import VerifyOtp from './Screens/Authentication/verify_otp';
 import PrivacyPolicy from './Screens/privacy_policy';
+import Profile from './Screens/profile';
 import Splash from './Screens/Splash/splash';
 import WalletHistory from './Screens/wallet_history';
 
@@ -31,6 +34,9 @@ export const screens = [
   entry('OrderDetail', OrderDetail),
   entry('Login', Login),
   entry('SendOtp', SendOtp),
+  entry('VerifyOtp', VerifyOtp),
+  entry('SetPass', SetPass),
   entry('PrivacyPolicy', PrivacyPolicy),
   entry('WalletHistory', WalletHistory),
+  entry('Profile', Profile),
 ];

@@ -1,0 +1,315 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { useButtonAnimation } from '../Helper/app_btn';
+import { log } from '../Helper/log';
+import { getupdateboy } from '../Helper/rider_record';
+import { getPrefrence, sessionValues } from '../Helper/Session/store';
+import { getAppBar, NoInternet, placeHolder, showCircularProgress, useSnackbar } from '../Helper/Session/ui';
+import { setDeviceSize } from '../Helper/string';
+import { pictureAddress, type Data, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
+import type { ScreenProps } from '../navigation';
+import { accent, boldFontFamily, fontFamily } from '../theme';
+import { ChangePasswordDialog, hiddenFields, type PasswordField, type ShowFlags } from './profile_password';
+import { checkNetwork, type StoredRider } from './profile_update';
+
+// The rider's own account, for reading: picture, name, e-mail, mobile number and the details the
+// back office keeps. The one change offered is the password.
+
+export default function Profile({ navigation }: ScreenProps<'Profile'>) {
+  return <StateProfile onRetry={() => navigation.replace('Profile')} />;
+}
+
+/** The rider record as the picture and the details see it. */
+type RecordState =
+  { kind: 'loading' } | { kind: 'error' } | { kind: 'record'; imgPath?: string; entry: Data };
+
+function recordState(record: GetBoUpdateModel): RecordState {
+  const entry = record.data?.[0];
+  // A record without an entry has nothing to show.
+  return entry === undefined ? { kind: 'error' } : { kind: 'record', imgPath: record.imgPath, entry };
+}
+
+function StateProfile({ onRetry }: { onRetry: () => void }) {
+  const { width, height } = useWindowDimensions();
+  setDeviceSize(width, height);
+
+  const animation = useButtonAnimation(0.7);
+  const { setSnackbar, snackbar } = useSnackbar('profile');
+  const [rider, setRider] = useState<StoredRider>({});
+  const [isNetworkAvail, setNetwork] = useState(true);
+  const [record, setRecord] = useState<RecordState>({ kind: 'loading' });
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [show, setShow] = useState<ShowFlags>(hiddenFields);
+
+  const mounted = useRef(true);
+  const latestRequest = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // getUserDetails: the stored rider, read once when the screen opens.
+  useEffect(() => {
+    void (async () => {
+      const userId = await getPrefrence('id');
+      sessionValues.patch({ currentUserId: userId });
+      const mobile = await getPrefrence('mobile');
+      const name = await getPrefrence('username');
+      const email = await getPrefrence('email');
+      const address = await getPrefrence('address');
+      if (mounted.current) setRider({ userId, mobile, name, email, address });
+    })();
+  }, []);
+
+  // One rider-record request serves both the picture and the details. It goes out when the
+  // screen opens and each time it comes back into view, never from drawing.
+  useFocusEffect(
+    useCallback(() => {
+      const n = ++latestRequest.current;
+      void (async () => {
+        const userId = await getPrefrence('id');
+        sessionValues.patch({ currentUserId: userId });
+        try {
+          const answer = await getupdateboy(userId ?? '');
+          // Without a record (a status other than 200) whatever is shown stays.
+          if (answer !== undefined && mounted.current && n === latestRequest.current) {
+            setRecord(recordState(answer));
+          }
+        } catch (error) {
+          log('Rider record', error);
+          if (mounted.current && n === latestRequest.current) setRecord({ kind: 'error' });
+        }
+      })();
+    }, []),
+  );
+
+  function toggleShow(field: PasswordField) {
+    setShow((previous) => ({ ...previous, [field]: !previous[field] }));
+  }
+
+  function saved(passwords: { old: string; new: string }) {
+    setDialogOpen(false);
+    void checkNetwork(rider, passwords, { setNetwork, setSnackbar });
+  }
+
+  return (
+    <View style={styles.page} testID="profile">
+      {getAppBar('Profile')}
+      {!isNetworkAvail ? (
+        <NoInternet onRetry={onRetry} animation={animation} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {profile(record)}
+          <Card style={styles.card} mode="elevated">
+            {setUser(rider.name)}
+            {_getDivider()}
+            {setEmail(rider.email)}
+            {_getDivider()}
+            {setMobileNo(rider.mobile)}
+            {_getDivider()}
+            {genderAndDob(record)}
+          </Card>
+          {changePass(width, () => setDialogOpen(true))}
+          <View style={styles.end} />
+        </ScrollView>
+      )}
+      <ChangePasswordDialog
+        visible={dialogOpen}
+        show={show}
+        onToggleShow={toggleShow}
+        onCancel={() => setDialogOpen(false)}
+        onSave={saved}
+      />
+      {snackbar}
+    </View>
+  );
+}
+
+/** The spinner until a record arrives, the error icon when none can be read. */
+function pending(state: RecordState, testID: string): ReactNode {
+  if (state.kind === 'loading') {
+    return (
+      <View style={styles.pending} testID={`${testID}-loading`}>
+        {showCircularProgress(true)}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.pending} testID={`${testID}-error`}>
+      <MaterialIcons name="error-outline" size={30} color="#D32F2F" accessibilityLabel="Could not load" />
+    </View>
+  );
+}
+
+function profile(state: RecordState): ReactNode {
+  if (state.kind !== 'record') return pending(state, 'picture');
+  const address = pictureAddress(state.imgPath, state.entry.proPic);
+  return (
+    <View style={styles.avatarRow}>
+      <View style={styles.avatar} testID="profile-picture">
+        {address !== undefined ? (
+          <Image
+            source={{ uri: address }}
+            placeholder={placeHolder()}
+            transition={150}
+            style={styles.avatarImage}
+            accessibilityLabel="Profile picture"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+type IconName =
+  | { set: 'material'; name: keyof typeof MaterialIcons.glyphMap }
+  | {
+      set: 'community';
+      name: keyof typeof MaterialCommunityIcons.glyphMap;
+    };
+
+function tileIcon(icon: IconName): ReactNode {
+  return icon.set === 'material' ? (
+    <MaterialIcons name={icon.name} size={24} color={accent} />
+  ) : (
+    <MaterialCommunityIcons name={icon.name} size={24} color={accent} />
+  );
+}
+
+function Tile({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {
+  return (
+    <View style={styles.tile} testID={`tile-${title}`}>
+      <View style={styles.tileIcon}>{tileIcon(icon)}</View>
+      <View style={styles.tileBody}>
+        <Text style={styles.tileTitle}>{title}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const value = (text: string | undefined) => <Text style={styles.tileValue}>{text ?? ''}</Text>;
+
+function setUser(name: string | undefined): ReactNode {
+  return (
+    <Tile icon={{ set: 'material', name: 'person' }} title="Name">
+      {value(name)}
+    </Tile>
+  );
+}
+
+function setEmail(email: string | undefined): ReactNode {
+  return (
+    <Tile icon={{ set: 'material', name: 'email' }} title="Email">
+      {value(email)}
+    </Tile>
+  );
+}
+
+function setMobileNo(mobile: string | undefined): ReactNode {
+  return (
+    <Tile icon={{ set: 'material', name: 'phone' }} title="Mobile Number">
+      {value(mobile)}
+    </Tile>
+  );
+}
+
+function _getDivider(): ReactNode {
+  return <View style={styles.greyDivider} />;
+}
+
+const blackDivider = () => <View style={styles.blackDivider} />;
+
+function genderAndDob(state: RecordState): ReactNode {
+  if (state.kind !== 'record') return pending(state, 'details');
+  const { entry, imgPath } = state;
+  const licence = pictureAddress(imgPath, entry.license);
+  return (
+    <View testID="details">
+      <Tile icon={{ set: 'material', name: 'person-add' }} title="Gender">
+        {value(entry.gender)}
+      </Tile>
+      {blackDivider()}
+      <Tile icon={{ set: 'community', name: 'calendar-range' }} title="Date Of Birth">
+        {value(entry.dob)}
+      </Tile>
+      {blackDivider()}
+      <Tile icon={{ set: 'material', name: 'electric-bike' }} title="Vehicle No.">
+        {value(entry.vehicle)}
+      </Tile>
+      {blackDivider()}
+      <Tile icon={{ set: 'material', name: 'house' }} title="Address">
+        {value(entry.address)}
+      </Tile>
+      {blackDivider()}
+      <Tile icon={{ set: 'community', name: 'bank' }} title="Account Number">
+        {value(entry.accountNumber)}
+      </Tile>
+      {blackDivider()}
+      <Tile icon={{ set: 'material', name: 'qr-code' }} title="IFSC Code">
+        {value(entry.bankCode)}
+      </Tile>
+      {blackDivider()}
+      <Tile icon={{ set: 'community', name: 'police-badge' }} title="Licence">
+        <Card style={styles.licenceCard} testID="licence-picture">
+          {licence !== undefined ? (
+            <Image
+              source={{ uri: licence }}
+              placeholder={placeHolder()}
+              transition={150}
+              contentFit="contain"
+              style={styles.licenceImage}
+              accessibilityLabel="Licence picture"
+            />
+          ) : null}
+        </Card>
+      </Tile>
+    </View>
+  );
+}
+
+function changePass(width: number, open: () => void): ReactNode {
+  return (
+    <Card
+      style={[styles.changePass, { width }]}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel="Change Password"
+      testID="change-password"
+    >
+      <View style={styles.changePassInner}>
+        <Text style={styles.changePassText}>Change Password</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { paddingTop: 16 },
+  pending: { minHeight: 100, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  avatarRow: { alignItems: 'center', paddingVertical: 8 },
+  avatar: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  avatarImage: { width: 100, height: 100 },
+  card: { marginHorizontal: 8, marginTop: 12, backgroundColor: '#FFFFFF' },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  tileIcon: { width: 40 },
+  tileBody: { flex: 1 },
+  tileTitle: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
+  tileValue: { fontFamily, fontSize: 14, color: '#555555', marginTop: 2 },
+  greyDivider: { height: 1, backgroundColor: '#E0E0E0' },
+  blackDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#000000', marginHorizontal: 16 },
+  licenceCard: { marginTop: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  licenceImage: { width: '100%', height: 160 },
+  changePass: { height: 60, marginTop: 12, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  changePassInner: { height: 60, justifyContent: 'center', paddingHorizontal: 16 },
+  changePassText: { fontFamily: boldFontFamily, fontSize: 16, color: '#000000' },
+  end: { height: 20 },
+});

@@ -1,0 +1,91 @@
+import { isNetworkAvailable } from '../Helper/Session/network';
+import { request, type Fields } from '../Helper/Session/request';
+import { saveUserDetail, sessionValues } from '../Helper/Session/store';
+import { getUpdateUserApi, somethingWentWrong } from '../Helper/string';
+
+// The account update behind "Change Password". Name, e-mail and address are the stored ones (the
+// screen cannot edit them), so only the password changes. The passwords live only in this call.
+
+export const PASSWORD_CHANGED = 'Password Change Successfully';
+
+/** What the profile screen holds from the session store. */
+export type StoredRider = {
+  userId?: string;
+  name?: string;
+  email?: string;
+  mobile?: string;
+  address?: string;
+};
+
+export type Passwords = { old?: string; new?: string };
+
+/** What the update needs from the screen it runs for. */
+export type UpdateScreen = {
+  setNetwork(online: boolean): void;
+  setSnackbar(text: string): void;
+};
+
+const given = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+/** The form of "update_user", in order; "new", "old" and "address" only when not empty. */
+export function updateFields(rider: StoredRider, passwords: Passwords): Fields {
+  const fields: [string, string][] = [
+    ['user_id', rider.userId ?? ''],
+    ['username', rider.name ?? ''],
+    ['email', rider.email ?? ''],
+  ];
+  if (given(passwords.new)) fields.push(['new', passwords.new]);
+  if (given(passwords.old)) fields.push(['old', passwords.old]);
+  if (given(rider.address)) fields.push(['address', rider.address]);
+  return fields;
+}
+
+/** Sends the update and shows its outcome. Status other than 200: nothing shown, nothing saved. */
+export async function setUpdateUser(
+  rider: StoredRider,
+  passwords: Passwords,
+  screen: UpdateScreen,
+): Promise<void> {
+  // The connection was checked a moment ago by checkNetwork.
+  const outcome = await request(getUpdateUserApi, updateFields(rider, passwords), {
+    needs200: true,
+    checkNetwork: false,
+  });
+  switch (outcome.kind) {
+    case 'ok': {
+      const { error, message } = outcome.envelope;
+      if (error) {
+        if (message !== undefined) screen.setSnackbar(message);
+        return;
+      }
+      sessionValues.patch({ currentUserName: rider.name });
+      // The same values that were read when the screen opened.
+      await saveUserDetail(rider.mobile ?? '', {
+        email: rider.email ?? '',
+        name: rider.name ?? '',
+        userId: rider.userId ?? '',
+      });
+      screen.setSnackbar(PASSWORD_CHANGED);
+      return;
+    }
+    case 'status':
+      return;
+    case 'offline':
+      screen.setNetwork(false);
+      return;
+    case 'timeout':
+    case 'failed':
+      screen.setSnackbar(somethingWentWrong);
+  }
+}
+
+/** Save in the dialog: with a connection the update goes out, without one the no-internet view shows. */
+export async function checkNetwork(
+  rider: StoredRider,
+  passwords: Passwords,
+  screen: UpdateScreen,
+): Promise<void> {
+  const online = await isNetworkAvailable();
+  screen.setNetwork(online);
+  if (online) await setUpdateUser(rider, passwords, screen);
+}
