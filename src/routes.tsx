@@ -5,6 +5,8 @@ import Home from './Screens/home';
 import OrderDetail from './Screens/order_detail';
 import Login from './Screens/Authentication/login';
 import SendOtp from './Screens/Authentication/send_otp';
+import SetPass from './Screens/Authentication/set_password';
+import VerifyOtp from './Screens/Authentication/verify_otp';
 import PrivacyPolicy from './Screens/privacy_policy';
 import Profile from './Screens/profile';
 import Splash from './Screens/Splash/splash';
@@ -32,6 +34,8 @@ export const screens = [
   entry('OrderDetail', OrderDetail),
   entry('Login', Login),
   entry('SendOtp', SendOtp),
+  entry('VerifyOtp', VerifyOtp),
+  entry('SetPass', SetPass),
   entry('PrivacyPolicy', PrivacyPolicy),
   entry('WalletHistory', WalletHistory),
   entry('Profile', Profile),

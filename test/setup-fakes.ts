@@ -5,6 +5,7 @@ jest.mock('../src/platform/messaging', () => jest.requireActual('../src/platform
 jest.mock('../src/platform/systemBars', () => jest.requireActual('../src/platform/systemBars/fake'));
 jest.mock('../src/platform/launcher', () => jest.requireActual('../src/platform/launcher/fake'));
 jest.mock('../src/platform/notifications', () => jest.requireActual('../src/platform/notifications/fake'));
+jest.mock('../src/platform/smsCode', () => jest.requireActual('../src/platform/smsCode/fake'));
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/fake'));
 jest.mock('../src/platform/firestore', () => jest.requireActual('../src/platform/firestore/fake'));
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files/fake'));

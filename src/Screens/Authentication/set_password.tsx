@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
+import { isNetworkAvailable } from '../../Helper/Session/network';
+import { request } from '../../Helper/Session/request';
+import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
+import { validatePass } from '../../Helper/Session/validators';
+import { getResetPassApi, somethingWentWrong } from '../../Helper/string';
+import type { ScreenProps } from '../../navigation';
+import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { AuthFrame, useStatusBarOnly } from './auth_frame';
+
+/** Wait before the no-internet view replaces the form after a failed check. */
+export const OFFLINE_WAIT_MS = 2000;
+/** From the confirmation to the new login screen. */
+export const UPDATED_WAIT_MS = 1000;
+
+/** The confirmation is checked against the password field's text at the press. */
+export function validateConfirmation(confirmation: string, password: string): string | undefined {
+  if (confirmation.length === 0) return 'Confirm Password is Required';
+  if (confirmation === password) return undefined;
+  return 'Confirm Password not match';
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type FieldErrors = { password?: string; confirmation?: string };
+
+export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
+  const { mobile } = route.params;
+  const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
+  useStatusBarOnly();
+
+  const [isNetworkAvail, setIsNetworkAvail] = useState(true);
+  const [passwordText, setPasswordText] = useState('');
+  const [confirmationText, setConfirmationText] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const animation = useButtonAnimation(0.8);
+  const { setSnackbar, snackbar } = useSnackbar('authentication');
+
+  const shown = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    shown.current = true;
+    const pending = timers.current;
+    return () => {
+      shown.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const getResetPass = useCallback(
+    async (password: string) => {
+      const outcome = await request(
+        getResetPassApi,
+        [
+          ['mobile_no', mobile],
+          ['new', password],
+        ],
+        // The connection was checked just before.
+        { needs200: true, checkNetwork: false },
+      );
+      if (!shown.current) return;
+      switch (outcome.kind) {
+        case 'ok': {
+          await animation.reverse();
+          if (!shown.current) return;
+          const { error, message } = outcome.envelope;
+          if (error) {
+            if (message !== undefined) setSnackbar(message);
+            return;
+          }
+          setSnackbar('Password Update Successfully! Please Login');
+          const timer = setTimeout(() => {
+            timers.current.delete(timer);
+            if (shown.current) navigation.replace('Login');
+          }, UPDATED_WAIT_MS);
+          timers.current.add(timer);
+          return;
+        }
+        case 'status':
+          // The spinner stays; a further press submits again.
+          return;
+        case 'timeout':
+        case 'failed':
+        case 'offline':
+          setSnackbar(somethingWentWrong);
+          void animation.reverse();
+          return;
+      }
+    },
+    [animation, mobile, navigation, setSnackbar],
+  );
+
+  const checkNetwork = useCallback(
+    async (password: string) => {
+      const online = await isNetworkAvailable();
+      if (!shown.current) return;
+      if (online) {
+        await getResetPass(password);
+        return;
+      }
+      await sleep(OFFLINE_WAIT_MS);
+      if (!shown.current) return;
+      setIsNetworkAvail(false);
+      void animation.reverse();
+    },
+    [animation, getResetPass],
+  );
+
+  const validateAndSubmit = useCallback(() => {
+    // Save the password first, then validate both fields against what was saved.
+    const password = passwordText;
+    const found: FieldErrors = {
+      password: validatePass(password),
+      confirmation: validateConfirmation(confirmationText, password),
+    };
+    setErrors(found);
+    if (found.password !== undefined || found.confirmation !== undefined) return;
+    // A run cancelled because the screen closed is of no interest.
+    void animation.play();
+    void checkNetwork(password);
+  }, [animation, checkNetwork, confirmationText, passwordText]);
+
+  const fieldWidth = 0.8 * deviceWidth;
+
+  return (
+    <AuthFrame
+      testID="set-pass-screen"
+      cardTestID="set-pass-card"
+      logo="svg"
+      replacement={
+        isNetworkAvail ? undefined : (
+          <NoInternet
+            animation={animation}
+            spaceAbove={NO_INTERNET_SPACE}
+            onRetry={() => navigation.replace('SetPass', { mobile })}
+          />
+        )
+      }
+      overlay={snackbar}
+    >
+      <Text style={[styles.title, { width: fieldWidth }]} accessibilityRole="header">
+        Set New Password
+      </Text>
+      <View style={{ width: fieldWidth }}>
+        <TextInput
+          mode="flat"
+          placeholder="Password"
+          accessibilityLabel="Password"
+          testID="set-pass-password"
+          value={passwordText}
+          onChangeText={setPasswordText}
+          secureTextEntry
+          keyboardType="default"
+          autoComplete="new-password"
+          left={<TextInput.Icon icon="lock" color={accent} />}
+          error={errors.password !== undefined}
+          style={styles.input}
+        />
+        <HelperText type="error" visible={errors.password !== undefined} style={styles.helper}>
+          {errors.password}
+        </HelperText>
+      </View>
+      <View style={{ width: fieldWidth }}>
+        <TextInput
+          mode="flat"
+          placeholder="Confirm Password"
+          accessibilityLabel="Confirm Password"
+          testID="set-pass-confirm"
+          value={confirmationText}
+          onChangeText={setConfirmationText}
+          secureTextEntry
+          keyboardType="default"
+          autoComplete="new-password"
+          left={<TextInput.Icon icon="lock" color={accent} />}
+          error={errors.confirmation !== undefined}
+          style={styles.input}
+        />
+        <HelperText type="error" visible={errors.confirmation !== undefined} style={styles.helper}>
+          {errors.confirmation}
+        </HelperText>
+      </View>
+      <AppBtn
+        label="Set Password"
+        controller={animation.controller}
+        width={animation.width}
+        onPress={validateAndSubmit}
+        testID="set-pass-submit"
+      />
+      <View style={{ height: 0.1 * deviceHeight }} />
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: accent, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12, textAlign: 'left' },
+  input: { backgroundColor: 'transparent', fontFamily },
+  helper: { paddingHorizontal: 0 },
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render';
+import { request, type Outcome } from '../../Helper/Session/request';
+import { resetSessionStoreForTests, setPrefrence } from '../../Helper/Session/store';
+import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
+import { fakeConnectivity } from '../../platform/connectivity/fake';
+import { fakePreferences } from '../../platform/preferences/fake';
+import { fakeSmsCode } from '../../platform/smsCode/fake';
+import VerifyOtp, { RESEND_LOCK_MS, VERIFIED_WAIT_MS } from './verify_otp';
+
+jest.mock('../../Helper/Session/request', () => ({
+  ...jest.requireActual('../../Helper/Session/request'),
+  request: jest.fn(),
+}));
+const requestMock = jest.mocked(request);
+
+const TOO_EARLY = 'Request new OTP after 60 seconds';
+
+function answer(outcome: Outcome, afterMs = 1000) {
+  requestMock.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(outcome), afterMs)));
+}
+
+const newCode = (otp: unknown): Outcome => ({
+  kind: 'ok',
+  status: 200,
+  envelope: { error: false, message: 'OTP sent successfully', data: { otp } },
+});
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+function render(otp = 1234, marker = 'forgot pass') {
+  return renderScreen('VerifyOtp', VerifyOtp, {
+    params: { mobile: '9123456780', marker, otp },
+    below: [{ name: 'Login' }],
+  });
+}
+
+/** Opens the screen and lets it read the stored number. */
+async function open(otp?: number, marker?: string) {
+  const view = render(otp, marker);
+  await act(() => Promise.resolve());
+  return view;
+}
+
+async function enter(code: string) {
+  fireEvent.changeText(screen.getByTestId('verify-otp-code'), code);
+  fireEvent.press(screen.getByTestId('verify-otp-submit'));
+  await act(() => Promise.resolve());
+}
+
+async function tapResend() {
+  fireEvent.press(screen.getByText('Resend OTP'));
+  await act(() => Promise.resolve());
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  requestMock.mockReset();
+  fakePreferences.reset();
+  fakeConnectivity.reset();
+  fakeSmsCode.reset();
+  resetSessionStoreForTests();
+  await setPrefrence('mobile', '9123456780');
+  await setPrefrence('country_code', '44');
+});
+afterEach(() => jest.useRealTimers());
+
+describe('VerifyOtp screen', () => {
+  it('shows the texts, and the stored number line once it has been read', async () => {
+    render();
+    expect(screen.getByText('Enter Verification Code')).toBeTruthy();
+    expect(screen.getByText('We have sent a verification code to')).toBeTruthy();
+    expect(screen.getByTestId('verify-otp-number').props.children).toBe('');
+    await act(() => Promise.resolve());
+    expect(screen.getByText('+44-9123456780')).toBeTruthy();
+    expect(screen.getByText('Verify and proceed')).toBeTruthy();
+    expect(screen.getByText("Didn't get the code? ")).toBeTruthy();
+  });
+
+  it('takes a code from an SMS into the field, and stops listening on close', async () => {
+    const view = await open(4721);
+    expect(fakeSmsCode.listening()).toBe(1);
+    act(() => fakeSmsCode.arrive('4721'));
+    expect(screen.getByTestId('verify-otp-code').props.value).toBe('4721');
+    fireEvent.press(screen.getByTestId('verify-otp-submit'));
+    expect(screen.getByText('OTP verified successfully')).toBeTruthy();
+    act(() => view.navigation.goBack());
+    expect(fakeSmsCode.listening()).toBe(0);
+  });
+});
+
+describe('Verify and proceed', () => {
+  it.each([
+    [1234, '1234', true],
+    [987, '987', true],
+    [987, '0987', false],
+    [1234, '', false],
+    [1234, '1243', false],
+  ])('expected %j, entered %j: match %j', async (otp, entered, matches) => {
+    const view = await open(otp);
+    await enter(entered);
+    // The button never shrinks on this screen.
+    expect(screen.queryByTestId('verify-otp-submit-busy')).toBeNull();
+    if (!matches) {
+      await advance(5000);
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      expect(view.currentRoute()).toBe('VerifyOtp');
+      return;
+    }
+    expect(screen.getByText('OTP verified successfully')).toBeTruthy();
+    await advance(VERIFIED_WAIT_MS - 1);
+    expect(view.currentRoute()).toBe('VerifyOtp');
+    await advance(1);
+    expect(view.navigation.getCurrentRoute()).toMatchObject({
+      name: 'SetPass',
+      params: { mobile: '9123456780' },
+    });
+    expect(view.stackRoutes()).toEqual(['Login', 'SetPass']);
+  });
+
+  it('confirms but stays where the road is not the forgot-password one', async () => {
+    const view = await open(1234, 'signup');
+    await enter('1234');
+    expect(screen.getByText('OTP verified successfully')).toBeTruthy();
+    await advance(5000);
+    expect(view.currentRoute()).toBe('VerifyOtp');
+  });
+
+  it('takes digits only, at most four', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('verify-otp-code'), '12a345');
+    expect(screen.getByTestId('verify-otp-code').props.value).toBe('1234');
+  });
+});
+
+describe('Resend OTP', () => {
+  it('is refused at 59 s and asks verify_user for the same number at 60 s', async () => {
+    answer(newCode(5830));
+    await open();
+    await advance(RESEND_LOCK_MS - 1000);
+    await tapResend();
+    expect(screen.getByText(TOO_EARLY)).toBeTruthy();
+    expect(requestMock).not.toHaveBeenCalled();
+
+    await advance(1000);
+    await tapResend();
+    expect(requestMock).toHaveBeenCalledWith(
+      getVerifyUserApi,
+      [
+        ['mobile', '9123456780'],
+        ['forgot_otp', 'true'],
+      ],
+      expect.anything(),
+    );
+    await advance(1000);
+    expect(screen.getByText('OTP sent successfully')).toBeTruthy();
+  });
+
+  it('takes the new code in place of the old one and locks again for 60 s', async () => {
+    answer(newCode(5830));
+    const view = await open(1234);
+    await advance(RESEND_LOCK_MS);
+    await tapResend();
+    await advance(1000);
+
+    await enter('1234');
+    await advance(VERIFIED_WAIT_MS);
+    expect(screen.queryByText('OTP verified successfully')).toBeNull();
+
+    await tapResend();
+    expect(screen.getByText(TOO_EARLY)).toBeTruthy();
+    expect(requestMock).toHaveBeenCalledTimes(1);
+
+    await enter('5830');
+    expect(screen.getByText('OTP verified successfully')).toBeTruthy();
+    await advance(VERIFIED_WAIT_MS);
+    expect(view.currentRoute()).toBe('SetPass');
+  });
+
+  it.each<[string, Outcome, string]>([
+    [
+      'a refusal',
+      {
+        kind: 'ok',
+        status: 200,
+        envelope: { error: true, message: 'No delivery boy is registered with this mobile number' },
+      },
+      'No delivery boy is registered with this mobile number',
+    ],
+    ['a code as text', newCode('5830'), somethingWentWrong],
+    ['a time-out', { kind: 'timeout' }, somethingWentWrong],
+  ])('after %s shows its message and keeps the old code', async (_case, outcome, message) => {
+    answer(outcome);
+    await open(1234);
+    await advance(RESEND_LOCK_MS);
+    await tapResend();
+    await advance(1000);
+    expect(screen.getByText(message)).toBeTruthy();
+    await enter('1234');
+    expect(screen.getByText('OTP verified successfully')).toBeTruthy();
+  });
+
+  it('without a network waits 60 s, then gives the failure text if still offline', async () => {
+    await open();
+    fakeConnectivity.set('none');
+    await advance(RESEND_LOCK_MS);
+    await tapResend();
+    await advance(RESEND_LOCK_MS - 1);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await advance(1);
+    expect(screen.getByText(somethingWentWrong)).toBeTruthy();
+    expect(requestMock).not.toHaveBeenCalled();
+  });
+
+  it('without a network at 10 s, goes on as usual once the network is back 60 s later', async () => {
+    answer(newCode(5830));
+    await open();
+    fakeConnectivity.set('none');
+    await advance(10_000);
+    await tapResend();
+    fakeConnectivity.set('wifi');
+    await advance(RESEND_LOCK_MS);
+    // By now the screen has been open 70 s, so the lock is lifted.
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    await advance(1000);
+    expect(screen.getByText('OTP sent successfully')).toBeTruthy();
+  });
+
+  it('a second tap while a new code is on its way sends nothing more', async () => {
+    answer(newCode(5830), 5000);
+    await open();
+    await advance(RESEND_LOCK_MS);
+    await tapResend();
+    await tapResend();
+    await advance(5000);
+    expect(requestMock).toHaveBeenCalledTimes(1);
+  });
+});

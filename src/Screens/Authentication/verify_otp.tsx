@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
+import { log } from '../../Helper/log';
+import { isNetworkAvailable } from '../../Helper/Session/network';
+import { request } from '../../Helper/Session/request';
+import { getPrefrence } from '../../Helper/Session/store';
+import { useSnackbar } from '../../Helper/Session/ui';
+import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
+import type { ScreenProps } from '../../navigation';
+import { smsCode } from '../../platform/smsCode';
+import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { AuthFrame, useStatusBarOnly } from './auth_frame';
+import { readVerifyUser } from './send_otp';
+
+/** A new code can be asked for this long after the screen opened, or after the last new code. */
+export const RESEND_LOCK_MS = 60_000;
+/** Without a connection, a tap on "Resend OTP" checks again after this wait. */
+export const RESEND_OFFLINE_WAIT_MS = 60_000;
+/** From the confirmation of a matching code to the set-password screen. */
+export const VERIFIED_WAIT_MS = 2000;
+
+const CODE_LENGTH = 4;
+const cells = Array.from({ length: CODE_LENGTH }, (_, index) => index);
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Four underlined cells drawn over one transparent input that takes the typing. */
+function CodeField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.codeField}>
+      <View style={styles.cells} pointerEvents="none">
+        {cells.map((index) => (
+          <View key={index} style={styles.cell}>
+            <Text style={styles.cellText}>{value.charAt(index)}</Text>
+          </View>
+        ))}
+      </View>
+      <TextInput
+        value={value}
+        onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        onSubmitEditing={(event) => onChange(event.nativeEvent.text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        maxLength={CODE_LENGTH}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        returnKeyType="done"
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+        textContentType="oneTimeCode"
+        caretHidden
+        accessibilityLabel="Verification code"
+        testID="verify-otp-code"
+        style={[StyleSheet.absoluteFill, styles.hiddenInput]}
+      />
+    </View>
+  );
+}
+
+export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'>) {
+  const { mobile, marker } = route.params;
+  const { width: deviceWidth } = useWindowDimensions();
+  useStatusBarOnly();
+
+  const [numberLine, setNumberLine] = useState('');
+  const [enteredCode, setEnteredCode] = useState('');
+  /** The code the backend issued last: the one handed over, or one asked for again here. */
+  const expectedCode = useRef(route.params.otp);
+  const resendAllowed = useRef(false);
+  /** Only the newest lock's timer may lift the lock. */
+  const lockRun = useRef(0);
+  const resending = useRef(false);
+  const animation = useButtonAnimation(0.7);
+  const { setSnackbar, snackbar } = useSnackbar('authentication');
+
+  const shown = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  /** The lock is lifted by a timer that outlives the screen; it touches only the flag. */
+  const startResendLock = useCallback(() => {
+    const run = ++lockRun.current;
+    resendAllowed.current = false;
+    setTimeout(() => {
+      if (run === lockRun.current) resendAllowed.current = true;
+    }, RESEND_LOCK_MS);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    const pending = timers.current;
+    startResendLock();
+    // getUserDetails: the number and code the send-code screen has just written.
+    Promise.all([getPrefrence('mobile'), getPrefrence('country_code')])
+      .then(([storedMobile, countryCode]) => {
+        if (shown.current) setNumberLine(`+${countryCode ?? ''}-${storedMobile ?? ''}`);
+      })
+      .catch((error: unknown) => log('Stored number not read', error));
+    const stopListening = smsCode.listen((code) => setEnteredCode(code.slice(0, CODE_LENGTH)));
+    return () => {
+      shown.current = false;
+      stopListening();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [startResendLock]);
+
+  const verifiedOtpCheck = useCallback(() => {
+    if (String(expectedCode.current) !== enteredCode) {
+      log('Entered verification code does not match');
+      return;
+    }
+    setSnackbar('OTP verified successfully');
+    if (marker !== 'forgot pass') return;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (shown.current) navigation.replace('SetPass', { mobile });
+    }, VERIFIED_WAIT_MS);
+    timers.current.add(timer);
+  }, [enteredCode, marker, mobile, navigation, setSnackbar]);
+
+  /** A new code for the same number, through the one endpoint that issues codes. */
+  const resendOtp = useCallback(async () => {
+    if (resending.current) return;
+    resending.current = true;
+    const outcome = await request(
+      getVerifyUserApi,
+      [
+        ['mobile', mobile],
+        ['forgot_otp', 'true'],
+      ],
+      { needs200: false, checkNetwork: false },
+    );
+    resending.current = false;
+    if (!shown.current) return;
+    const result = readVerifyUser(outcome);
+    if (result.kind === 'message') {
+      if (result.text !== undefined) setSnackbar(result.text);
+      return;
+    }
+    expectedCode.current = result.otp;
+    startResendLock();
+    if (result.message !== undefined) setSnackbar(result.message);
+  }, [mobile, setSnackbar, startResendLock]);
+
+  const checkNetworkOtp = useCallback(async () => {
+    let online = await isNetworkAvailable();
+    if (!shown.current) return;
+    if (!online) {
+      await sleep(RESEND_OFFLINE_WAIT_MS);
+      if (!shown.current) return;
+      online = await isNetworkAvailable();
+      if (!shown.current) return;
+      if (!online) {
+        setSnackbar(somethingWentWrong);
+        return;
+      }
+    }
+    if (!resendAllowed.current) {
+      setSnackbar('Request new OTP after 60 seconds');
+      return;
+    }
+    await resendOtp();
+  }, [resendOtp, setSnackbar]);
+
+  const textWidth = 0.8 * deviceWidth;
+
+  return (
+    <AuthFrame testID="verify-otp-screen" cardTestID="verify-otp-card" logo="svg" overlay={snackbar}>
+      <Text style={[styles.title, { width: textWidth }]} accessibilityRole="header">
+        Enter Verification Code
+      </Text>
+      <Text style={styles.line}>We have sent a verification code to</Text>
+      <Text style={styles.number} testID="verify-otp-number">
+        {numberLine}
+      </Text>
+      <CodeField value={enteredCode} onChange={setEnteredCode} />
+      <AppBtn
+        label="Verify and proceed"
+        controller={animation.controller}
+        width={animation.width}
+        onPress={verifiedOtpCheck}
+        testID="verify-otp-submit"
+      />
+      <View style={styles.resendRow}>
+        <Text style={styles.line}>Didn&apos;t get the code? </Text>
+        <Text
+          style={styles.resend}
+          accessibilityRole="link"
+          testID="verify-otp-resend"
+          onPress={() => void checkNetworkOtp()}
+        >
+          Resend OTP
+        </Text>
+      </View>
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: accent, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12, textAlign: 'left' },
+  line: { color: '#555555', fontFamily, fontSize: 14, textAlign: 'center' },
+  number: { color: '#111111', fontFamily: boldFontFamily, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  codeField: { marginTop: 20, alignSelf: 'center' },
+  cells: { flexDirection: 'row', gap: 16 },
+  cell: { width: 40, height: 44, borderBottomWidth: 2, borderColor: accent, justifyContent: 'flex-end' },
+  cellText: { fontSize: 20, fontFamily, color: '#111111', textAlign: 'center', paddingBottom: 4 },
+  // Takes the typing and the browser's one-time-code autofill; the cells show what it holds.
+  hiddenInput: { opacity: 0, color: 'transparent', fontSize: 20 },
+  resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  resend: { color: accent, fontFamily, fontSize: 14, textDecorationLine: 'underline' },
+});
