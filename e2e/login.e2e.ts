@@ -71,12 +71,12 @@ test.describe('login', () => {
     await openLogin(page);
     await page.getByText('Forgot Password?').click();
     await expect(page.getByTestId('send-otp-screen')).toBeVisible();
-    await expect(page.getByText('marker: forgot pass')).toBeVisible();
+    await expect(page.getByText('We will send a Verification Code to This Number')).toBeVisible();
     await page.goBack();
     await page.getByText('Terms of Service').click();
-    await expect(page.getByText('title: Term & Conditions')).toBeVisible();
+    await expect(page.getByTestId('privacy-policy-screen').getByText('Term & Conditions')).toBeVisible();
     await page.getByLabel('Back').click();
     await page.getByText('Privacy Policy').click();
-    await expect(page.getByText('title: Privacy Policy')).toBeVisible();
+    await expect(page.getByTestId('privacy-policy-screen').getByText('Privacy Policy')).toBeVisible();
   });
 });
