@@ -1,7 +1,7 @@
 // A stand-in for the backend's order endpoints in Jest: records what the app sent and answers
 // with what the test says. Small order fixtures in the backend's JSON shape.
 
-export type SentRequest = { endpoint: string; fields: [string, string][] };
+export type SentRequest = { endpoint: string; fields: [string, string][]; multipart?: boolean };
 
 export type Answer = { status?: number; body: unknown } | 'never' | { raw: string };
 
@@ -13,8 +13,11 @@ export const sent: SentRequest[] = [];
 export function installBackend(handler: Handler): void {
   sent.length = 0;
   global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
-    const fields = [...new URLSearchParams(String(init?.body ?? '')).entries()];
-    const request = { endpoint: String(url).split('/').pop() ?? '', fields };
+    const multipart = init?.body instanceof FormData;
+    const fields = multipart
+      ? [...(init.body as FormData).entries()].map(([name, value]): [string, string] => [name, String(value)])
+      : [...new URLSearchParams(String(init?.body ?? '')).entries()];
+    const request = { endpoint: String(url).split('/').pop() ?? '', fields, ...(multipart && { multipart }) };
     sent.push(request);
     const answer = await handler(request);
     if (answer === 'never') {

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,21 +10,27 @@ import {
   Text,
   View,
 } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { useButtonAnimation } from '../Helper/app_btn';
 import { useStore } from '../Helper/observable';
-import { sessionValues } from '../Helper/Session/store';
+import { PushNotificationService } from '../Helper/push_notification_service';
+import { clearUserSession, sessionValues } from '../Helper/Session/store';
 import { capitalize, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
 import { appName } from '../Helper/string';
 import type { Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
 import { accent, boldFontFamily, fontFamily } from '../theme';
+import { HomeDrawer, useRiderPicture, type DrawerTitle } from './home_drawer';
+import { HomeFrame } from './home_frame';
+import { LocationReporter } from './home_location';
 import { OrderCard, withCurrency } from './home_order_card';
 import { _launchCaller, OrderListScreen, orderListStore, statusList } from './home_order_list';
 
 // The rider's main screen: the summary row and the orders assigned to him, ten at a time, with
-// pull-to-refresh and a filter by status.
+// pull-to-refresh and a filter by status; the drawer with his header and the app's menu; and,
+// while it is alive, his position reported every five seconds.
 
 /** How close to the end of the list the next page is asked for, in screen heights. */
 const END_REACHED_THRESHOLD = 0.25;
@@ -31,18 +38,81 @@ const END_REACHED_THRESHOLD = 0.25;
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const [list] = useState(() => new OrderListScreen(setSnackbar));
+  const [frame] = useState(() => new HomeFrame(list, setSnackbar));
   const { isNetworkAvail } = useStore(list.state);
   const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
-  const { currencySymbol, currentBalance, currentBonus } = useStore(sessionValues);
+  const { currencySymbol, currentBalance, currentBonus, currentUserId, currentUserName } =
+    useStore(sessionValues);
   const animation = useButtonAnimation(0.7);
   const [filterOpen, setFilterOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  /** Number of the drawer entry shown as selected. */
+  const [selected, setSelected] = useState(0);
+  const { picture, refresh: refreshPicture } = useRiderPicture();
+  /** An order detail was opened; its return fetches the rider details again. */
+  const returningFromOrder = useRef(false);
 
-  // initState / dispose
+  // initState / dispose. The fetches run side by side; the location timer starts after them.
   useEffect(() => {
+    const reporter = new LocationReporter();
+    void frame.getSetting();
     list.initState();
-    return () => list.dispose();
-  }, [list]);
+    void frame.getUserDetail();
+    void reporter._startTimer();
+    void new PushNotificationService().initialise();
+    return () => {
+      reporter.dispose();
+      list.dispose();
+    };
+  }, [list, frame]);
+
+  // The header picture's record is fetched on focus and when the drawer opens, never by a render.
+  useFocusEffect(
+    useCallback(() => {
+      refreshPicture();
+      if (returningFromOrder.current) {
+        returningFromOrder.current = false;
+        void frame.getUserDetail(); // the balance may have changed
+      }
+    }, [refreshPicture, frame]),
+  );
+
+  const openDrawer = useCallback(() => {
+    setDrawerOpen(true);
+    refreshPicture();
+  }, [refreshPicture]);
+
+  const onEntry = useCallback(
+    (title: DrawerTitle) => {
+      setDrawerOpen(false);
+      switch (title) {
+        case 'Home':
+          setSelected(0);
+          navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+          return;
+        case 'Logout':
+          setLogoutOpen(true);
+          return;
+        case 'Privacy Policy':
+        case 'Term & Conditions':
+          setSelected(title === 'Privacy Policy' ? 8 : 9);
+          navigation.navigate('PrivacyPolicy', { title });
+          return;
+        case 'Wallet History':
+          navigation.navigate('WalletHistory');
+          return;
+      }
+    },
+    [navigation],
+  );
+
+  const logOut = useCallback(() => {
+    setLogoutOpen(false);
+    void clearUserSession();
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  }, [navigation]);
 
   const filterDialog = useCallback(() => setFilterOpen(true), []);
 
@@ -56,7 +126,10 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   }, [list]);
 
   const openOrder = useCallback(
-    (order: Order_Model) => navigation.push('OrderDetail', { orderId: order.id ?? '' }),
+    (order: Order_Model) => {
+      returningFromOrder.current = true;
+      navigation.push('OrderDetail', { orderId: order.id ?? '' });
+    },
     [navigation],
   );
   const call = useCallback((index: number) => void _launchCaller(index), []);
@@ -151,16 +224,43 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.page} testID="home-screen">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
-        <Appbar.Content title={appName} titleStyle={styles.title} />
-        <Appbar.Action
-          icon={({ size }) => <MaterialCommunityIcons name="filter-variant" size={size} color={accent} />}
-          onPress={filterDialog}
-          accessibilityLabel="Filter"
-          testID="filter-button"
-        />
-      </Appbar.Header>
-      <View style={styles.fill}>{listArea()}</View>
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={() => setDrawerOpen(false)}
+        drawerType="front"
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => (
+          <HomeDrawer
+            userName={currentUserName}
+            currencySymbol={currencySymbol}
+            balance={currentBalance}
+            signedIn={currentUserId !== undefined && currentUserId !== ''}
+            selected={selected}
+            picture={picture}
+            onHeader={() => navigation.navigate('Profile')}
+            onEntry={onEntry}
+          />
+        )}
+      >
+        <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
+          <Appbar.Action
+            icon={({ size }) => <MaterialIcons name="menu" size={size} color={accent} />}
+            onPress={openDrawer}
+            accessibilityLabel="Menu"
+            accessibilityState={{ expanded: drawerOpen }}
+            testID="menu-button"
+          />
+          <Appbar.Content title={appName} titleStyle={styles.title} />
+          <Appbar.Action
+            icon={({ size }) => <MaterialCommunityIcons name="filter-variant" size={size} color={accent} />}
+            onPress={filterDialog}
+            accessibilityLabel="Filter"
+            testID="filter-button"
+          />
+        </Appbar.Header>
+        <View style={styles.fill}>{listArea()}</View>
+      </Drawer>
       <Portal>
         <Dialog
           visible={filterOpen}
@@ -173,6 +273,25 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>{getStatusList()}</ScrollView>
           </Dialog.ScrollArea>
+        </Dialog>
+        {/* logOutDailog: tapping outside closes it and changes nothing. */}
+        <Dialog
+          visible={logoutOpen}
+          onDismiss={() => setLogoutOpen(false)}
+          style={styles.dialog}
+          testID="logout-dialog"
+        >
+          <Dialog.Content>
+            <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setLogoutOpen(false)} textColor="#808080" testID="logout-no">
+              No
+            </Button>
+            <Button onPress={logOut} testID="logout-yes">
+              Yes
+            </Button>
+          </Dialog.Actions>
         </Dialog>
       </Portal>
       {snackbar}
@@ -220,6 +339,8 @@ const styles = StyleSheet.create({
   emptyText: { fontFamily, fontSize: 16, color: '#333333' },
   dialog: { backgroundColor: '#FFFFFF' },
   dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
+  dialogText: { fontFamily, fontSize: 16, color: '#000000' },
+  drawer: { backgroundColor: '#FFFFFF' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   entry: { borderRadius: 0 },
   entryContent: { width: '100%', justifyContent: 'flex-start', paddingHorizontal: 16 },

@@ -92,6 +92,11 @@ export class OrderListScreen {
     this.shown = false;
   }
 
+  /** Whether the screen is still open; answers that end later change no loading flag then. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
   /** Fetches the page at the current offset for the current filter and appends it. */
   async getOrder(): Promise<void> {
     const online = await isNetworkAvailable();

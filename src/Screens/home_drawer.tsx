@@ -1,0 +1,251 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { log } from '../Helper/log';
+import { getupdateboy } from '../Helper/rider_record';
+import { getPrefrence, sessionValues } from '../Helper/Session/store';
+import { back, imagePlaceHolder } from '../Helper/Session/ui';
+import { pictureAddress, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
+import { accent, boldFontFamily, fontFamily } from '../theme';
+
+// The home screen's drawer: the rider's header with his picture, and the app's main menu.
+
+export const drawerEntries = [
+  { number: 0, title: 'Home', icon: 'home' },
+  { number: 7, title: 'Wallet History', icon: 'account-balance-wallet' },
+  { number: 8, title: 'Privacy Policy', icon: 'lock' },
+  { number: 9, title: 'Term & Conditions', icon: 'notes' },
+  { number: 11, title: 'Logout', icon: 'login' },
+] as const satisfies readonly { number: number; title: string; icon: keyof typeof MaterialIcons.glyphMap }[];
+
+export type DrawerEntry = (typeof drawerEntries)[number];
+export type DrawerTitle = DrawerEntry['title'];
+
+export type RiderPicture =
+  { kind: 'waiting' } | { kind: 'failed' } | { kind: 'record'; record: GetBoUpdateModel };
+
+/**
+ * The header picture's rider record. `refresh` starts one more request; only the newest one
+ * drives the picture, and a shown record stays while a newer request runs.
+ */
+export function useRiderPicture(): { picture: RiderPicture; refresh: () => void } {
+  const [picture, setPicture] = useState<RiderPicture>({ kind: 'waiting' });
+  const newest = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(() => {
+    const mine = ++newest.current;
+    const settle = (next: RiderPicture) => {
+      if (mounted.current && mine === newest.current) setPicture(next);
+    };
+    riderId()
+      .then(getupdateboy)
+      .then(
+        (record) => settle(record ? { kind: 'record', record } : { kind: 'waiting' }),
+        (error: unknown) => {
+          log('Rider record not fetched', error);
+          settle({ kind: 'failed' });
+        },
+      );
+  }, []);
+
+  return { picture, refresh };
+}
+
+/** The signed-in rider's id; at the first opening the home fetches may not have read it yet. */
+async function riderId(): Promise<string> {
+  const known = sessionValues.get().currentUserId;
+  return known ? known : ((await getPrefrence('id')) ?? '');
+}
+
+/** The header's picture: progress, an error icon, the placeholder circle or the rider's avatar. */
+export function ProfileImage({ picture }: { picture: RiderPicture }) {
+  if (picture.kind === 'waiting') {
+    return (
+      <View style={styles.pictureBox}>
+        <ActivityIndicator color="#FFFFFF" testID="profile-image-progress" />
+      </View>
+    );
+  }
+  if (picture.kind === 'failed') {
+    return (
+      <View style={styles.pictureBox} testID="profile-image-error">
+        <MaterialIcons
+          name="error-outline"
+          size={30}
+          color="#FFFFFF"
+          accessibilityLabel="Picture not loaded"
+        />
+      </View>
+    );
+  }
+  const { record } = picture;
+  // An empty list has no first rider, so it shows like a rider without a picture.
+  const address = pictureAddress(record.imgPath, record.data?.[0]?.proPic || undefined);
+  if (address === undefined) {
+    return (
+      <View style={styles.placeholderCircle} testID="profile-image-placeholder">
+        {imagePlaceHolder()}
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: address }}
+      style={styles.avatar}
+      contentFit="cover"
+      transition={150}
+      accessibilityLabel="Profile picture"
+      testID="profile-image"
+    />
+  );
+}
+
+/** The selected entry's background: white to accent blue, both at 20 %, left to right. */
+function SelectedBackground() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id="drawer-selected" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.2} />
+          <Stop offset="1" stopColor={accent} stopOpacity={0.2} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#drawer-selected)" />
+    </Svg>
+  );
+}
+
+function DrawerItem({
+  entry,
+  selected,
+  onPress,
+}: {
+  entry: DrawerEntry;
+  selected: boolean;
+  onPress: (title: DrawerTitle) => void;
+}) {
+  const color = selected ? accent : '#808080';
+  return (
+    <Pressable
+      onPress={() => onPress(entry.title)}
+      style={[styles.item, selected && styles.itemSelected]}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`drawer-item-${entry.number}`}
+    >
+      {selected ? <SelectedBackground /> : null}
+      <MaterialIcons name={entry.icon} size={24} color={color} />
+      <Text style={[styles.itemTitle, { color }]}>{entry.title}</Text>
+    </Pressable>
+  );
+}
+
+type DrawerProps = {
+  userName: string | undefined;
+  /** "Wallet Balance: " and the symbol and balance, no space between them. */
+  currencySymbol: string | undefined;
+  balance: string | undefined;
+  /** Logout is offered only to a signed-in rider. */
+  signedIn: boolean;
+  selected: number;
+  picture: RiderPicture;
+  onHeader: () => void;
+  onEntry: (title: DrawerTitle) => void;
+};
+
+/** The drawer's content: header, Home, Wallet History, Privacy Policy, Term & Conditions, Logout. */
+export function HomeDrawer({
+  userName,
+  currencySymbol,
+  balance,
+  signedIn,
+  selected,
+  picture,
+  onHeader,
+  onEntry,
+}: DrawerProps) {
+  const item = (number: DrawerEntry['number']) => {
+    const entry = drawerEntries.find((candidate) => candidate.number === number)!;
+    return <DrawerItem entry={entry} selected={selected === number} onPress={onEntry} />;
+  };
+  return (
+    <SafeAreaView style={styles.drawer} testID="home-drawer">
+      <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.list}>
+        <Pressable
+          onPress={onHeader}
+          style={[back(), styles.header]}
+          accessibilityRole="button"
+          testID="drawer-header"
+        >
+          <View style={styles.headerText}>
+            <Text style={styles.userName} numberOfLines={1}>
+              {userName ?? ''}
+            </Text>
+            <Text style={styles.headerLine} numberOfLines={1}>
+              {`Wallet Balance: ${currencySymbol ?? ''}${balance ?? ''}`}
+            </Text>
+            <View style={styles.profileRow}>
+              <Text style={styles.headerLine}>Profile</Text>
+              <MaterialIcons name="arrow-forward-ios" size={12} color="#FFFFFF" />
+            </View>
+          </View>
+          <ProfileImage picture={picture} />
+        </Pressable>
+        <Divider />
+        {item(0)}
+        {item(7)}
+        <Divider style={styles.spacedDivider} />
+        {item(8)}
+        {item(9)}
+        {signedIn ? <Divider style={styles.spacedDivider} /> : <View />}
+        {signedIn ? item(11) : <View />}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flexGrow: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24 },
+  headerText: { flex: 1, marginRight: 8 },
+  userName: { fontFamily: boldFontFamily, fontSize: 18, color: '#FFFFFF' },
+  headerLine: { fontFamily, fontSize: 14, color: '#FFFFFF', marginTop: 4 },
+  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pictureBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  placeholderCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatar: { width: 80, height: 80, borderRadius: 40 },
+  spacedDivider: { margin: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginRight: 8,
+    overflow: 'hidden',
+  },
+  itemSelected: { borderTopRightRadius: 50, borderBottomRightRadius: 50 },
+  itemTitle: { fontFamily, fontSize: 15, marginLeft: 24 },
+});

@@ -1,0 +1,108 @@
+import { z } from 'zod';
+
+import { log } from '../Helper/log';
+import { isNetworkAvailable } from '../Helper/Session/network';
+import { request, type Envelope } from '../Helper/Session/request';
+import { getPrefrence, sessionValues } from '../Helper/Session/store';
+import { getBoyDetailApi, getSettingApi, somethingWentWrong } from '../Helper/string';
+import { orderListStore, type OrderListScreen } from './home_order_list';
+
+// The values the home screen's frame shows and other screens reuse: the shop's currency, and the
+// rider's balance and bonus.
+
+/** The currency sits at the top level of the settings answer. */
+const currencySchema = z.string().nullish();
+
+const riderDetailSchema = z.looseObject({
+  balance: z.string().regex(/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/, 'balance must be a decimal number'),
+  bonus: z.string().nullish(),
+});
+
+/** A decimal text with exactly two decimals: "1500" gives "1500.00", "120.5" gives "120.50". */
+export function twoDecimals(amount: string): string {
+  return Number.parseFloat(amount).toFixed(2);
+}
+
+/** Balance and bonus from the first rider of a details answer; undefined when it cannot be read. */
+export function readRiderDetail(envelope: Envelope): { balance: string; bonus?: string } | undefined {
+  const first: unknown = Array.isArray(envelope.data) ? envelope.data[0] : undefined;
+  const parsed = riderDetailSchema.safeParse(first);
+  if (!parsed.success) return undefined;
+  return { balance: twoDecimals(parsed.data.balance), bonus: parsed.data.bonus ?? undefined };
+}
+
+/** The frame's fetches for one home screen, beside its order list. */
+export class HomeFrame {
+  constructor(
+    private readonly list: OrderListScreen,
+    private readonly setSnackbar: (text: string) => void,
+  ) {}
+
+  /** The shop's currency. No network check: without one the request fails without a message. */
+  async getSetting(): Promise<void> {
+    sessionValues.patch({ currentUserId: await getPrefrence('id') });
+    const outcome = await request(getSettingApi, [['type', 'currency']], {
+      needs200: true,
+      checkNetwork: false,
+    });
+    switch (outcome.kind) {
+      case 'ok': {
+        const { envelope } = outcome;
+        if (envelope.error) {
+          this.show(envelope.message ?? '');
+          return;
+        }
+        const currency = currencySchema.safeParse(envelope.currency);
+        if (currency.success) sessionValues.patch({ currencySymbol: currency.data ?? undefined });
+        else this.show(somethingWentWrong);
+        return;
+      }
+      case 'timeout':
+        this.show(somethingWentWrong);
+        return;
+      case 'failed':
+        // Refused is what a missing network looks like here; only an unreadable answer is told.
+        if (outcome.reason !== 'refused') this.show(somethingWentWrong);
+        else log('Settings not fetched: no connection');
+        return;
+      case 'status':
+      case 'offline':
+        log('Settings not fetched:', outcome.kind);
+        return;
+    }
+  }
+
+  /** The rider's balance and bonus; also run when he comes back from an order. */
+  async getUserDetail(): Promise<void> {
+    const online = await isNetworkAvailable();
+    this.list.state.patch({ isNetworkAvail: online });
+    if (!online) {
+      this.endLoading();
+      return;
+    }
+    sessionValues.patch({ currentUserId: await getPrefrence('id') });
+    const outcome = await request(getBoyDetailApi, [['id', sessionValues.get().currentUserId ?? '']], {
+      checkNetwork: false,
+    });
+    if (outcome.kind === 'ok') {
+      // Refused: the balance and bonus keep their values.
+      if (!outcome.envelope.error) {
+        const detail = readRiderDetail(outcome.envelope);
+        if (detail) sessionValues.patch({ currentBalance: detail.balance, currentBonus: detail.bonus });
+        else this.show(somethingWentWrong);
+      }
+    } else {
+      log('Rider details not fetched:', outcome.kind);
+      this.show(somethingWentWrong);
+    }
+    this.endLoading();
+  }
+
+  private endLoading(): void {
+    if (this.list.isShown) orderListStore.patch({ isLoadingItems: false });
+  }
+
+  private show(text: string): void {
+    if (this.list.isShown) this.setSnackbar(text);
+  }
+}
