@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+
+const SECOND_RIDER = { mobile: '9123456780', password: 'password2' };
+const NEW_PASSWORD = 'fresh-pass-42';
+
+test('a rider who forgot his password gets a code, sets a new password and signs in with it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const firstLogin = page.getByTestId('login-screen');
+  await expect(firstLogin).toBeVisible({ timeout: 8_000 });
+  // Typed on the first login screen, so that it can be told apart from the new one later.
+  await firstLogin.getByPlaceholder('Mobile number').fill(SECOND_RIDER.mobile);
+  await firstLogin.getByText('Forgot Password?').click();
+
+  const sendOtp = page.getByTestId('send-otp-screen');
+  await expect(sendOtp.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+  await expect(sendOtp.getByText('We will send a Verification Code to This Number')).toBeVisible();
+  await expect(sendOtp.getByRole('button', { name: 'Country code +91' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/forgot-send-360x800.png' });
+  await sendOtp.getByPlaceholder('Mobile number').fill(SECOND_RIDER.mobile);
+
+  // The code reaches the rider by SMS; here it is read from the answer that carries it.
+  const issued = page.waitForResponse((response) => response.url().endsWith('/verify_user'));
+  await sendOtp.getByRole('button', { name: 'Get Password' }).click();
+  const answer = (await (await issued).json()) as { error: boolean; data: { otp: number } };
+  expect(answer.error).toBe(false);
+  const code = String(answer.data.otp);
+
+  const verify = page.getByTestId('verify-otp-screen');
+  await expect(verify.getByText('Enter Verification Code')).toBeVisible({ timeout: 8_000 });
+  await expect(verify.getByText('+91-9123456780')).toBeVisible();
+  await expect(verify.getByLabel('Verification code')).toHaveAttribute('autocomplete', 'one-time-code');
+
+  // Too early for a new code.
+  await verify.getByText('Resend OTP').click();
+  await expect(page.getByText('Request new OTP after 60 seconds')).toBeVisible();
+
+  await verify.getByLabel('Verification code').fill(code);
+  await page.screenshot({ path: 'e2e/artifacts/forgot-verify-360x800.png' });
+  await verify.getByRole('button', { name: 'Verify and proceed' }).click();
+  await expect(page.getByText('OTP verified successfully')).toBeVisible();
+
+  const setPass = page.getByTestId('set-pass-screen');
+  await expect(setPass.getByText('Set New Password')).toBeVisible({ timeout: 8_000 });
+  await setPass.getByPlaceholder('Password', { exact: true }).fill(NEW_PASSWORD);
+  await setPass.getByPlaceholder('Confirm Password').fill(NEW_PASSWORD.toUpperCase());
+  await setPass.getByRole('button', { name: 'Set Password' }).click();
+  await expect(setPass.getByText('Confirm Password not match')).toBeVisible();
+  await setPass.getByPlaceholder('Confirm Password').fill(NEW_PASSWORD);
+  await setPass.getByRole('button', { name: 'Set Password' }).click();
+  await expect(page.getByText('Password Update Successfully! Please Login')).toBeVisible({ timeout: 8_000 });
+
+  // A new login screen on top of the first one: its number field is empty.
+  const newLogin = page.getByTestId('login-screen').filter({ visible: true });
+  await expect(newLogin).toHaveCount(1, { timeout: 8_000 });
+  await expect(newLogin.getByPlaceholder('Mobile number')).toHaveValue('');
+  await expect(setPass).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/forgot-new-login-360x800.png' });
+
+  // Back leads to the first login screen, with the number typed there at the start.
+  await page.goBack();
+  const back = page.getByTestId('login-screen').filter({ visible: true });
+  await expect(back.getByPlaceholder('Mobile number')).toHaveValue(SECOND_RIDER.mobile);
+
+  await back.getByPlaceholder('Password').fill(SECOND_RIDER.password);
+  await back.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Invalid mobile number or password')).toBeVisible({ timeout: 8_000 });
+
+  await back.getByPlaceholder('Password').fill(NEW_PASSWORD);
+  await back.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+});
