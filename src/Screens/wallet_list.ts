@@ -81,18 +81,18 @@ export class WalletScreen {
   }
 
   getTransaction(): Promise<void> {
-    return this.fetch('transactions');
+    return this.fetchEntries('transactions');
   }
 
   getRequest(): Promise<void> {
-    return this.fetch('requests');
+    return this.fetchEntries('requests');
   }
 
   /** The filter dialog's choice: the list afresh with the one kind. */
   chooseFilter(kind: WalletKind): void {
     resetWalletList();
     walletListStore.patch({ isLoading: true });
-    void this.fetch(kind);
+    void this.fetchEntries(kind);
   }
 
   /** Pull-down or the refresh icon: after a second, both kinds afresh. Completes after the second. */
@@ -146,7 +146,7 @@ export class WalletScreen {
     void this.getRequest();
   }
 
-  private async fetch(kind: WalletKind): Promise<void> {
+  private async fetchEntries(kind: WalletKind): Promise<void> {
     const online = await isNetworkAvailable();
     this.state.patch({ isNetworkAvail: online });
     if (!online) return;
