@@ -25,3 +25,11 @@ jest.mock('expo-font', () => ({
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+
+// The page renderer's native view has no Jest side; screens that draw it see a plain view.
+// Tests of the renderer itself mock it with their own recorder.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, { testID: 'webview', ...props }) };
+});
