@@ -245,7 +245,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       >
         <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
           <Appbar.Action
-            icon={({ size }) => <MaterialIcons name="menu" size={size} color={accent} />}
+            icon={menuIcon}
             onPress={openDrawer}
             accessibilityLabel="Menu"
             accessibilityState={{ expanded: drawerOpen }}
@@ -253,7 +253,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           />
           <Appbar.Content title={appName} titleStyle={styles.title} />
           <Appbar.Action
-            icon={({ size }) => <MaterialCommunityIcons name="filter-variant" size={size} color={accent} />}
+            icon={filterIcon}
             onPress={filterDialog}
             accessibilityLabel="Filter"
             testID="filter-button"
@@ -298,6 +298,12 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     </View>
   );
 }
+
+// The app bar's icons are made once: Paper cross-fades and turns an icon whenever it changes.
+const menuIcon = ({ size }: { size: number }) => <MaterialIcons name="menu" size={size} color={accent} />;
+const filterIcon = ({ size }: { size: number }) => (
+  <MaterialCommunityIcons name="filter-variant" size={size} color={accent} />
+);
 
 function SummaryCard({
   flex,

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { E2E_DEVSERVER_URL } from './ports';
+
+// The frame around the orders: the summary cards, the drawer with the rider's header, a content
+// page, sign-out, and the position published while the home screen is open. The devserver's
+// seed: rider 1, Ravi Kumar, balance 1500, 30 orders, the shop's currency ₹.
+const DEVSERVER = process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL;
+const DEMO = { mobile: '9876543210', password: '12345678' };
+const HERE = { latitude: 12.9716, longitude: 77.5946 };
+const LOCATION_DOC = `${DEVSERVER}/dev/firestore/driverlocation/1`;
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+  await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+}
+
+async function openDrawer(page: Page) {
+  await page.getByLabel('Menu').click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer.getByText('Wallet Balance: ₹1500.00')).toBeVisible();
+  await expect(drawer.getByTestId('drawer-header')).toBeInViewport({ ratio: 1 });
+  return drawer;
+}
+
+test('home frame: summary, drawer, a page, sign-out', async ({ page }) => {
+  await signIn(page);
+
+  await expect(page.getByTestId('summary-Balance')).toContainText('₹ 1500.00', { timeout: 10_000 });
+  await expect(page.getByTestId('summary-Orders')).toContainText('30');
+  await expect(page.getByTestId('order-card-1001').getByText(/Payable: ₹ \d/)).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/home-frame-360x800.png' });
+
+  // The drawer: name, balance without a space after the symbol, the rider's picture.
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText('Ravi Kumar')).toBeVisible();
+  await expect(drawer.getByText('Profile', { exact: true })).toBeVisible();
+  await expect(drawer.getByTestId('profile-image')).toBeVisible({ timeout: 10_000 });
+  await expect(drawer.getByText('Logout')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/home-drawer-360x800.png' });
+
+  // A content page opens on top.
+  await drawer.getByText('Privacy Policy').click();
+  const policy = page.getByTestId('privacy-policy-screen');
+  await expect(policy).toBeVisible();
+  await expect(policy.getByText('Privacy Policy')).toBeVisible();
+  await policy.getByLabel('Back').click();
+  await expect(policy).toHaveCount(0);
+  await openDrawer(page);
+  await page.screenshot({ path: 'e2e/artifacts/home-drawer-selected-360x800.png' });
+
+  // Sign-out: "No" stays, "Yes" lands on the login screen, and a reload stays there.
+  await drawer.getByText('Logout').click();
+  const dialog = page.getByTestId('logout-dialog');
+  await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
+  await dialog.getByText('No', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await openDrawer(page);
+  await drawer.getByText('Logout').click();
+  await page.getByTestId('logout-dialog').getByText('Yes', { exact: true }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+});
+
+test('home publishes the rider’s position to his location document', async ({ page, context }) => {
+  // Another system's field in the rider's document survives the writes.
+  const seeded = await page.request.post(LOCATION_DOC, { data: { vehicle: 'KA01AB1234', lat: 0 } });
+  expect(seeded.ok()).toBe(true);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HERE);
+
+  await signIn(page);
+  await expect
+    .poll(
+      async () => {
+        const response = await page.request.get(LOCATION_DOC);
+        return response.ok() ? ((await response.json()) as Record<string, unknown>) : undefined;
+      },
+      { timeout: 12_000, intervals: [500] },
+    )
+    .toEqual({ vehicle: 'KA01AB1234', lat: HERE.latitude, long: HERE.longitude });
+
+  // And again as the rider moves.
+  const moved = { latitude: 13.0827, longitude: 80.2707 };
+  await context.setGeolocation(moved);
+  await expect
+    .poll(async () => ((await (await page.request.get(LOCATION_DOC)).json()) as { lat?: number }).lat, {
+      timeout: 12_000,
+      intervals: [500],
+    })
+    .toBe(moved.latitude);
+});
