@@ -212,7 +212,7 @@ describe('WalletHistory', () => {
     await open();
     fireEvent.press(screen.getByLabelText('Filter'));
     await settle();
-    fireEvent(screen.getByTestId('filter-dialog'), 'onDismiss');
+    fireEvent(screen.getByTestId('wallet-filter-dialog'), 'onDismiss');
     await settle();
     expect(screen.queryByText('Filter By')).toBeNull();
     expect(sent).toHaveLength(1);

@@ -145,7 +145,7 @@ export default function WalletHistory({ navigation }: ScreenProps<'WalletHistory
           visible={filterOpen}
           onDismiss={() => setFilterOpen(false)}
           style={styles.dialog}
-          testID="filter-dialog"
+          testID="wallet-filter-dialog"
         >
           <Dialog.Title style={styles.dialogTitle}>Filter By</Dialog.Title>
           <Divider />
