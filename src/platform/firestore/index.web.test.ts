@@ -28,6 +28,10 @@ describe('web Firestore stand-in', () => {
     );
   });
 
+  it.each(['', '.', '..'])('refuses the id %j, which would leave its segment', (id) => {
+    expect(() => documentUrl('driverlocation', id)).toThrow('cannot be empty');
+  });
+
   it('fails when the devserver refuses the write', async () => {
     devserver(400);
     await expect(firestore.setDocument('driverlocation', '1', { lat: 1 }, { merge: true })).rejects.toThrow(

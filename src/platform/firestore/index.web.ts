@@ -7,6 +7,10 @@ import type { DocumentFields, Firestore } from './types';
 export const FIRESTORE_PATH = '/dev/firestore/';
 
 export function documentUrl(collection: string, id: string): string {
+  // "." and ".." would not stay in their own path segment, however they are encoded.
+  if ([collection, id].some((part) => part === '' || part === '.' || part === '..')) {
+    throw new Error('A collection or document id cannot be empty, "." or ".."');
+  }
   return `${getConfig().backendUrl}${FIRESTORE_PATH}${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
 }
 
