@@ -200,6 +200,11 @@ export function noIntDec(): ReactNode {
 
 /** Wait after "Try Again" before the connection is checked again. */
 export const RETRY_WAIT_MS = 2000;
+
+/** How long a form waits, after a failed connection check, before the no-internet view shows. */
+export const OFFLINE_WAIT_MS = 2000;
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** Space above the view on the screens without an app bar. */
 export const NO_INTERNET_SPACE = 56;
 
@@ -223,7 +228,7 @@ export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetPro
 
   const tryAgain = useCallback(async () => {
     void animation.play();
-    await new Promise((resolve) => setTimeout(resolve, RETRY_WAIT_MS));
+    await sleep(RETRY_WAIT_MS);
     if (!shown.current) return;
     const online = await isNetworkAvailable();
     if (!shown.current) return;

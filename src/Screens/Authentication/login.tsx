@@ -8,7 +8,7 @@ import { log } from '../../Helper/log';
 import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request } from '../../Helper/Session/request';
 import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';
-import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
+import { NO_INTERNET_SPACE, NoInternet, OFFLINE_WAIT_MS, sleep, useSnackbar } from '../../Helper/Session/ui';
 import { validateMob, validatePass } from '../../Helper/Session/validators';
 import { getUserLoginApi, isLogin, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
@@ -16,8 +16,6 @@ import { messaging } from '../../platform/messaging';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame } from './auth_frame';
 
-/** Wait before the no-internet view replaces the form after a failed check. */
-export const OFFLINE_WAIT_MS = 2000;
 /** How long a sign-in waits, from the press, for a push token that has not arrived yet. */
 export const PUSH_TOKEN_WAIT_MS = 3000;
 /** Sent as "fcm_id" when no push token came in time. */
@@ -31,8 +29,6 @@ const signedInRider = z.looseObject({
   mobile: z.string(),
 });
 const loginData = z.tuple([signedInRider]).rest(z.unknown());
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type FieldErrors = { mobile?: string; password?: string };
 

@@ -8,16 +8,13 @@ import { log } from '../../Helper/log';
 import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { setPrefrence } from '../../Helper/Session/store';
-import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
+import { NO_INTERNET_SPACE, NoInternet, OFFLINE_WAIT_MS, sleep, useSnackbar } from '../../Helper/Session/ui';
 import { validateMob } from '../../Helper/Session/validators';
 import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { countryByIso, CountryPicker, type Country } from './country_picker';
-
-/** Wait before the no-internet view replaces the form after a failed check. */
-export const OFFLINE_WAIT_MS = 2000;
 
 /** The issued code in the answer of "verify_user": a JSON integer, nothing else. */
 const issuedCode = z.looseObject({ otp: z.number().int() });
@@ -35,8 +32,6 @@ export function readVerifyUser(outcome: Outcome): VerifyUserResult {
   if (!code.success) return { kind: 'message', text: somethingWentWrong };
   return { kind: 'code', otp: code.data.otp, message };
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
   const { marker, forgot } = route.params;

@@ -5,15 +5,13 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request } from '../../Helper/Session/request';
-import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
+import { NO_INTERNET_SPACE, NoInternet, OFFLINE_WAIT_MS, sleep, useSnackbar } from '../../Helper/Session/ui';
 import { validatePass } from '../../Helper/Session/validators';
 import { getResetPassApi, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 
-/** Wait before the no-internet view replaces the form after a failed check. */
-export const OFFLINE_WAIT_MS = 2000;
 /** From the confirmation to the new login screen. */
 export const UPDATED_WAIT_MS = 1000;
 
@@ -23,8 +21,6 @@ export function validateConfirmation(confirmation: string, password: string): st
   if (confirmation === password) return undefined;
   return 'Confirm Password not match';
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type FieldErrors = { password?: string; confirmation?: string };
 

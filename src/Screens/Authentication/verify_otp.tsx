@@ -6,7 +6,7 @@ import { log } from '../../Helper/log';
 import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request } from '../../Helper/Session/request';
 import { getPrefrence } from '../../Helper/Session/store';
-import { useSnackbar } from '../../Helper/Session/ui';
+import { sleep, useSnackbar } from '../../Helper/Session/ui';
 import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { smsCode } from '../../platform/smsCode';
@@ -23,8 +23,6 @@ export const VERIFIED_WAIT_MS = 2000;
 
 const CODE_LENGTH = 4;
 const cells = Array.from({ length: CODE_LENGTH }, (_, index) => index);
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Four underlined cells drawn over one transparent input that takes the typing. */
 function CodeField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
