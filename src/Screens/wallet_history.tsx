@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Dialog, Divider, Portal, TouchableRipple } from 'react-native-paper';
+import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { useButtonAnimation } from '../Helper/app_btn';
 import { useStore } from '../Helper/observable';
 import { sessionValues } from '../Helper/Session/store';
-import { NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
+import { getAppBar, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
 import { SimBtn } from '../Helper/sim_btn';
 import type { TransactionModel } from '../Model/transaction_model';
 import type { ScreenProps } from '../navigation';
@@ -21,7 +21,15 @@ import { WithdrawDialog, type WithdrawTexts } from './wallet_withdraw';
 /** How close to the end of the list more entries are asked for, in screen heights. */
 const END_REACHED_THRESHOLD = 0.2;
 
-export default function WalletHistory({ navigation }: ScreenProps<'WalletHistory'>) {
+// Made once: a new icon function at every redraw makes Paper animate the icon again.
+const refreshIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="refresh" size={size} color={accent} />
+);
+const historyIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="history" size={size} color={accent} />
+);
+
+export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const [wallet] = useState(() => new WalletScreen(setSnackbar));
   const { isNetworkAvail } = useStore(wallet.state);
@@ -114,31 +122,23 @@ export default function WalletHistory({ navigation }: ScreenProps<'WalletHistory
 
   return (
     <View style={styles.page} testID="wallet-screen">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
-        <TouchableRipple
-          onPress={() => navigation.goBack()}
-          borderless
-          style={styles.backButton}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="app-bar-back"
-        >
-          <MaterialIcons name="arrow-back" size={30} color={accent} />
-        </TouchableRipple>
-        <Appbar.Content title="Wallet History" titleStyle={styles.title} />
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="refresh" size={size} color={accent} />}
-          onPress={_refresh}
-          accessibilityLabel="Refresh"
-          testID="refresh-button"
-        />
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="history" size={size} color={accent} />}
-          onPress={() => setFilterOpen(true)}
-          accessibilityLabel="Filter"
-          testID="filter-button"
-        />
-      </Appbar.Header>
+      {getAppBar(
+        'Wallet History',
+        <>
+          <Appbar.Action
+            icon={refreshIcon}
+            onPress={_refresh}
+            accessibilityLabel="Refresh"
+            testID="refresh-button"
+          />
+          <Appbar.Action
+            icon={historyIcon}
+            onPress={() => setFilterOpen(true)}
+            accessibilityLabel="Filter"
+            testID="filter-button"
+          />
+        </>,
+      )}
       <View style={styles.fill}>{body()}</View>
       <Portal>
         <Dialog
@@ -183,9 +183,6 @@ function FilterEntry({ label, onPress }: { label: string; onPress: () => void })
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
-  appBar: { backgroundColor: '#FFFFFF' },
-  backButton: { margin: 10, borderRadius: 4 },
-  title: { color: accent, fontFamily: boldFontFamily },
   listContent: { flexGrow: 1, paddingBottom: 8 },
   balanceCard: { margin: 8, backgroundColor: '#FFFFFF' },
   balanceInner: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },

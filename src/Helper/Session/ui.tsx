@@ -29,7 +29,7 @@ const accent = '#0092D7';
 
 // ---- App bar ---------------------------------------------------------------------------------
 
-function AppBar({ title }: { title: string }) {
+function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigation = useNavigation();
   return (
     <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
@@ -44,13 +44,14 @@ function AppBar({ title }: { title: string }) {
         <MaterialIcons name="arrow-back" size={30} color={accent} />
       </TouchableRipple>
       <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
+      {actions}
     </Appbar.Header>
   );
 }
 
-/** The app bar: the title in accent blue after a back arrow that closes the screen. */
-export function getAppBar(title: string): ReactNode {
-  return <AppBar title={title} />;
+/** The app bar: the title in accent blue after a back arrow that closes the screen; `actions` at the right. */
+export function getAppBar(title: string, actions?: ReactNode): ReactNode {
+  return <AppBar title={title} actions={actions} />;
 }
 
 // ---- Loading placeholders -------------------------------------------------------------------
