@@ -1,5 +1,5 @@
 import { fakeConnectivity } from '../platform/connectivity/fake';
-import { DecodeError } from '../Model/order_model';
+import { DecodeError } from '../Model/decode';
 import { RiderRecordError, getupdateboy } from './rider_record';
 
 type Call = { url: string; init: RequestInit };

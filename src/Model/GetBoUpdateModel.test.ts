@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { Data, GetBoUpdateModel, dataKeys, pictureAddress } from './GetBoUpdateModel';
-import { DecodeError } from './order_model';
+import { DecodeError } from './decode';
 
 type Json = Record<string, unknown>;
 

@@ -1,13 +1,11 @@
 import { z } from 'zod';
 
-import { DecodeError } from './order_model';
+import { opt, parse, text } from './decode';
 
 // The rider record of a "get_delivery_boy_details" answer. Every key is read and checked; texts
 // must be strings (or null), the other keys are held exactly as they arrived. Null and missing
 // both become undefined.
 
-/** A string or null; a missing key reads as null. */
-const text = z.string().nullish();
 /** Any JSON value, held unchanged. */
 const asReceived = z.unknown().optional();
 
@@ -73,18 +71,6 @@ type DataKey = keyof DataJson;
 
 /** The 46 keys of an entry, in order. */
 export const dataKeys = Object.keys(dataSchema.shape) as DataKey[];
-
-function parse<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
-  const result = schema.safeParse(json);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    const where = issue && issue.path.length > 0 ? ` at ${issue.path.join('.')}` : '';
-    throw new DecodeError(`${what} cannot be read${where}: ${issue?.message ?? 'invalid'}`);
-  }
-  return result.data;
-}
-
-const opt = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 export class Data {
   readonly id?: string;

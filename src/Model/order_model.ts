@@ -1,19 +1,12 @@
-import { format, isValid, parseISO } from 'date-fns';
 import { z } from 'zod';
+
+import { DecodeError, formatBackendDate, opt, parse, text } from './decode';
+
+export { DecodeError, formatBackendDate };
 
 // The orders of a "get_orders" answer. Values stay the backend's texts (null and missing both
 // become undefined); only the two dates are turned into display texts here.
 
-/** The one error for every answer that cannot become an order. */
-export class DecodeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DecodeError';
-  }
-}
-
-/** A string or null; a missing key reads as null. */
-const text = z.string().nullish();
 /** One step of a line's history: [status, date-time, ...anything after]. */
 const historyEntry = z.tuple([z.string().nullable(), z.string().nullable()], z.unknown());
 
@@ -81,34 +74,6 @@ const orderSchema = z.object({
 
 type LineJson = z.infer<typeof lineSchema>;
 type OrderJson = z.infer<typeof orderSchema>;
-
-function parse<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
-  const result = schema.safeParse(json);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    const where = issue && issue.path.length > 0 ? ` at ${issue.path.join('.')}` : '';
-    throw new DecodeError(`${what} cannot be read${where}: ${issue?.message ?? 'invalid'}`);
-  }
-  return result.data;
-}
-
-const opt = (value: string | null | undefined): string | undefined => value ?? undefined;
-
-// A time zone at the end ("Z", "+05:30") makes the instant a UTC one, and its UTC date is shown;
-// without one the date is the one written.
-const zoneSuffix = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
-const timePart = (value: string) => value.split(/[T ]/)[1] ?? '';
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
-/** "2024-01-05 14:30:00" → "05-01-2024". Throws a DecodeError for anything that is not a date. */
-export function formatBackendDate(value: string, key: string): string {
-  const date = parseISO(value);
-  if (!isValid(date)) throw new DecodeError(`"${key}" is not a date`);
-  if (zoneSuffix.test(timePart(value))) {
-    return `${pad(date.getUTCDate(), 2)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCFullYear(), 4)}`;
-  }
-  return format(date, 'dd-MM-yyyy');
-}
 
 export class OrderItem {
   readonly id?: string;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { DecodeError } from './order_model';
+import { DecodeError } from './decode';
 import { TransactionModel } from './transaction_model';
 
 type Json = Record<string, unknown>;

@@ -1,12 +1,9 @@
 import { z } from 'zod';
 
-import { DecodeError, formatBackendDate } from './order_model';
+import { formatBackendDate, opt, parse, text } from './decode';
 
 // One wallet entry: a transaction of "get_fund_transfers" or a withdrawal request of
 // "get_withdrawal_request". Values stay the backend's texts; only the date becomes a display text.
-
-/** A string or null; a missing key reads as null. */
-const text = z.string().nullish();
 
 const transactionSchema = z.object({
   id: text,
@@ -25,18 +22,6 @@ const requestSchema = z.object({
   remarks: text,
   date_created: z.string(),
 });
-
-function parse<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
-  const result = schema.safeParse(json);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    const where = issue && issue.path.length > 0 ? ` at ${issue.path.join('.')}` : '';
-    throw new DecodeError(`${what} cannot be read${where}: ${issue?.message ?? 'invalid'}`);
-  }
-  return result.data;
-}
-
-const opt = (value: string | null | undefined): string | undefined => value ?? undefined;
 
 /** How a withdrawal request's status code reads; other codes stay as received. */
 const requestStatusWords: Readonly<Record<string, string>> = {

@@ -4,7 +4,7 @@ import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Envelope, type Fields, type Outcome } from '../Helper/Session/request';
 import { sessionValues } from '../Helper/Session/store';
 import { getFundTransferApi, getWithReqApi, sendWithReqApi, somethingWentWrong } from '../Helper/string';
-import { DecodeError } from '../Model/order_model';
+import { DecodeError } from '../Model/decode';
 import { TransactionModel } from '../Model/transaction_model';
 
 // The wallet's entries: transactions and withdrawal requests share one list, which lives at module
