@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
@@ -15,6 +14,7 @@ import type { ScreenProps } from '../../navigation';
 import { messaging } from '../../platform/messaging';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame } from './auth_frame';
+import { AuthField, mobileDigits } from './auth_field';
 
 /** How long a sign-in waits, from the press, for a push token that has not arrived yet. */
 export const PUSH_TOKEN_WAIT_MS = 3000;
@@ -187,48 +187,36 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       <Text style={styles.title} accessibilityRole="header">
         Sign in
       </Text>
-      <View style={{ width: fieldWidth }}>
-        <TextInput
-          mode="flat"
-          placeholder="Mobile number"
-          accessibilityLabel="Mobile number"
-          testID="login-mobile"
-          value={mobileText}
-          onChangeText={(text) => setMobileText(text.replace(/\D/g, '').slice(0, 10))}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={10}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          autoComplete="tel"
-          left={<TextInput.Icon icon="phone" color={accent} />}
-          error={errors.mobile !== undefined}
-          style={styles.input}
-        />
-        <HelperText type="error" visible={errors.mobile !== undefined} style={styles.helper}>
-          {errors.mobile}
-        </HelperText>
-      </View>
-      <View style={{ width: fieldWidth }}>
-        <TextInput
-          ref={passwordRef}
-          mode="flat"
-          placeholder="Password"
-          accessibilityLabel="Password"
-          testID="login-password"
-          value={passwordText}
-          onChangeText={setPasswordText}
-          secureTextEntry
-          autoComplete="current-password"
-          left={<TextInput.Icon icon="lock" color={accent} />}
-          error={errors.password !== undefined}
-          style={styles.input}
-        />
-        <HelperText type="error" visible={errors.password !== undefined} style={styles.helper}>
-          {errors.password}
-        </HelperText>
-      </View>
+      <AuthField
+        style={{ width: fieldWidth }}
+        icon="phone"
+        error={errors.mobile}
+        placeholder="Mobile number"
+        accessibilityLabel="Mobile number"
+        testID="login-mobile"
+        value={mobileText}
+        onChangeText={(text) => setMobileText(mobileDigits(text))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={10}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        autoComplete="tel"
+      />
+      <AuthField
+        ref={passwordRef}
+        style={{ width: fieldWidth }}
+        icon="lock"
+        error={errors.password}
+        placeholder="Password"
+        accessibilityLabel="Password"
+        testID="login-password"
+        value={passwordText}
+        onChangeText={setPasswordText}
+        secureTextEntry
+        autoComplete="current-password"
+      />
       <View style={{ width: fieldWidth }}>
         <Text
           style={styles.forgot}
@@ -272,8 +260,6 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   title: { color: accent, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 16 },
-  input: { backgroundColor: 'transparent', fontFamily },
-  helper: { paddingHorizontal: 0 },
   forgot: { alignSelf: 'flex-end', color: accent, fontFamily, fontSize: 14, paddingVertical: 4 },
   terms: { marginTop: 20, color: '#555555', fontFamily, fontSize: 13 },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },

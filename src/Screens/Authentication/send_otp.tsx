@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
@@ -14,6 +13,7 @@ import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
+import { AuthField, mobileDigits } from './auth_field';
 import { countryByIso, CountryPicker, type Country } from './country_picker';
 
 /** The issued code in the answer of "verify_user": a JSON integer, nothing else. */
@@ -139,25 +139,19 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
         <View style={styles.picker}>
           <CountryPicker selected={country} onSelect={setCountry} testID="send-otp-country" />
         </View>
-        <View style={styles.number}>
-          <TextInput
-            mode="flat"
-            placeholder="Mobile number"
-            accessibilityLabel="Mobile number"
-            testID="send-otp-mobile"
-            value={mobileText}
-            onChangeText={(text) => setMobileText(text.replace(/\D/g, '').slice(0, 10))}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={10}
-            autoComplete="tel-national"
-            error={mobileError !== undefined}
-            style={styles.input}
-          />
-          <HelperText type="error" visible={mobileError !== undefined} style={styles.helper}>
-            {mobileError}
-          </HelperText>
-        </View>
+        <AuthField
+          style={styles.number}
+          error={mobileError}
+          placeholder="Mobile number"
+          accessibilityLabel="Mobile number"
+          testID="send-otp-mobile"
+          value={mobileText}
+          onChangeText={(text) => setMobileText(mobileDigits(text))}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={10}
+          autoComplete="tel-national"
+        />
       </View>
       <AppBtn
         label="Get Password"
@@ -177,6 +171,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   picker: { flex: 2 },
   number: { flex: 4 },
-  input: { backgroundColor: 'transparent', fontFamily },
-  helper: { paddingHorizontal: 0 },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { isNetworkAvailable } from '../../Helper/Session/network';
@@ -9,8 +8,9 @@ import { NO_INTERNET_SPACE, NoInternet, OFFLINE_WAIT_MS, sleep, useSnackbar } fr
 import { validatePass } from '../../Helper/Session/validators';
 import { getResetPassApi, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
-import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { accent, boldFontFamily } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
+import { AuthField } from './auth_field';
 
 /** From the confirmation to the new login screen. */
 export const UPDATED_WAIT_MS = 1000;
@@ -142,44 +142,32 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
       <Text style={[styles.title, { width: fieldWidth }]} accessibilityRole="header">
         Set New Password
       </Text>
-      <View style={{ width: fieldWidth }}>
-        <TextInput
-          mode="flat"
-          placeholder="Password"
-          accessibilityLabel="Password"
-          testID="set-pass-password"
-          value={passwordText}
-          onChangeText={setPasswordText}
-          secureTextEntry
-          keyboardType="default"
-          autoComplete="new-password"
-          left={<TextInput.Icon icon="lock" color={accent} />}
-          error={errors.password !== undefined}
-          style={styles.input}
-        />
-        <HelperText type="error" visible={errors.password !== undefined} style={styles.helper}>
-          {errors.password}
-        </HelperText>
-      </View>
-      <View style={{ width: fieldWidth }}>
-        <TextInput
-          mode="flat"
-          placeholder="Confirm Password"
-          accessibilityLabel="Confirm Password"
-          testID="set-pass-confirm"
-          value={confirmationText}
-          onChangeText={setConfirmationText}
-          secureTextEntry
-          keyboardType="default"
-          autoComplete="new-password"
-          left={<TextInput.Icon icon="lock" color={accent} />}
-          error={errors.confirmation !== undefined}
-          style={styles.input}
-        />
-        <HelperText type="error" visible={errors.confirmation !== undefined} style={styles.helper}>
-          {errors.confirmation}
-        </HelperText>
-      </View>
+      <AuthField
+        style={{ width: fieldWidth }}
+        icon="lock"
+        error={errors.password}
+        placeholder="Password"
+        accessibilityLabel="Password"
+        testID="set-pass-password"
+        value={passwordText}
+        onChangeText={setPasswordText}
+        secureTextEntry
+        keyboardType="default"
+        autoComplete="new-password"
+      />
+      <AuthField
+        style={{ width: fieldWidth }}
+        icon="lock"
+        error={errors.confirmation}
+        placeholder="Confirm Password"
+        accessibilityLabel="Confirm Password"
+        testID="set-pass-confirm"
+        value={confirmationText}
+        onChangeText={setConfirmationText}
+        secureTextEntry
+        keyboardType="default"
+        autoComplete="new-password"
+      />
       <AppBtn
         label="Set Password"
         controller={animation.controller}
@@ -194,6 +182,4 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
 
 const styles = StyleSheet.create({
   title: { color: accent, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12, textAlign: 'left' },
-  input: { backgroundColor: 'transparent', fontFamily },
-  helper: { paddingHorizontal: 0 },
 });
