@@ -5,6 +5,7 @@ import type { PushMessage } from '../platform/messaging/types';
 import { fakeNotifications } from '../platform/notifications/fake';
 import { fakePreferences } from '../platform/preferences/fake';
 import { PushNotificationService, resetPushNotificationServiceForTests } from './push_notification_service';
+import { PICTURE_TIME_LIMIT_MS } from './Session/request';
 import { resetSessionStoreForTests, sessionValues } from './Session/store';
 import { updateFcmApi } from './string';
 
@@ -32,10 +33,10 @@ function installFetch() {
   global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const fields = [...new URLSearchParams(String(init?.body ?? '')).entries()];
     sent.push({ url: String(url), method: init?.method ?? 'GET', fields });
-    if (String(url) !== updateFcmApi.toString()) return pictureAnswer();
+    const answer = String(url) === updateFcmApi.toString() ? fcmAnswer : pictureAnswer;
     return new Promise<Response>((resolve, reject) => {
       init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      fcmAnswer().then(resolve, reject);
+      answer().then(resolve, reject);
     });
   }) as typeof fetch;
 }
@@ -354,6 +355,37 @@ describe('foreground messages', () => {
       expect.objectContaining({ id: 0, title: 'Sale', payload: 'offer', channel: plainChannel }),
     ]);
     expect(fakeNotifications.displayed[0]?.bigPicture).toBeUndefined();
+  });
+
+  it.each(['file:///data/user/0/com.orbanex.deliverypartner/files/bigPicture', 'content://media/1'])(
+    'shows the message plainly without reading the picture at %s',
+    async (image) => {
+      await started();
+      fakeMessaging.receive(message('Sale', { image, type: 'offer' }));
+      await settle();
+
+      expect(sent.filter((s) => s.url === image)).toEqual([]);
+      expect(fakeNotifications.displayed).toEqual([
+        expect.objectContaining({ id: 0, title: 'Sale', payload: 'offer', channel: plainChannel }),
+      ]);
+    },
+  );
+
+  it('shows the message plainly once the picture server has kept silent for 20 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await started();
+    pictureAnswer = never;
+    fakeMessaging.receive(message('Sale', { image: PICTURE, type: 'offer' }));
+    await settle();
+    jest.advanceTimersByTime(PICTURE_TIME_LIMIT_MS - 1);
+    await settle();
+    expect(fakeNotifications.displayed).toEqual([]);
+
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(fakeNotifications.displayed).toEqual([
+      expect.objectContaining({ id: 0, title: 'Sale', payload: 'offer', channel: plainChannel }),
+    ]);
   });
 
   it('logs a notification that cannot be shown and keeps showing the next', async () => {

@@ -1,6 +1,15 @@
+import fc from 'fast-check';
+
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { getOrdersApi } from '../string';
-import { REQUEST_TIME_LIMIT_MS, getPicture, request } from './request';
+import {
+  FORM_CONTENT_TYPE,
+  PICTURE_TIME_LIMIT_MS,
+  REQUEST_TIME_LIMIT_MS,
+  formBody,
+  getPicture,
+  request,
+} from './request';
 
 type Call = { url: string; init: RequestInit };
 let calls: Call[];
@@ -47,10 +56,13 @@ describe('request', () => {
       envelope: { error: false, message: 'ok', total: '3', data: [] },
     });
     const { url, init } = calls[0]!;
-    expect(url).toBe('http://127.0.0.1:8787/delivery_boy/app/v1/api/get_orders');
+    expect(url).toBe(`${process.env.EXPO_PUBLIC_BACKEND_URL}/delivery_boy/app/v1/api/get_orders`);
     expect(init.method).toBe('POST');
-    expect(String(init.body)).toBe('user_id=7&limit=10&offset=0&active_status=a%26b%3Dc');
-    expect((init.headers as Record<string, string>).Authorization).toMatch(/^Bearer .+\..+\..+$/);
+    expect(init.body).toBe('user_id=7&limit=10&offset=0&active_status=a%26b%3Dc');
+    expect(init.headers).toEqual({
+      Authorization: expect.stringMatching(/^Bearer .+\..+\..+$/),
+      'Content-Type': FORM_CONTENT_TYPE,
+    });
   });
 
   it.each([
@@ -133,6 +145,32 @@ describe('request', () => {
   });
 });
 
+describe('form body', () => {
+  it('is these bytes for spaces, "&", "=", "+", marks and non-ASCII text, names repeated in order', () => {
+    const body = formBody([
+      ['username', 'Ravi Kumar'],
+      ['address', 'Flat 4 & 5, MG Road'],
+      ['note', 'a=b+c'],
+      ['name', 'Zoë ₹ 名 😀'],
+      ['mark', "it's (ok)!~*-._"],
+      ['username', ''],
+    ]);
+    expect(Buffer.from(body, 'utf8').toString('latin1')).toBe(
+      'username=Ravi+Kumar&address=Flat+4+%26+5%2C+MG+Road&note=a%3Db%2Bc' +
+        '&name=Zo%C3%AB+%E2%82%B9+%E5%90%8D+%F0%9F%98%80&mark=it%27s+%28ok%29%21%7E*-._&username=',
+    );
+  });
+
+  it('equals the standard serializer for any fields, lone surrogates included', () => {
+    const text = fc.string({ unit: 'binary' });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(text, text)), (fields) => {
+        expect(formBody(fields)).toBe(new URLSearchParams(fields).toString());
+      }),
+    );
+  });
+});
+
 describe('getPicture', () => {
   it('fetches by plain GET without a token and hands on the bytes and the status', async () => {
     global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
@@ -153,5 +191,32 @@ describe('getPicture', () => {
       throw new TypeError('Network request failed');
     }) as typeof fetch;
     expect(await getPicture('https://nowhere.invalid/p.png')).toEqual({ kind: 'failed' });
+  });
+
+  it.each([
+    ['http://shop.example.com/p.png', 1],
+    ['HTTPS://shop.example.com/p.png', 1],
+    ['file:///data/user/0/app/files/secret.png', 0],
+    ['content://media/external/images/1', 0],
+    ['data:image/png;base64,iVBORw0KGgo=', 0],
+    ['ftp://shop.example.com/p.png', 0],
+    ['//shop.example.com/p.png', 0],
+    ['null', 0],
+  ])('fetches %s %i times', async (address, fetched) => {
+    global.fetch = answer(200, 'picture') as typeof fetch;
+    const outcome = await getPicture(address);
+    expect(calls).toHaveLength(fetched);
+    expect(outcome.kind).toBe(fetched === 1 ? 'ok' : 'failed');
+  });
+
+  it('gives up after 20 s and not before', async () => {
+    jest.useFakeTimers();
+    global.fetch = silent() as typeof fetch;
+    let outcome: unknown;
+    void getPicture('https://slow.example.com/p.png').then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(PICTURE_TIME_LIMIT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'failed' });
   });
 });

@@ -42,15 +42,42 @@ export type RequestOptions = {
   multipart?: boolean;
 };
 
-function body(fields: Fields, multipart: boolean): URLSearchParams | FormData {
+/** What browsers and Node send with a URLSearchParams body; set by hand, since the body is a text. */
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+/** A lone surrogate cannot be UTF-8 encoded; like the standard serializer, it becomes U+FFFD. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/** Characters that encodeURIComponent leaves alone but the form encoding escapes. */
+const EXTRA_ESCAPES = /[!'()~]/g;
+
+function encodeFormText(text: string): string {
+  const wellFormed = text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
+  return encodeURIComponent(wellFormed)
+    .replace(EXTRA_ESCAPES, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/**
+ * The fields as application/x-www-form-urlencoded text, in their order: UTF-8, every byte but
+ * letters, digits and "*-._" percent-encoded, spaces as "+". Our own, because React Native's
+ * URLSearchParams groups repeated names and escapes differently from the browser's and Node's.
+ */
+export function formBody(fields: Fields): string {
+  return fields.map(([name, value]) => `${encodeFormText(name)}=${encodeFormText(value)}`).join('&');
+}
+
+function body(
+  fields: Fields,
+  multipart: boolean,
+): { body: string | FormData; headers: Record<string, string> } {
   if (multipart) {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);
-    return form;
+    // The client writes the multipart content type itself, with its boundary.
+    return { body: form, headers: {} };
   }
-  const form = new URLSearchParams();
-  for (const [name, value] of fields) form.append(name, value);
-  return form;
+  return { body: formBody(fields), headers: { 'Content-Type': FORM_CONTENT_TYPE } };
 }
 
 export async function request(endpoint: URL, fields: Fields, options: RequestOptions = {}): Promise<Outcome> {
@@ -70,10 +97,11 @@ export async function request(endpoint: URL, fields: Fields, options: RequestOpt
         }, timeLimitMs);
 
   try {
+    const payload = body(fields, multipart);
     const response = await fetch(endpoint.toString(), {
       method: 'POST',
-      headers: headers(),
-      body: body(fields, multipart),
+      headers: { ...headers(), ...payload.headers },
+      body: payload.body,
       signal: controller.signal,
     });
     if (needs200 && response.status !== 200) return { kind: 'status', status: response.status };
@@ -97,15 +125,26 @@ export async function request(endpoint: URL, fields: Fields, options: RequestOpt
 
 export type PictureOutcome = { kind: 'ok'; status: number; bytes: Uint8Array } | { kind: 'failed' };
 
+/** A push picture that has not arrived by then is given up: the message shows without it. */
+export const PICTURE_TIME_LIMIT_MS = 20_000;
+
+/** Only web addresses: on the phone fetch would also read file:// and content:// addresses. */
+const PICTURE_ADDRESS = /^https?:\/\//i;
+
 /**
- * A picture by plain GET: no token, no time limit, no network check. The status is handed on
- * and not judged, since a notification picture is shown with whatever the server sent.
+ * A picture by plain GET: no token, no network check, at most 20 s. The status is handed on and
+ * not judged, since a notification picture is shown with whatever the server sent.
  */
 export async function getPicture(address: string): Promise<PictureOutcome> {
+  if (!PICTURE_ADDRESS.test(address)) return { kind: 'failed' };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PICTURE_TIME_LIMIT_MS);
   try {
-    const response = await fetch(address);
+    const response = await fetch(address, { signal: controller.signal });
     return { kind: 'ok', status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
   } catch {
     return { kind: 'failed' };
+  } finally {
+    clearTimeout(timer);
   }
 }
