@@ -11,6 +11,7 @@ import { ConfigError, getConfig } from './config';
 import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';
 import { appName } from './Helper/string';
+import { withTimeLimit } from './Helper/time_limit';
 import { routePaths, type RootStackParamList } from './navigation';
 import { messaging } from './platform/messaging';
 import type { PushMessage } from './platform/messaging/types';
@@ -71,22 +72,6 @@ async function startUp(): Promise<void> {
   } catch (error) {
     log('FirebaseMessagingError: no push token at start-up', error);
   }
-}
-
-function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -23,7 +23,7 @@ import { fakeLocation } from '../platform/location/fake';
 import { fakeMessaging } from '../platform/messaging/fake';
 import { fakePreferences } from '../platform/preferences/fake';
 import Home from './home';
-import { LOCATION_PERIOD_MS } from './home_location';
+import { LOCATION_PERIOD_MS, LOCATION_SETTINGS_MESSAGE } from './home_location';
 import { statusColor } from './home_order_card';
 import { findOrder, notifyOrderChanged } from './home_order_list';
 
@@ -399,6 +399,15 @@ describe('Home frame', () => {
     ]);
     await settle(2 * LOCATION_PERIOD_MS);
     expect(fakeFirestore.writes).toHaveLength(3);
+  });
+
+  it('says why it opens the settings for a permanently denied location, once', async () => {
+    fakeLocation.setPermission('permanentlyDenied');
+    installHomeBackend(() => ordersPage(0, 1, 0));
+    renderScreen('Home', Home);
+    await settle(3 * LOCATION_PERIOD_MS);
+    expect(screen.getByText(LOCATION_SETTINGS_MESSAGE)).toBeOnTheScreen();
+    expect(fakeLocation.calls.openAppSettings).toBe(1);
   });
 
   it('"Home" gives a fresh screen: first page without the filter, entry Home selected', async () => {

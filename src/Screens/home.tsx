@@ -56,7 +56,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
 
   // initState / dispose. The fetches run side by side; the location timer starts after them.
   useEffect(() => {
-    const reporter = new LocationReporter();
+    const reporter = new LocationReporter(setSnackbar);
     void frame.getSetting();
     list.initState();
     void frame.getUserDetail();
@@ -66,7 +66,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       reporter.dispose();
       list.dispose();
     };
-  }, [list, frame]);
+  }, [list, frame, setSnackbar]);
 
   // The header picture's record is fetched on focus and when the drawer opens, never by a render.
   useFocusEffect(

@@ -4,7 +4,13 @@ import { fakeFirestore } from '../platform/firestore/fake';
 import { fakeLocation } from '../platform/location/fake';
 import type { LocationPermissionStatus, Position } from '../platform/location/types';
 import { fakePreferences } from '../platform/preferences/fake';
-import { LOCATION_COLLECTION, LOCATION_PERIOD_MS, LocationReporter } from './home_location';
+import {
+  LOCATION_COLLECTION,
+  LOCATION_CYCLE_LIMIT_MS,
+  LOCATION_PERIOD_MS,
+  LOCATION_SETTINGS_MESSAGE,
+  LocationReporter,
+} from './home_location';
 
 const HERE = { latitude: 12.9716, longitude: 77.5946 };
 const THERE = { latitude: 13.0827, longitude: 80.2707 };
@@ -15,6 +21,7 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const fields = () => fakeFirestore.writes.map((write) => write.fields);
 
 let reporter: LocationReporter;
+let setSnackbar: jest.Mock;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -24,7 +31,8 @@ beforeEach(async () => {
   resetSessionStoreForTests();
   fakeLocation.setPosition(HERE);
   await setPrefrence('id', '1');
-  reporter = new LocationReporter();
+  setSnackbar = jest.fn();
+  reporter = new LocationReporter(setSnackbar);
 });
 
 afterEach(() => {
@@ -73,7 +81,7 @@ describe('location reporting', () => {
 
   it.each<[LocationPermissionStatus, number]>([
     ['denied', 0],
-    ['permanentlyDenied', 3],
+    ['permanentlyDenied', 1],
     ['other', 0],
   ])(
     'while the permission is %p it asks again every tick, opens the settings %i times in 3 ticks and writes nothing',
@@ -83,10 +91,44 @@ describe('location reporting', () => {
       await advance(3 * LOCATION_PERIOD_MS);
       expect(fakeLocation.calls.requestPermission).toBe(3);
       expect(fakeLocation.calls.openAppSettings).toBe(settings);
+      expect(setSnackbar.mock.calls).toEqual(settings === 0 ? [] : [[LOCATION_SETTINGS_MESSAGE]]);
       expect(fakeLocation.calls.getCurrentPosition).toBe(0);
       expect(fakeFirestore.writes).toHaveLength(0);
     },
   );
+
+  it('opens the settings for a permanent denial once per visit of the home screen', async () => {
+    fakeLocation.setPermission('permanentlyDenied');
+    await reporter._startTimer();
+    await advance(10 * LOCATION_PERIOD_MS);
+    reporter.dispose();
+    expect(fakeLocation.calls.openAppSettings).toBe(1);
+
+    // The rider comes back to a new home screen with the permission still denied.
+    reporter = new LocationReporter(setSnackbar);
+    await reporter._startTimer();
+    await advance(10 * LOCATION_PERIOD_MS);
+    expect(fakeLocation.calls.openAppSettings).toBe(2);
+    expect(setSnackbar).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up a position that never comes after 15 s, and the next tick starts afresh', async () => {
+    fakeLocation.queuePosition(new Promise<Position>(() => undefined));
+    await reporter._startTimer();
+    await advance(LOCATION_PERIOD_MS);
+    expect(fakeLocation.calls.getCurrentPosition).toBe(1);
+
+    // Still one cycle at a time: the ticks within the limit are skipped.
+    await advance(LOCATION_CYCLE_LIMIT_MS - 1);
+    expect(fakeLocation.calls.requestPermission).toBe(1);
+    expect(fakeFirestore.writes).toHaveLength(0);
+
+    await advance(1 + LOCATION_PERIOD_MS);
+    expect(fakeLocation.calls.requestPermission).toBe(2);
+    expect(fields()).toEqual([{ lat: HERE.latitude, long: HERE.longitude }]);
+    await advance(LOCATION_PERIOD_MS);
+    expect(fakeFirestore.writes).toHaveLength(2);
+  });
 
   it('starts writing once a denied permission is granted', async () => {
     fakeLocation.queuePermission('denied', 'denied');

@@ -1,5 +1,6 @@
 import { log } from '../Helper/log';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
+import { withTimeLimit } from '../Helper/time_limit';
 import { firestore } from '../platform/firestore';
 import { location, type Position } from '../platform/location';
 
@@ -8,6 +9,14 @@ import { location, type Position } from '../platform/location';
 
 export const LOCATION_PERIOD_MS = 5000;
 export const LOCATION_COLLECTION = 'driverlocation';
+/**
+ * How long a cycle waits for a position. Some phones' location service never answers a request;
+ * such a cycle is given up so that the next tick starts afresh instead of being skipped for good.
+ */
+export const LOCATION_CYCLE_LIMIT_MS = 15_000;
+/** Told once when the settings page opens, so the rider knows why he landed there. */
+export const LOCATION_SETTINGS_MESSAGE =
+  'Location access is off for this app. Allow it in Settings so the shop can see where you are.';
 
 /** The location reporting of one home screen: its timer and the last position it obtained. */
 export class LocationReporter {
@@ -17,6 +26,11 @@ export class LocationReporter {
   private disposed = false;
   /** A cycle is waiting for the permission answer or a position. */
   private busy = false;
+  /** The settings page was opened for a permanently denied permission during this visit. */
+  private settingsOpened = false;
+
+  /** Shows a message on the home screen. */
+  constructor(private readonly setSnackbar: (text: string) => void = () => undefined) {}
 
   /** Reads the rider's id, then starts the periodic timer; its first cycle runs one period later. */
   async _startTimer(): Promise<void> {
@@ -34,20 +48,27 @@ export class LocationReporter {
     }, LOCATION_PERIOD_MS);
   }
 
-  /** One reporting cycle: ask for the permission, then get and publish the position. */
+  /**
+   * One reporting cycle: ask for the permission, then get and publish the position. The rider may
+   * take his time over the permission dialog; the position has 15 s.
+   */
   async getUserCurrentLocation(): Promise<void> {
     this.busy = true;
     try {
       const status = await location.requestPermission();
       switch (status) {
         case 'granted': {
-          const position = await location.getCurrentPosition();
+          const position = await withTimeLimit(location.getCurrentPosition(), LOCATION_CYCLE_LIMIT_MS);
           if (!this.disposed) this.lastPosition = position;
           this.updateDriverLocation();
           break;
         }
         case 'permanentlyDenied':
-          // Only the system settings can grant it now; they open again at every tick while so.
+          // Only the system settings can grant it now. Opened at every tick they would pull the
+          // rider out of the app every 5 s, so once per visit of the home screen, with the reason.
+          if (this.settingsOpened) break;
+          this.settingsOpened = true;
+          this.setSnackbar(LOCATION_SETTINGS_MESSAGE);
           location.openAppSettings().catch((error: unknown) => log('Settings not opened', error));
           break;
         case 'denied': // the next tick asks again
