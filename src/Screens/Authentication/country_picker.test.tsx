@@ -3,56 +3,86 @@ import { useState } from 'react';
 
 import { renderWithProviders } from '../../../test/render';
 import {
-  buildCountries,
   countries,
   countryByIso,
   CountryPicker,
   flagOf,
-  regionNamer,
   searchCountries,
   type Country,
 } from './country_picker';
 
+type PickerModule = typeof import('./country_picker');
+
+/** The picker as an engine without Intl.DisplayNames (Hermes) loads it. */
+function loadWithoutDisplayNames(): PickerModule {
+  const intl = Intl as { DisplayNames?: unknown };
+  const saved = intl.DisplayNames;
+  delete intl.DisplayNames;
+  try {
+    let picker: PickerModule | undefined;
+    jest.isolateModules(() => {
+      picker = jest.requireActual<PickerModule>('./country_picker');
+    });
+    return picker!;
+  } finally {
+    intl.DisplayNames = saved;
+  }
+}
+
 describe('country list', () => {
-  it('has every country once, India with 91, and flags from the ISO letters', () => {
+  it('has every country once, by name, India with 91, and flags from the ISO letters', () => {
     const list = countries();
     expect(new Set(list.map((country) => country.iso)).size).toBe(list.length);
     expect(list.length).toBeGreaterThan(200);
-    expect(list.find((country) => country.iso === 'IN')).toEqual({
+    for (const { iso, name, dialCode } of list) {
+      expect(iso).toMatch(/^[A-Z]{2}$/);
+      expect(dialCode).toMatch(/^[1-9]\d{0,3}$/);
+      expect(name.trim()).not.toBe('');
+    }
+    expect(list.find((country) => country.iso === 'IN')).toMatchObject({
       iso: 'IN',
       name: 'India',
       dialCode: '91',
       flag: '🇮🇳',
     });
+    expect(list.slice(0, 3).map((country) => country.name)).toEqual([
+      'Afghanistan',
+      'Åland Islands',
+      'Albania',
+    ]);
     expect(flagOf('gb')).toBe('🇬🇧');
   });
 
-  it('names countries by their ISO code where the engine has no DisplayNames', () => {
-    expect(regionNamer({})('IN')).toBe('IN');
-    const throwing = {
-      DisplayNames: class {
-        constructor() {
-          throw new RangeError('no region data');
-        }
-        of(): string | undefined {
-          return undefined;
-        }
-      },
-    };
-    expect(regionNamer(throwing)('FR')).toBe('FR');
-    expect(buildCountries((iso) => iso).find((country) => country.iso === 'DE')?.name).toBe('DE');
+  it('gives the same names and search on an engine without Intl.DisplayNames', () => {
+    const picker = loadWithoutDisplayNames();
+    expect(picker.countries()).toEqual(countries());
+    expect(picker.countryByIso('IN').name).toBe('India');
+    // British Indian Ocean Territory comes first by name.
+    expect(picker.searchCountries(picker.countries(), 'India').map((country) => country.iso)).toEqual([
+      'IO',
+      'IN',
+    ]);
   });
 
   it.each([
     ['india', 'IN', 'NP'],
     ['+44', 'GB', 'IN'],
     ['44', 'JE', 'US'],
+    ['+977', 'NP', 'IN'],
     ['fr', 'FR', 'DE'],
+    ['cote', 'CI', 'CM'],
+    ['Türkiye', 'TR', 'TM'],
+    ['turkiye', 'TR', 'TM'],
     ['  ', 'ZW', undefined],
   ])('search %j finds %j and not %j', (query, found, missing) => {
     const isos = searchCountries(countries(), query).map((country) => country.iso);
     expect(isos).toContain(found);
     if (missing !== undefined) expect(isos).not.toContain(missing);
+  });
+
+  it('finds a country by its ISO code and refuses one the table lacks', () => {
+    expect(countryByIso('np')).toMatchObject({ iso: 'NP', name: 'Nepal', dialCode: '977' });
+    expect(() => countryByIso('ZZ')).toThrow('ZZ');
   });
 });
 

@@ -1,16 +1,19 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
 
 import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { COUNTRY_TABLE, type CountryRow } from './countries';
 
 export type Country = {
-  iso: CountryCode;
+  /** ISO 3166-1 code, upper case. */
+  iso: string;
   name: string;
-  /** The calling code without "+", as libphonenumber gives it. */
+  /** The calling code without "+". */
   dialCode: string;
   flag: string;
+  /** Lower-case texts the search matches by name: the name, and its plain spelling if accented. */
+  searchNames: readonly string[];
 };
 
 /** The flag emoji of an ISO 3166 code: its two letters as regional indicator symbols. */
@@ -18,49 +21,32 @@ export function flagOf(iso: string): string {
   return String.fromCodePoint(...[...iso.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
 }
 
-type DisplayNamesLike = { of(code: string): string | undefined };
-type IntlLike = { DisplayNames?: new (locales: string[], options: { type: 'region' }) => DisplayNamesLike };
-
-/** English country names where the engine has them; Hermes may lack `Intl.DisplayNames`, then the ISO code. */
-export function regionNamer(intl: IntlLike = Intl as IntlLike): (iso: string) => string {
-  if (typeof intl.DisplayNames !== 'function') return (iso) => iso;
-  try {
-    const names = new intl.DisplayNames(['en'], { type: 'region' });
-    return (iso) => names.of(iso) ?? iso;
-  } catch {
-    return (iso) => iso;
-  }
-}
-
-export function buildCountries(nameOf: (iso: string) => string = regionNamer()): Country[] {
-  return getCountries()
-    .map((iso) => ({ iso, name: nameOf(iso), dialCode: getCountryCallingCode(iso), flag: flagOf(iso) }))
-    .sort((a, b) => a.name.localeCompare(b.name));
+function toCountry([iso, name, dialCode, plainName]: CountryRow): Country {
+  const searchNames = [name, ...(plainName === undefined ? [] : [plainName])].map((n) => n.toLowerCase());
+  return { iso, name, dialCode, flag: flagOf(iso), searchNames };
 }
 
 let allCountries: Country[] | undefined;
-/** Every country, built once on first use. */
+/** Every country, in the table's order (by name), built once on first use. */
 export function countries(): Country[] {
-  allCountries ??= buildCountries();
+  allCountries ??= COUNTRY_TABLE.map(toCountry);
   return allCountries;
 }
 
-export function countryByIso(iso: CountryCode): Country {
-  return {
-    iso,
-    name: regionNamer()(iso),
-    dialCode: getCountryCallingCode(iso),
-    flag: flagOf(iso),
-  };
+/** The country of an ISO code in the table. */
+export function countryByIso(iso: string): Country {
+  const country = countries().find((candidate) => candidate.iso === iso.toUpperCase());
+  if (!country) throw new Error(`No country ${iso} in the table`);
+  return country;
 }
 
-/** Countries whose name, ISO code or calling code ("+44" or "44") contains the query. */
+/** Countries whose name contains the query, whose ISO code is it, or whose calling code starts with it ("+44" or "44"). */
 export function searchCountries(list: readonly Country[], query: string): Country[] {
   const wanted = query.trim().toLowerCase().replace(/^\+/, '');
   if (wanted === '') return [...list];
   return list.filter(
     (country) =>
-      country.name.toLowerCase().includes(wanted) ||
+      country.searchNames.some((name) => name.includes(wanted)) ||
       country.iso.toLowerCase() === wanted ||
       country.dialCode.startsWith(wanted),
   );
