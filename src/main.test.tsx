@@ -47,7 +47,7 @@ async function flushMicrotasks() {
 const logged = (label: string) => logSpy.mock.calls.filter((call) => call[0] === label);
 
 describe('main', () => {
-  it('starts Firebase, local notifications, the background handler and the token, in that order', async () => {
+  it('starts Firebase and the background handler, then with a screen local notifications and the token', async () => {
     const app = freshProcess();
     const order: string[] = [];
     jest.spyOn(app.messaging, 'initializeApp').mockImplementation(async () => {
@@ -66,9 +66,9 @@ describe('main', () => {
       return 'device-token';
     });
 
-    await app.main();
+    await app.startWithScreen();
 
-    expect(order).toEqual(['firebase', 'local notifications', 'background handler', 'token']);
+    expect(order).toEqual(['firebase', 'background handler', 'local notifications', 'token']);
     expect(app.fakeMessaging.backgroundHandler).toBeUndefined(); // the spy took the registration
     expect(logged('Push token received')).toHaveLength(1);
     // The token addresses this phone; it is not written out.
@@ -81,11 +81,26 @@ describe('main', () => {
     expect(app.fakeMessaging.backgroundHandler).toBe(app.backgroundHandler);
   });
 
+  it('without a screen (a headless start for a background message) asks for nothing and waits for no token', async () => {
+    const app = freshProcess();
+    const initialize = jest.spyOn(app.LocalNotificationService, 'initialize');
+    const getToken = jest.spyOn(app.messaging, 'getToken');
+    await app.main();
+    await flushMicrotasks();
+
+    expect(app.fakeMessaging.backgroundHandler).toBe(app.backgroundHandler);
+    expect(initialize).not.toHaveBeenCalled();
+    expect(app.fakeMessaging.calls.requestPermission).toBe(0);
+    expect(getToken).not.toHaveBeenCalled();
+  });
+
   it('runs start-up once however often it is called', async () => {
     const app = freshProcess();
-    await Promise.all([app.main(), app.main()]);
-    await app.main();
+    const initialize = jest.spyOn(app.LocalNotificationService, 'initialize');
+    await Promise.all([app.main(), app.startWithScreen(), app.main()]);
+    await app.startWithScreen();
     expect(app.fakeMessaging.calls.initializeApp).toBe(1);
+    expect(initialize).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -110,7 +125,7 @@ describe('main', () => {
     const app = freshProcess();
     arrange(app);
 
-    await expect(app.main()).resolves.toBeUndefined();
+    await expect(app.startWithScreen()).resolves.toBeUndefined();
 
     expect(logged(label)).toHaveLength(1);
     expect(app.fakeMessaging.backgroundHandler).toBe(app.backgroundHandler);
@@ -121,7 +136,7 @@ describe('main', () => {
     const app = freshProcess();
     app.fakeMessaging.setToken(new Promise<string>(() => undefined));
     let done = false;
-    void app.main().then(() => (done = true));
+    void app.startWithScreen().then(() => (done = true));
 
     await flushMicrotasks(); // start-up reaches the token request
     jest.advanceTimersByTime(app.STARTUP_TOKEN_WAIT_MS - 1);
@@ -182,6 +197,48 @@ describe('MyApp', () => {
     });
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
+
+describe('MyApp during start-up', () => {
+  it('shows the splash picture while it waits for the token, then the splash screen leads on', async () => {
+    jest.useFakeTimers();
+    const app = freshProcess();
+    app.fakeMessaging.setToken(new Promise<string>(() => undefined));
+    const { SPLASH_DELAY_MS } =
+      jest.requireActual<typeof import('./Screens/Splash/splash')>('./Screens/Splash/splash');
+    const { act, render } = app.rtl;
+    render(<app.MyApp />);
+    const { screen } = app.rtl;
+
+    expect(screen.getByTestId('startup-splash')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(app.STARTUP_TOKEN_WAIT_MS - 1);
+    });
+    expect(screen.getByTestId('startup-splash')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS);
+    });
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('mounted headless, shows nothing and starts nothing that needs a screen', async () => {
+    const app = freshProcess();
+    const initialize = jest.spyOn(app.LocalNotificationService, 'initialize');
+    const { render } = app.rtl;
+    render(<app.MyApp isHeadless />);
+    const { screen } = app.rtl;
+    await flushMicrotasks();
+
+    expect(screen.toJSON()).toBeNull();
+    expect(initialize).not.toHaveBeenCalled();
+    expect(app.fakeMessaging.calls.requestPermission).toBe(0);
   });
 });
 

@@ -16,6 +16,7 @@ import { routePaths, type RootStackParamList } from './navigation';
 import { messaging } from './platform/messaging';
 import type { PushMessage } from './platform/messaging/types';
 import { screens } from './routes';
+import { SplashImage } from './Screens/Splash/splash';
 import { appFonts, locale, theme } from './theme';
 
 /** How long start-up waits for the push token before it shows the app anyway. */
@@ -32,11 +33,21 @@ export async function backgroundHandler(message: PushMessage): Promise<void> {
 
 let configError: ConfigError | undefined;
 let startup: Promise<void> | undefined;
+let screenStartup: Promise<void> | undefined;
 
-/** Start-up, in order; the app is shown once it has run. Safe to call more than once. */
+/**
+ * The start-up every run needs, the headless one too: Android starts the bundle without a screen
+ * to hand a background message to the handler, and mounts no MyApp then. Safe to call more than once.
+ */
 export function main(): Promise<void> {
   startup ??= startUp();
   return startup;
+}
+
+/** What needs a screen (the notification permission and listeners, the token wait), once MyApp shows. */
+export function startWithScreen(): Promise<void> {
+  screenStartup ??= main().then(() => (configError ? undefined : startScreen()));
+  return screenStartup;
 }
 
 async function startUp(): Promise<void> {
@@ -55,16 +66,19 @@ async function startUp(): Promise<void> {
   } catch (error) {
     log('Firebase could not be initialised', error);
   }
-  // 3. Runs on beside the next steps.
-  LocalNotificationService.initialize().catch((error: unknown) =>
-    log('Local notifications could not be set up', error),
-  );
-  // 4.
+  // 3. Before anything that needs a screen, so that a headless start has it too.
   try {
     messaging.setBackgroundMessageHandler(backgroundHandler);
   } catch (error) {
     log('Background message handler not registered', error);
   }
+}
+
+async function startScreen(): Promise<void> {
+  // 4. Asks for the notification permission; runs on beside the next step.
+  LocalNotificationService.initialize().catch((error: unknown) =>
+    log('Local notifications could not be set up', error),
+  );
   // 5. The token itself is not written out: it addresses this phone.
   try {
     await withTimeLimit(messaging.getToken(), STARTUP_TOKEN_WAIT_MS);
@@ -81,19 +95,23 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: { screens: routePaths },
 };
 
-export function MyApp() {
+/** `isHeadless`: set where the system mounts the root without a screen for a background message. */
+export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
+    if (isHeadless) return;
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale.tag;
-    main()
+    startWithScreen()
       .catch((error: unknown) => log('Start-up failed', error))
       .finally(() => setStarted(true));
-  }, []);
+  }, [isHeadless]);
 
+  if (isHeadless) return null;
   if (configError) return <SettingsError message={configError.message} />;
-  if (!started || (!fontsLoaded && !fontError)) return null;
+  // The splash's picture while start-up runs, so the rider never looks at an empty screen.
+  if (!started || (!fontsLoaded && !fontError)) return <SplashImage testID="startup-splash" />;
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -40,8 +40,13 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
     };
   }, [navigation]);
 
+  return <SplashImage testID="splash" />;
+}
+
+/** The splash's picture alone; start-up shows it too, before the screens exist. */
+export function SplashImage({ testID }: { testID: string }) {
   return (
-    <View style={styles.fill} testID="splash">
+    <View style={styles.fill} testID={testID}>
       <Image
         source={require('../../../assets/images/velquist.png')}
         style={styles.fill}
