@@ -34,6 +34,12 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.VIBRATE',
     ],
+    // Added by the template and libraries, used by nothing in the app, and flagged by store review.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     googleServicesFile,
   },
   web: {
@@ -56,6 +62,17 @@ const config: ExpoConfig = {
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     '@react-native-firebase/messaging',
     'react-native-notify-kit',
+    // The dialler for calls, the maps app for directions (Android 11 shows an app only what it asks for).
+    [
+      './plugins/with-android-queries',
+      {
+        intents: [
+          { action: 'android.intent.action.VIEW', scheme: 'tel' },
+          { action: 'android.intent.action.VIEW', scheme: 'https', host: 'www.google.com' },
+        ],
+        packages: ['com.google.android.apps.maps'],
+      },
+    ],
     // The notification channel's sound "test" (res/raw/test.wav); made by scripts/make-sound.ts.
     ['./plugins/with-raw-sound', { sounds: ['./assets/sounds/test.wav'] }],
   ],

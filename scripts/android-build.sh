@@ -29,4 +29,6 @@ test -f "$out/project/android/app/build.gradle"
 grep -q 'com.orbanex.deliverypartner' "$out/project/android/app/build.gradle"
 # The default notification channel plays the raw sound "test".
 test -f "$out/project/android/app/src/main/res/raw/test.wav"
+# Only the permissions the app uses; the dialler and the maps app visible to it.
+npx tsx scripts/check-android-manifest.ts "$out/project/android/app/src/main/AndroidManifest.xml"
 echo "Android build checks passed."
