@@ -31,4 +31,6 @@ grep -q 'com.orbanex.deliverypartner' "$out/project/android/app/build.gradle"
 test -f "$out/project/android/app/src/main/res/raw/test.wav"
 # Only the permissions the app uses; the dialler and the maps app visible to it.
 npx tsx scripts/check-android-manifest.ts "$out/project/android/app/src/main/AndroidManifest.xml"
+# The EAS profile people install from builds an APK.
+node -e 'const p = require("./eas.json").build.preview; if (p.android.buildType !== "apk") throw new Error("eas.json: the preview profile must build an APK");'
 echo "Android build checks passed."
