@@ -99,3 +99,35 @@ test('home publishes the rider’s position to his location document', async ({ 
     })
     .toBe(moved.latitude);
 });
+
+test('a position request that never answers does not stop the reports', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  // Some phones' location service never answers a request; here the browser's first one hangs.
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const ask = geolocation.getCurrentPosition.bind(geolocation);
+    const counted = window as unknown as { positionRequests: number };
+    counted.positionRequests = 0;
+    geolocation.getCurrentPosition = (ok, fail, options) => {
+      counted.positionRequests += 1;
+      if (counted.positionRequests > 1) ask(ok, fail, options);
+    };
+  });
+  const later = { latitude: 15.3173, longitude: 75.7139 };
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(later);
+
+  await signIn(page);
+  await expect
+    .poll(
+      async () => {
+        const response = await page.request.get(LOCATION_DOC);
+        return response.ok() ? ((await response.json()) as { lat?: number; long?: number }) : undefined;
+      },
+      { timeout: 45_000, intervals: [1000] },
+    )
+    .toMatchObject({ lat: later.latitude, long: later.longitude });
+  expect(
+    await page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests),
+  ).toBeGreaterThan(1);
+});
