@@ -19,6 +19,12 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
 }
 
+/** The rider's location document, or undefined while there is none. */
+async function locationDoc(page: Page): Promise<Record<string, unknown> | undefined> {
+  const response = await page.request.get(LOCATION_DOC);
+  return response.ok() ? ((await response.json()) as Record<string, unknown>) : undefined;
+}
+
 async function openDrawer(page: Page) {
   await page.getByLabel('Menu').click();
   const drawer = page.getByTestId('home-drawer');
@@ -80,23 +86,14 @@ test('home publishes the rider’s position to his location document', async ({ 
 
   await signIn(page);
   await expect
-    .poll(
-      async () => {
-        const response = await page.request.get(LOCATION_DOC);
-        return response.ok() ? ((await response.json()) as Record<string, unknown>) : undefined;
-      },
-      { timeout: 12_000, intervals: [500] },
-    )
+    .poll(() => locationDoc(page), { timeout: 12_000, intervals: [500] })
     .toEqual({ vehicle: 'KA01AB1234', lat: HERE.latitude, long: HERE.longitude });
 
   // And again as the rider moves.
   const moved = { latitude: 13.0827, longitude: 80.2707 };
   await context.setGeolocation(moved);
   await expect
-    .poll(async () => ((await (await page.request.get(LOCATION_DOC)).json()) as { lat?: number }).lat, {
-      timeout: 12_000,
-      intervals: [500],
-    })
+    .poll(async () => (await locationDoc(page))?.lat, { timeout: 12_000, intervals: [500] })
     .toBe(moved.latitude);
 });
 
@@ -119,13 +116,7 @@ test('a position request that never answers does not stop the reports', async ({
 
   await signIn(page);
   await expect
-    .poll(
-      async () => {
-        const response = await page.request.get(LOCATION_DOC);
-        return response.ok() ? ((await response.json()) as { lat?: number; long?: number }) : undefined;
-      },
-      { timeout: 45_000, intervals: [1000] },
-    )
+    .poll(() => locationDoc(page), { timeout: 45_000, intervals: [1000] })
     .toMatchObject({ lat: later.latitude, long: later.longitude });
   expect(
     await page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests),
