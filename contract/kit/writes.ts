@@ -91,7 +91,9 @@ async function statusUpdate(backend: Backend, results: Results, send: Send, ride
   });
   const line = workingLine(order);
   if (!isObject(order) || line === undefined) {
-    results.add(label, 'status update', 'skip', 'no order whose working line can move on a status');
+    const why =
+      orders.length === 0 ? 'the order list gave no orders' : 'no order whose working line can move on';
+    results.add(label, 'status update', 'skip', why);
     return;
   }
   const from = String(line.active_status);
