@@ -45,7 +45,11 @@ export type Use = {
   readers?: Reader[];
 };
 
-const name = endpointName;
+/** A use of the endpoint at the app's address; `variant` tells two uses of one endpoint apart. */
+function endpointUse(address: URL, rest: Omit<Use, 'label' | 'name'>, variant?: string): Use {
+  const name = endpointName(address);
+  return { label: variant === undefined ? name : `${name} (${variant})`, name, ...rest };
+}
 
 function firstOfData(json: Record<string, unknown>): unknown {
   return Array.isArray(json.data) ? json.data[0] : undefined;
@@ -122,9 +126,7 @@ const messageShown: Reader = {
 };
 
 export function signInUse(mobile: string, password: string): Use {
-  return {
-    label: name(api.getUserLoginApi),
-    name: name(api.getUserLoginApi),
+  return endpointUse(api.getUserLoginApi, {
     // An empty push token, as the app sends when the phone has none yet.
     fields: [
       ['mobile', mobile],
@@ -134,19 +136,21 @@ export function signInUse(mobile: string, password: string): Use {
     needs200: true,
     expect: 'accepted',
     readers: [textsOfFirst('rider', ['id', 'username', 'email', 'mobile'])],
-  };
+  });
 }
 
 export function riderRecordUse(riderId: string): Use {
-  return {
-    label: `${name(api.getDeliveryBoyDetailApi)} (multipart)`,
-    name: name(api.getDeliveryBoyDetailApi),
-    fields: [['id', riderId]],
-    multipart: true,
-    needs200: true,
-    expect: 'accepted',
-    readers: [riderRecord],
-  };
+  return endpointUse(
+    api.getDeliveryBoyDetailApi,
+    {
+      fields: [['id', riderId]],
+      multipart: true,
+      needs200: true,
+      expect: 'accepted',
+      readers: [riderRecord],
+    },
+    'multipart',
+  );
 }
 
 /** A first page of a list, as the app asks for it. */
@@ -158,55 +162,43 @@ export function pageFields(rider: Rider, offset: number): Fields {
   ];
 }
 
-const settings = (type: string, needs200: boolean, reader: Reader): Use => ({
-  label: `${name(api.getSettingApi)} (${type})`,
-  name: name(api.getSettingApi),
-  fields: [['type', type]],
-  needs200,
-  expect: 'accepted',
-  readers: [reader],
-});
+const settings = (type: string, needs200: boolean, reader: Reader): Use =>
+  endpointUse(
+    api.getSettingApi,
+    { fields: [['type', type]], needs200, expect: 'accepted', readers: [reader] },
+    type,
+  );
 
 /** The uses after sign-in and the rider record, in the order the app meets them. */
 export function otherUses(rider: Rider): Use[] {
   return [
-    {
-      label: name(api.getBoyDetailApi),
-      name: name(api.getBoyDetailApi),
+    endpointUse(api.getBoyDetailApi, {
       fields: [['id', rider.id]],
       expect: 'accepted',
       readers: [balanceAndBonus],
-    },
+    }),
     settings('currency', true, currency),
-    {
-      label: name(api.getOrdersApi),
-      name: name(api.getOrdersApi),
+    endpointUse(api.getOrdersApi, {
       fields: pageFields(rider, 0),
       expect: 'accepted',
       list: { noun: 'order', decode: (json) => Order_Model.fromJson(json) },
-    },
-    {
-      label: name(api.getFundTransferApi),
-      name: name(api.getFundTransferApi),
+    }),
+    endpointUse(api.getFundTransferApi, {
       fields: pageFields(rider, 0),
       needs200: true,
       expect: 'accepted',
       list: { noun: 'transaction', decode: (json) => TransactionModel.fromJson(json) },
-    },
-    {
-      label: name(api.getWithReqApi),
-      name: name(api.getWithReqApi),
+    }),
+    endpointUse(api.getWithReqApi, {
       fields: pageFields(rider, 0),
       needs200: true,
       expect: 'accepted',
       list: { noun: 'withdrawal request', decode: (json) => TransactionModel.fromReqJson(json) },
-    },
+    }),
     settings('delivery_boy_privacy_policy', false, page),
     settings('delivery_boy_terms_conditions', false, page),
-    {
-      // No order has the id 0, so nothing can change.
-      label: name(api.updateOrderItemApi),
-      name: name(api.updateOrderItemApi),
+    // No order has the id 0, so nothing can change.
+    endpointUse(api.updateOrderItemApi, {
       fields: [
         ['order_id', '0'],
         ['status', 'delivered'],
@@ -215,11 +207,9 @@ export function otherUses(rider: Rider): Use[] {
       ],
       expect: 'any',
       readers: [messageShown],
-    },
-    {
-      // Nothing can be withdrawn with an amount of 0 and no bank details.
-      label: name(api.sendWithReqApi),
-      name: name(api.sendWithReqApi),
+    }),
+    // Nothing can be withdrawn with an amount of 0 and no bank details.
+    endpointUse(api.sendWithReqApi, {
       fields: [
         ['user_id', rider.id],
         ['amount', '0'],
@@ -227,12 +217,10 @@ export function otherUses(rider: Rider): Use[] {
       ],
       expect: 'any',
       readers: [messageShown],
-    },
-    {
-      // A wrong old password must be refused; even a backend that took it would only write back
-      // the rider's own name, e-mail and password.
-      label: name(api.getUpdateUserApi),
-      name: name(api.getUpdateUserApi),
+    }),
+    // A wrong old password must be refused; even a backend that took it would only write back
+    // the rider's own name, e-mail and password.
+    endpointUse(api.getUpdateUserApi, {
       fields: [
         ['user_id', rider.id],
         ['username', rider.username],
@@ -242,37 +230,31 @@ export function otherUses(rider: Rider): Use[] {
       ],
       needs200: true,
       expect: 'refused',
-    },
-    {
-      // The push token the rider already has.
-      label: name(api.updateFcmApi),
-      name: name(api.updateFcmApi),
+    }),
+    // The push token the rider already has.
+    endpointUse(api.updateFcmApi, {
       fields: [
         ['user_id', rider.id],
         ['fcm_id', rider.fcmId],
       ],
       expect: 'any',
-    },
-    {
-      // A mobile no rider has: no code is issued, no message sent.
-      label: name(api.getVerifyUserApi),
-      name: name(api.getVerifyUserApi),
+    }),
+    // A mobile no rider has: no code is issued, no message sent.
+    endpointUse(api.getVerifyUserApi, {
       fields: [
         ['mobile', '0000000000'],
         ['forgot_otp', 'true'],
       ],
       expect: 'any',
-    },
-    {
-      // The rider's own password: a reset, if one is taken, changes nothing.
-      label: name(api.getResetPassApi),
-      name: name(api.getResetPassApi),
+    }),
+    // The rider's own password: a reset, if one is taken, changes nothing.
+    endpointUse(api.getResetPassApi, {
       fields: [
         ['mobile_no', rider.mobile],
         ['new', rider.password],
       ],
       needs200: true,
       expect: 'any',
-    },
+    }),
   ];
 }
