@@ -74,7 +74,8 @@ async function main(): Promise<void> {
       brief ? undefined : (result) => console.log(formatLine(result)),
     );
   } catch (error) {
-    if (error instanceof ConfigError) usage(error.message.replace(/build setting \w+/, 'option'));
+    // The app's own check of the two settings, which --url and --key stand for.
+    if (error instanceof ConfigError) usage(`${error.message} (given by --url or --key)`);
     throw error;
   }
   if (brief) for (const line of formatBrief(results)) console.log(line);

@@ -45,7 +45,7 @@ export async function runContractCheck(
   const first = signedIn !== undefined && Array.isArray(signedIn.data) ? signedIn.data[0] : undefined;
   const id = isObject(first) ? first.id : undefined;
   if (signedIn?.error !== false || typeof id !== 'string') {
-    results.fail(signIn.label, 'sign in', 'no rider id to go on with; check the mobile and password');
+    results.fail(signIn.label, 'sign in', 'signing in gave no rider id, so nothing else can be checked');
     return results.all;
   }
 
