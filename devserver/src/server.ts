@@ -89,6 +89,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger ?? false,
     clientErrorHandler: answerClientError,
     frameworkErrors: refuseUnroutable,
+    // Fastify's own answer while closing is not the envelope; the hook below gives one.
+    return503OnClosing: false,
   });
   app.decorate('devserver', { dbPath, seeded: opened.seeded, seededOrders: opened.seededOrders });
   const faults = new FaultBoard();
@@ -101,6 +103,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ...settingsEndpoints(ctx),
     ...walletEndpoints(ctx),
   ];
+
+  // A request that reaches the server after it has begun to close (on a connection kept open by
+  // another request) is turned away before anything else runs.
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing.signal.aborted) {
+      return reply.code(503).header('connection', 'close').send(refused('The server is shutting down'));
+    }
+    return undefined;
+  });
 
   app.register(cors, {
     origin: (origin, cb) =>

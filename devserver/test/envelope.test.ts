@@ -3,7 +3,7 @@ import { connect, type AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { RIDER_KEYS } from '../src/db/schema';
-import { type Answer, DEMO, call, callMultipart, orders, startApp, tokenAt } from './helpers';
+import { type Answer, DEMO, call, callMultipart, dev, orders, startApp, tokenAt } from './helpers';
 
 /** Every value inside a record must be a text or null; lists and objects are walked. */
 function assertTexts(value: unknown, path: string): void {
@@ -224,18 +224,29 @@ describe('response envelope', () => {
   });
 });
 
-/** Sends raw bytes and reads the whole answer: some requests never get past Node's HTTP parser. */
-function rawExchange(port: number, request: string): Promise<{ status: number; body: string }> {
+/**
+ * Sends raw bytes and reads the whole answer: some requests never get past Node's HTTP parser.
+ * A step that is a function runs between the writes.
+ */
+function rawExchange(
+  port: number,
+  ...steps: (string | (() => unknown))[]
+): Promise<{ status: number; body: string; text: string }> {
   return new Promise((resolve, reject) => {
     // Written without ending: a half-closed socket may be dropped before its answer is sent.
-    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    const socket = connect(port, '127.0.0.1', async () => {
+      for (const step of steps) {
+        if (typeof step === 'string') socket.write(step);
+        else await step();
+      }
+    });
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);
     socket.on('close', () => {
       const text = Buffer.concat(chunks).toString('utf8');
       const [head = '', ...rest] = text.split('\r\n\r\n');
-      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]), body: rest.join('\r\n\r\n') });
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]), body: rest.join('\r\n\r\n'), text });
     });
   });
 }
@@ -325,6 +336,36 @@ describe('every error answer is an envelope', () => {
       message: /not valid JSON/,
     },
   ];
+
+  it('answers a request that arrives while the server closes with 503 and the envelope', async () => {
+    const closing = await startApp();
+    await closing.listen({ host: '127.0.0.1', port: 0 });
+    await dev(closing, 'POST', '/dev/faults', { endpoint: 'get_settings', mode: 'delay', delayMs: 60_000 });
+    const settings = post(
+      `${api}/get_settings`,
+      ['Content-Type: application/x-www-form-urlencoded', 'Connection: keep-alive'],
+      'type=currency',
+    );
+    // The second request comes on the same connection, which the delayed first keeps open, once
+    // the server has begun to close.
+    let closed: Promise<void> | undefined;
+    const answer = await rawExchange(
+      (closing.server.address() as AddressInfo).port,
+      settings.replace('Connection: close\r\n', ''),
+      () => new Promise((resolve) => setTimeout(resolve, 200)),
+      () => {
+        closed = closing.close();
+      },
+      post('/dev/faults', [], ''),
+    );
+    await closed;
+    const bodies = answer.text.split(/\r\n\r\n/).filter((part) => part.startsWith('{'));
+    assert.match(answer.text, /HTTP\/1\.1 503 /);
+    assert.deepEqual(JSON.parse(bodies.at(-1) ?? '{}'), {
+      error: true,
+      message: 'The server is shutting down',
+    });
+  });
 
   for (const c of cases) {
     it(`answers ${c.name} with error true and a message`, async () => {
