@@ -208,60 +208,45 @@ async function run(steps: readonly Step[]) {
 describe('paging by kind', () => {
   const t = (from: number, to: number) => range('t', from, to);
   const r = (from: number, to: number) => range('r', from, to);
+  const ft = (offset: number) => `get_fund_transfers@${offset}`;
+  const wr = (offset: number) => `get_withdrawal_request@${offset}`;
 
   it.each<[string, { transactions: number; requests: number }, Step[], string[], string[]]>([
-    ['opening', { transactions: 14, requests: 12 }, ['open'], t(1, 10), ['get_fund_transfers@0']],
+    ['opening', { transactions: 14, requests: 12 }, ['open'], t(1, 10), [ft(0)]],
     [
       'opening, then the end three times',
       { transactions: 14, requests: 12 },
       ['open', 'end', 'end', 'end'],
       t(1, 14),
-      ['get_fund_transfers@0', 'get_fund_transfers@10'],
+      [ft(0), ft(10)],
     ],
     [
       '"Show Wallet Requests", then the end twice',
       { transactions: 14, requests: 12 },
       ['open', 'requests', 'end', 'end'],
       r(1, 12),
-      ['get_fund_transfers@0', 'get_withdrawal_request@0', 'get_withdrawal_request@10'],
+      [ft(0), wr(0), wr(10)],
     ],
     [
       '"Show Wallet Transactions" after the requests, then the end',
       { transactions: 14, requests: 12 },
       ['open', 'requests', 'end', 'transactions', 'end'],
       t(1, 14),
-      [
-        'get_fund_transfers@0',
-        'get_withdrawal_request@0',
-        'get_withdrawal_request@10',
-        'get_fund_transfers@0',
-        'get_fund_transfers@10',
-      ],
+      [ft(0), wr(0), wr(10), ft(0), ft(10)],
     ],
     [
       'a refresh, then the end twice',
       { transactions: 14, requests: 12 },
       ['open', 'refresh', 'end', 'end'],
       [...r(1, 10), ...t(1, 10), ...r(11, 12), ...t(11, 14)],
-      [
-        'get_fund_transfers@0',
-        'get_withdrawal_request@0',
-        'get_fund_transfers@0',
-        'get_withdrawal_request@10',
-        'get_fund_transfers@10',
-      ],
+      [ft(0), wr(0), ft(0), wr(10), ft(10)],
     ],
     [
       'a refresh with four transactions, then the end',
       { transactions: 4, requests: 12 },
       ['open', 'refresh', 'end', 'end'],
       [...r(1, 10), ...t(1, 4), ...r(11, 12)],
-      [
-        'get_fund_transfers@0',
-        'get_withdrawal_request@0',
-        'get_fund_transfers@0',
-        'get_withdrawal_request@10',
-      ],
+      [ft(0), wr(0), ft(0), wr(10)],
     ],
   ])('%s shows every entry of its kinds once', async (_case, totals, steps, shown, requests) => {
     pagedBackend(totals);

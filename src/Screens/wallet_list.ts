@@ -47,7 +47,7 @@ export const walletListStore = new Store<WalletListValues>({
 });
 
 /** A refresh shows both kinds, requests first. */
-export const refreshKinds: readonly WalletKind[] = ['requests', 'transactions'];
+const refreshKinds: readonly WalletKind[] = ['requests', 'transactions'];
 
 const sources: Record<WalletKind, { endpoint: URL; decode: (entries: unknown[]) => TransactionModel[] }> = {
   transactions: { endpoint: getFundTransferApi, decode: (entries) => TransactionModel.listFromJson(entries) },
