@@ -47,7 +47,7 @@ describe('request', () => {
       envelope: { error: false, message: 'ok', total: '3', data: [] },
     });
     const { url, init } = calls[0]!;
-    expect(url).toBe('http://127.0.0.1:8787/delivery_boy/app/v1/api/get_orders');
+    expect(url).toBe(`${process.env.EXPO_PUBLIC_BACKEND_URL}/delivery_boy/app/v1/api/get_orders`);
     expect(init.method).toBe('POST');
     expect(String(init.body)).toBe('user_id=7&limit=10&offset=0&active_status=a%26b%3Dc');
     expect((init.headers as Record<string, string>).Authorization).toMatch(/^Bearer .+\..+\..+$/);
