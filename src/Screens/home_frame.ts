@@ -95,7 +95,10 @@ export class HomeFrame {
     }
   }
 
-  /** The rider's balance and bonus; also run when he comes back from an order. */
+  /**
+   * The rider's balance and bonus; also run when he comes back from an order. It leaves the
+   * list's placeholder alone: only the list's own answer ends that.
+   */
   async getUserDetail(): Promise<void> {
     const online = await isNetworkAvailable();
     this.list.state.patch({ isNetworkAvail: online });
@@ -115,7 +118,6 @@ export class HomeFrame {
       log('Rider details not fetched:', outcome.kind);
       this.show(somethingWentWrong);
     }
-    // The list's placeholder is left to the list's own answer.
   }
 
   private show(text: string): void {
