@@ -21,6 +21,7 @@ module.exports = defineConfig([
       'src/Helper/Session/request.ts',
       'src/platform/**',
       'devserver/**',
+      'contract/kit/**',
       'e2e/**',
       'scripts/**',
       '**/*.test.ts',

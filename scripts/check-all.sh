@@ -12,6 +12,8 @@ step "type-check";      npm run --silent typecheck
 step "unit and screen tests"; npx jest --selectProjects app --ci
 step "devserver tests"; npm run --silent test:devserver
 step "contract tests";  bash scripts/with-devserver.sh npx jest --selectProjects contract --ci
+step "contract check of the devserver"
+bash scripts/with-devserver.sh bash -c 'npm run --silent contract:check -- --url "$DEVSERVER_URL" --mobile 9876543210 --password 12345678 --write --brief'
 step "browser journeys"; bash scripts/e2e.sh
 step "android build";   bash scripts/android-build.sh
 echo

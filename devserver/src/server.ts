@@ -1,13 +1,20 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { createTokenVerifier } from './auth/token';
 import { DEFAULT_DB_PATH, isSigningKey } from './config';
 import { openDatabase } from './db/open';
 import { DEFAULT_SEED_ORDERS } from './db/seed';
 import { FaultBoard } from './dev/faults';
 import { PushHub } from './dev/push';
+import { answerClientError } from './http/client-errors';
 import { refused } from './http/envelope';
 import { API_PREFIX, apiRoutes } from './routes/api';
 import { authEndpoints } from './routes/auth';
@@ -50,6 +57,11 @@ declare module 'fastify' {
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 const HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 
+/** An address Fastify cannot route (a bad escape like "%zz") is refused before any handler runs. */
+function refuseUnroutable(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply.code(400).send(refused(error.message));
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   if (!isSigningKey(options.signingKey))
     throw new Error('signingKey must be 40 lowercase hexadecimal characters');
@@ -73,7 +85,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   };
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: refuseUnroutable,
+    // Fastify's own answer while closing is not the envelope; the hook below gives one.
+    return503OnClosing: false,
+  });
   app.decorate('devserver', { dbPath, seeded: opened.seeded, seededOrders: opened.seededOrders });
   const faults = new FaultBoard();
   const push = new PushHub();
@@ -85,6 +103,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ...settingsEndpoints(ctx),
     ...walletEndpoints(ctx),
   ];
+
+  // A request that reaches the server after it has begun to close (on a connection kept open by
+  // another request) is turned away before anything else runs.
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing.signal.aborted) {
+      return reply.code(503).header('connection', 'close').send(refused('The server is shutting down'));
+    }
+    return undefined;
+  });
 
   app.register(cors, {
     origin: (origin, cb) =>

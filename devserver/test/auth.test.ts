@@ -87,6 +87,24 @@ describe('update_user', () => {
     await app.close();
   });
 
+  it('changes the password once when 20 changes with the same old password race', async () => {
+    const app = await startApp();
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        call(app, 'update_user', { ...base, new: `racing-pass-${i}`, old: DEMO.password }),
+      ),
+    );
+    const won = answers.flatMap((a, i) => (a.body.error === false ? [i] : []));
+    assert.equal(won.length, 1);
+    for (const a of answers.filter((a) => a.body.error === true)) {
+      assert.equal(a.body.message, 'old password is incorrect');
+    }
+    const signIn = (password: string) => call(app, 'login', { mobile: DEMO.mobile, password });
+    assert.equal((await signIn(`racing-pass-${won[0]}`)).body.error, false);
+    assert.equal((await signIn(DEMO.password)).body.error, true);
+    await app.close();
+  });
+
   const refusals = [
     {
       name: 'a new password without the old',

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { connect, type AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { RIDER_KEYS } from '../src/db/schema';
-import { type Answer, DEMO, call, callMultipart, orders, startApp, tokenAt } from './helpers';
+import { type Answer, DEMO, call, callMultipart, dev, orders, startApp, tokenAt } from './helpers';
 
 /** Every value inside a record must be a text or null; lists and objects are walked. */
 function assertTexts(value: unknown, path: string): void {
@@ -221,4 +222,159 @@ describe('response envelope', () => {
     });
     assert.deepEqual(JSON.parse(twice.body), { error: true, message: 'type must be sent once, as text' });
   });
+});
+
+/**
+ * Sends raw bytes and reads the whole answer: some requests never get past Node's HTTP parser.
+ * A step that is a function runs between the writes.
+ */
+function rawExchange(
+  port: number,
+  ...steps: (string | (() => unknown))[]
+): Promise<{ status: number; body: string; text: string }> {
+  return new Promise((resolve, reject) => {
+    // Written without ending: a half-closed socket may be dropped before its answer is sent.
+    const socket = connect(port, '127.0.0.1', async () => {
+      for (const step of steps) {
+        if (typeof step === 'string') socket.write(step);
+        else await step();
+      }
+    });
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head = '', ...rest] = text.split('\r\n\r\n');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]), body: rest.join('\r\n\r\n'), text });
+    });
+  });
+}
+
+describe('every error answer is an envelope', () => {
+  let app: FastifyInstance;
+  let port: number;
+  before(async () => {
+    app = await startApp();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  after(() => app.close());
+
+  const api = '/delivery_boy/app/v1/api';
+  const post = (path: string, headers: string[], body: string) =>
+    [
+      `POST ${path} HTTP/1.1`,
+      'Host: 127.0.0.1',
+      'Connection: close',
+      `Authorization: Bearer ${tokenAt()}`,
+      ...headers,
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      '',
+      body,
+    ].join('\r\n');
+  const multipartWithoutEnd = '--XB\r\nContent-Disposition: form-data; name="id"\r\n\r\n1\r\n';
+
+  const cases: { name: string; request: () => string; status: number; message: RegExp }[] = [
+    {
+      name: 'headers too large (431)',
+      request: () =>
+        `GET /dev/faults HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Padding: ${'a'.repeat(20_000)}\r\n\r\n`,
+      status: 431,
+      message: /headers are too large/,
+    },
+    {
+      name: 'a body over the limit (413)',
+      request: () =>
+        post(
+          `${api}/get_settings`,
+          ['Content-Type: application/x-www-form-urlencoded'],
+          'a'.repeat(1_100_000),
+        ),
+      status: 413,
+      message: /too large/,
+    },
+    {
+      name: 'a multipart body without its closing boundary',
+      request: () =>
+        post(
+          `${api}/get_delivery_boy_details`,
+          ['Content-Type: multipart/form-data; boundary=XB'],
+          multipartWithoutEnd,
+        ),
+      status: 400,
+      message: /multipart body is malformed or incomplete/,
+    },
+    {
+      name: 'a multipart body without a boundary',
+      request: () => post(`${api}/get_delivery_boy_details`, ['Content-Type: multipart/form-data'], 'id=1'),
+      status: 400,
+      message: /multipart body is malformed or incomplete/,
+    },
+    {
+      name: 'a request line that is not HTTP',
+      request: () => 'NOT HTTP AT ALL\r\n\r\n',
+      status: 400,
+      message: /could not be read/,
+    },
+    {
+      name: 'a length that is not a number',
+      request: () => `POST ${api}/get_settings HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: abc\r\n\r\n`,
+      status: 400,
+      message: /could not be read/,
+    },
+    {
+      name: 'an address with a broken escape',
+      request: () => post(`${api}/%zz`, [], ''),
+      status: 400,
+      message: /not a valid url/,
+    },
+    {
+      name: 'JSON that does not parse, on a /dev route',
+      request: () => post('/dev/faults', ['Content-Type: application/json'], '{oops'),
+      status: 400,
+      message: /not valid JSON/,
+    },
+  ];
+
+  it('answers a request that arrives while the server closes with 503 and the envelope', async () => {
+    const closing = await startApp();
+    await closing.listen({ host: '127.0.0.1', port: 0 });
+    await dev(closing, 'POST', '/dev/faults', { endpoint: 'get_settings', mode: 'delay', delayMs: 60_000 });
+    const settings = post(
+      `${api}/get_settings`,
+      ['Content-Type: application/x-www-form-urlencoded', 'Connection: keep-alive'],
+      'type=currency',
+    );
+    // The second request comes on the same connection, which the delayed first keeps open, once
+    // the server has begun to close.
+    let closed: Promise<void> | undefined;
+    const answer = await rawExchange(
+      (closing.server.address() as AddressInfo).port,
+      settings.replace('Connection: close\r\n', ''),
+      () => new Promise((resolve) => setTimeout(resolve, 200)),
+      () => {
+        closed = closing.close();
+      },
+      post('/dev/faults', [], ''),
+    );
+    await closed;
+    const bodies = answer.text.split(/\r\n\r\n/).filter((part) => part.startsWith('{'));
+    assert.match(answer.text, /HTTP\/1\.1 503 /);
+    assert.deepEqual(JSON.parse(bodies.at(-1) ?? '{}'), {
+      error: true,
+      message: 'The server is shutting down',
+    });
+  });
+
+  for (const c of cases) {
+    it(`answers ${c.name} with error true and a message`, async () => {
+      const answer = await rawExchange(port, c.request());
+      assert.equal(answer.status, c.status);
+      const body = JSON.parse(answer.body) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body).sort(), ['error', 'message']);
+      assert.equal(body.error, true);
+      assert.match(String(body.message), c.message);
+    });
+  }
 });

@@ -52,6 +52,17 @@ describe('request token', () => {
       authorization: `Bearer ${signToken({ iat: good.iat, iss: 'kavrel' })}`,
       message: /exp/,
     },
+    {
+      name: 'a lifetime of 301 s',
+      authorization: `Bearer ${signToken({ ...good, exp: now + 301 })}`,
+      message: /longer than 300 seconds/,
+    },
+    {
+      // A minute past the limit: the cases are made before the server has started.
+      name: 'an expiry more than 15 minutes past the server clock',
+      authorization: `Bearer ${signToken({ ...good, exp: now + 16 * 60, iat: now + 16 * 60 - 300 })}`,
+      message: /too far ahead/,
+    },
     { name: 'alg none', authorization: `Bearer ${noneToken}`, message: /HS256|malformed/ },
     {
       name: 'alg HS512',
@@ -90,6 +101,23 @@ describe('request token', () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.body.error, false);
   });
+
+  const phoneClocks = [
+    { name: 'runs 10 minutes ahead', aheadS: 10 * 60 },
+    { name: 'runs 4 minutes behind', aheadS: -4 * 60 },
+    { name: 'runs 15 minutes less 300 s ahead, so that "exp" is 15 minutes ahead', aheadS: 15 * 60 - 300 },
+  ];
+  for (const c of phoneClocks) {
+    it(`accepts the app's token from a phone whose clock ${c.name}`, async () => {
+      const answer = await call(
+        app,
+        'get_settings',
+        { type: 'currency' },
+        { at: Date.now() + c.aheadS * 1000 },
+      );
+      assert.equal(answer.status, 200, String(answer.body.message));
+    });
+  }
 });
 
 describe('signing key settings', () => {

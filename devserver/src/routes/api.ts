@@ -61,7 +61,15 @@ async function answer(endpoint: Endpoint, request: FastifyRequest, reply: Fastif
       reply.code(415);
       return refuse('Send the fields as application/x-www-form-urlencoded');
     }
-    raw = await multipartFields(request);
+    try {
+      raw = await multipartFields(request);
+    } catch (error) {
+      // A body cut short (no closing boundary) or without a boundary is the sender's fault; the
+      // multipart limits keep their own status (413).
+      if (hasStatus(error)) throw error;
+      reply.code(400);
+      return refuse('The multipart body is malformed or incomplete');
+    }
   } else {
     const type = request.headers['content-type'];
     if (type !== undefined && !FORM.test(type)) {
@@ -76,6 +84,10 @@ async function answer(endpoint: Endpoint, request: FastifyRequest, reply: Fastif
     if (error instanceof Refusal) return refuse(error.message);
     throw error;
   }
+}
+
+function hasStatus(error: unknown): boolean {
+  return typeof (error as { statusCode?: unknown } | null)?.statusCode === 'number';
 }
 
 /** Text fields of a multipart form; a repeated name becomes a list (which the field checks refuse). */

@@ -36,8 +36,11 @@ export function riderEndpoints(ctx: AppContext): Endpoint[] {
   const { db } = ctx;
   const byId = riderById(db);
   const emailOwner = db.prepare('SELECT id FROM riders WHERE email = ? AND id <> ?');
+  // With a new password the row changes only while it still holds the hash the old password was
+  // checked against: of two changes racing through bcrypt with the same old password, one wins.
   const update = db.prepare(`UPDATE riders SET username = @username, email = @email,
-      address = COALESCE(@address, address), password_hash = COALESCE(@hash, password_hash) WHERE id = @id`);
+      address = COALESCE(@address, address), password_hash = COALESCE(@hash, password_hash)
+    WHERE id = @id AND (@hash IS NULL OR password_hash = @checked)`);
   const setFcm = db.prepare('UPDATE riders SET fcm_id = ? WHERE id = ?');
 
   const details: Endpoint = {
@@ -74,7 +77,15 @@ export function riderEndpoints(ctx: AppContext): Endpoint[] {
         if (!(await bcrypt.compare(old, row.password_hash))) throw new Refusal('old password is incorrect');
         hash = await bcrypt.hash(next, ctx.bcryptRounds);
       }
-      update.run({ id, username, email, address: address ?? null, hash });
+      const changed = update.run({
+        id,
+        username,
+        email,
+        address: address ?? null,
+        hash,
+        checked: row.password_hash,
+      });
+      if (changed.changes === 0) throw new Refusal('old password is incorrect');
       return ok(hash === null ? 'Profile updated successfully' : 'Profile and password updated successfully');
     },
   };

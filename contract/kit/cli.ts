@@ -1,0 +1,89 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs, parseEnv } from 'node:util';
+
+import { ConfigError } from '../../src/config';
+import { formatBrief, formatLine, formatSummary } from './results';
+import { runContractCheck } from './run';
+
+const USAGE = `Usage: npm run contract:check -- --url URL --mobile M --password P [--key K] [--write] [--brief]
+
+Checks a backend against what the app needs of it, signed in as the rider with mobile M.
+
+  --url URL       scheme and host of the backend (as EXPO_PUBLIC_BACKEND_URL)
+  --mobile M      a rider's mobile number
+  --password P    that rider's password (or set CONTRACT_CHECK_PASSWORD)
+  --key K         the request signing key; default: EXPO_PUBLIC_REQUEST_SIGNING_KEY from the
+                  environment, else from .env, else from .env.example
+  --write         also change things on that account: a status update, a withdrawal of 1, a
+                  password change there and back, a reset code and a reset to the same password
+  --brief         one line per endpoint and the failures in full, instead of one line per check
+
+Exits with 1 when a check fails, 2 when the options are wrong.`;
+
+const ROOT = join(__dirname, '..', '..');
+
+/** The key the app is built with: from the environment, else from the repo's env files. */
+function appSigningKey(): string | undefined {
+  const name = 'EXPO_PUBLIC_REQUEST_SIGNING_KEY';
+  if (process.env[name]) return process.env[name];
+  for (const file of ['.env', '.env.example']) {
+    const path = join(ROOT, file);
+    if (existsSync(path)) {
+      const value = parseEnv(readFileSync(path, 'utf8'))[name];
+      if (value) return value;
+    }
+  }
+  return undefined;
+}
+
+function usage(problem: string): never {
+  console.error(`${problem}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      url: { type: 'string' },
+      mobile: { type: 'string' },
+      password: { type: 'string' },
+      key: { type: 'string' },
+      write: { type: 'boolean' },
+      brief: { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (values.help === true) {
+    console.log(USAGE);
+    return;
+  }
+  const password = values.password ?? process.env.CONTRACT_CHECK_PASSWORD;
+  if (values.url === undefined) usage('--url is required.');
+  if (values.mobile === undefined) usage('--mobile is required.');
+  if (password === undefined) usage('--password (or CONTRACT_CHECK_PASSWORD) is required.');
+  const key = values.key ?? appSigningKey();
+  if (key === undefined) usage('No signing key: give --key or set EXPO_PUBLIC_REQUEST_SIGNING_KEY.');
+
+  const brief = values.brief === true;
+  console.log(`Contract check of ${values.url}${values.write === true ? ' (with --write)' : ' (read-only)'}`);
+  let results;
+  try {
+    results = await runContractCheck(
+      { url: values.url, key, mobile: values.mobile, password, write: values.write === true },
+      brief ? undefined : (result) => console.log(formatLine(result)),
+    );
+  } catch (error) {
+    // The app's own check of the two settings, which --url and --key stand for.
+    if (error instanceof ConfigError) usage(`${error.message} (given by --url or --key)`);
+    throw error;
+  }
+  if (brief) for (const line of formatBrief(results)) console.log(line);
+  for (const line of formatSummary(results)) console.log(line);
+  if (results.some((r) => r.verdict === 'fail')) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

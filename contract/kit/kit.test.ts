@@ -1,0 +1,218 @@
+import { execFile } from 'node:child_process';
+import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { buildServer } from '../../devserver/src/server';
+import { getToken } from '../../src/Helper/Session/token';
+import { failedEndpoints, formatLine, type CheckResult } from './results';
+import { runContractCheck } from './run';
+
+// The kit against devservers of its own, each bent in one way a shop's backend might differ from
+// the contract: the kit must name the endpoint and show the offending value.
+
+const KEY = '5e1d9c0b7a3f4e2d6c8b0a1f3e5d7c9b1a2f4e6d';
+const RIDER = { mobile: '9876543210', password: '12345678' };
+
+type Json = Record<string, unknown>;
+/** Changes an endpoint's answer before it is sent; `fields` are the form fields it was sent. */
+type Bend = (endpoint: string, fields: Json, answer: Json) => unknown;
+
+const servers: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((app) => app.close()));
+});
+
+async function devserver(
+  options: { bend?: Bend; onRequest?: (request: IncomingMessage) => void } = {},
+): Promise<string> {
+  const app = buildServer({ signingKey: KEY, dbPath: ':memory:', bcryptRounds: 4 });
+  const { bend, onRequest } = options;
+  if (bend) {
+    app.addHook('preSerialization', async (request: FastifyRequest, _reply, payload: unknown) => {
+      const endpoint = request.url.split('?')[0]?.split('/').pop() ?? '';
+      return bend(endpoint, (request.body ?? {}) as Json, payload as Json);
+    });
+  }
+  servers.push(app);
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  // Ahead of Fastify, so that a request can be changed before any hook of the devserver sees it.
+  if (onRequest) app.server.prependListener('request', onRequest);
+  return url;
+}
+
+const check = async (url: string, write = false) => runContractCheck({ url, key: KEY, ...RIDER, write });
+
+const failures = (results: CheckResult[]) => results.filter((r) => r.verdict === 'fail').map(formatLine);
+
+/** Only the answers of one endpoint are bent. */
+const on =
+  (name: string, change: (answer: Json, fields: Json) => unknown): Bend =>
+  (endpoint, fields, answer) =>
+    endpoint === name ? change(answer, fields) : answer;
+
+const mapData = (answer: Json, change: (entry: Json) => Json) => ({
+  ...answer,
+  data: (answer.data as Json[]).map(change),
+});
+
+/** Page two of the orders starts with the first order of page one. */
+function repeatingPages(): Bend {
+  let first: unknown;
+  return on('get_orders', (answer, fields) => {
+    const data = [...(answer.data as unknown[])];
+    if (fields.offset === '0') first = data[0];
+    if (fields.offset === '10') data[0] = first;
+    return { ...answer, data };
+  });
+}
+
+describe('the contract kit', () => {
+  it('passes every check, the changing ones too, against the devserver as it is', async () => {
+    const results = await check(await devserver(), true);
+    expect(failures(results)).toEqual([]);
+    const checks = new Set(results.map((r) => `${r.endpoint} | ${r.check}`));
+    // Each bad token on every use, paging on every list, and what --write adds.
+    expect(results.filter((r) => r.check.startsWith('token ')).length).toBe(15 * 4);
+    for (const name of ['get_orders', 'get_fund_transfers', 'get_withdrawal_request']) {
+      expect(checks).toContain(`${name} | paging`);
+    }
+    for (const name of [
+      'update_order_item_status | status update',
+      'send_withdrawal_request | new balance',
+      'update_user | password change back',
+      'reset_password | reset',
+    ]) {
+      expect(checks).toContain(name);
+    }
+  });
+
+  it('changes nothing without --write', async () => {
+    const url = await devserver();
+    const riderBefore = await (await fetch(`${url}/dev/riders/1`)).json();
+    await check(url);
+    expect(await (await fetch(`${url}/dev/riders/1`)).json()).toEqual(riderBefore);
+    expect(await (await fetch(`${url}/dev/order-items/10001`)).json()).toEqual(
+      expect.objectContaining({ active_status: 'shipped' }),
+    );
+  });
+
+  // The case, the bend, the endpoints that fail (in the order they are checked), and one line.
+  const bent: [string, Bend, string[], RegExp][] = [
+    [
+      'a total sent as a number',
+      on('get_orders', (answer) => ({ ...answer, total: Number(answer.total) })),
+      ['get_orders'],
+      /^FAIL get_orders \| envelope: "total": .*\(found 30\)$/,
+    ],
+    [
+      'an id sent as a number',
+      on('get_orders', (answer) => mapData(answer, (order) => ({ ...order, id: Number(order.id) }))),
+      ['get_orders'],
+      /^FAIL get_orders \| records: order 1001 \(offset 0\): Order cannot be read at id: .*\(found 1001\)$/,
+    ],
+    [
+      'a list without its envelope',
+      on('get_fund_transfers', (answer) => answer.data),
+      ['get_fund_transfers'],
+      /^FAIL get_fund_transfers \| envelope: the answer: .*\(found \[\{"id":/,
+    ],
+    [
+      'a page that repeats an entry',
+      repeatingPages(),
+      ['get_orders'],
+      /^FAIL get_orders \| paging: entry "1001" at offset 10 came already at offset 0/,
+    ],
+    [
+      'a rider record whose balance is a number',
+      on('get_delivery_boy_details', (answer) =>
+        mapData(answer, (rider) => ({ ...rider, balance: Number(rider.balance) })),
+      ),
+      // The multipart rider record is the same answer, read by the app's record decoder.
+      ['get_delivery_boy_details (multipart)', 'get_delivery_boy_details'],
+      /^FAIL get_delivery_boy_details \| balance: "data.0.balance" must be a decimal number as text \(found 1500\)$/,
+    ],
+  ];
+
+  it.each(bent)('names the endpoint for %s', async (_case, bend, endpoints, line) => {
+    const results = await check(await devserver({ bend }));
+    expect(failures(results)).toContainEqual(expect.stringMatching(line));
+    expect(failedEndpoints(results)).toEqual(endpoints);
+  });
+
+  /** Swaps the token a request carries for a valid one when `ignore` says so. */
+  const ignoring = (ignore: (claims?: { exp: number }) => boolean) => (request: IncomingMessage) => {
+    const token = request.headers.authorization?.split('.')[1];
+    const claims = token === undefined ? undefined : JSON.parse(Buffer.from(token, 'base64url').toString());
+    if (ignore(claims)) request.headers.authorization = `Bearer ${getToken(Date.now(), KEY)}`;
+  };
+
+  it('fails every use whose token check a backend skips, and only that check', async () => {
+    const expiredToo = ignoring((claims) => claims !== undefined && claims.exp * 1000 < Date.now());
+    const results = await check(await devserver({ onRequest: expiredToo }));
+    const failed = results.filter((r) => r.verdict === 'fail');
+    expect(new Set(failed.map((r) => r.check))).toEqual(new Set(['token expired']));
+    expect(failed).toHaveLength(15);
+    expect(failures(results)).toContainEqual(
+      expect.stringMatching(/^FAIL get_orders \| token expired: accepted \(HTTP 200, "Orders retrieved/),
+    );
+  });
+
+  it('tells a refusal for the fields from a refusal for the token', async () => {
+    const results = await check(await devserver({ onRequest: ignoring(() => true) }));
+    expect(failures(results)).toContainEqual(
+      'FAIL update_user | token missing: answered as with a valid token: "old password is incorrect"',
+    );
+    expect(failures(results)).toContainEqual(
+      expect.stringMatching(/^FAIL get_settings \(currency\) \| token another issuer: accepted \(HTTP 200/),
+    );
+  });
+});
+
+describe('npm run contract:check', () => {
+  const run = promisify(execFile);
+  const cli = (args: string[]) =>
+    run(
+      process.execPath,
+      ['--require', './contract/kit/node-platform.cjs', '--import', 'tsx', 'contract/kit/cli.ts', ...args],
+      { cwd: join(__dirname, '..', '..'), env: { ...process.env, EXPO_PUBLIC_REQUEST_SIGNING_KEY: KEY } },
+    ).then(
+      ({ stdout }) => ({ code: 0, stdout }),
+      (error: { code: number; stdout: string; stderr: string }) => ({
+        code: error.code,
+        stdout: error.stdout + error.stderr,
+      }),
+    );
+
+  it('exits non-zero and names the failing endpoint, one line per endpoint with --brief', async () => {
+    const url = await devserver({ bend: on('get_withdrawal_request', (answer) => answer.data) });
+    const { code, stdout } = await cli([
+      '--url',
+      url,
+      '--mobile',
+      RIDER.mobile,
+      '--password',
+      RIDER.password,
+      '--brief',
+    ]);
+    expect(code).toBe(1);
+    const lines = stdout.trim().split('\n');
+    expect(lines).toContain('ok   get_orders: 8 checks passed');
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^FAIL get_withdrawal_request: 1 of \d+ checks failed$/),
+    );
+    expect(lines).toContainEqual(expect.stringMatching(/^ {2}FAIL get_withdrawal_request \| envelope: /));
+    expect(lines.slice(-2)).toEqual([
+      expect.stringMatching(/^Summary: \d+ passed, 1 failed, 1 skipped$/),
+      'Failing endpoints: get_withdrawal_request',
+    ]);
+  }, 30_000);
+
+  it('refuses to start without the backend address', async () => {
+    const { code, stdout } = await cli(['--mobile', RIDER.mobile, '--password', RIDER.password]);
+    expect(code).toBe(2);
+    expect(stdout).toContain('--url is required.');
+  }, 30_000);
+});
