@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_DEVSERVER_URL } from './ports';
 
-// The rider's wallet: balance, transactions, requests, more entries at the end of the list, and
-// a withdrawal. The devserver's seed: rider 1 has a balance of 1500.00, 14 transactions (the
+// The rider's wallet: balance, transactions, requests, each kind paged to its end, a refresh that
+// shows both kinds, and a withdrawal. The devserver's seed: rider 1 has a balance of 1500.00, 14 transactions (the
 // newest is id 14, ₹ 135) and 12 withdrawal requests (the newest is id 12, pending).
 const DEVSERVER = process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL;
 const DEMO = { id: 1, mobile: '9876543210', password: '12345678' };
@@ -27,7 +27,31 @@ const entries = (page: Page) => page.locator('[data-testid^="wallet-entry-"]');
 const entryWithId = (page: Page, id: number) =>
   entries(page).filter({ has: page.getByText(`ID : ${id}`, { exact: true }) });
 
-test('wallet: balance, transactions, requests, more at the end, a withdrawal', async ({ page }) => {
+/** Scrolls the list down until it holds `count` entries, or gives up after a while. */
+async function scrollUntil(page: Page, count: number) {
+  const list = page.getByTestId('wallet-list');
+  for (let i = 0; i < 30 && (await entries(page).count()) < count; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(200);
+  }
+}
+
+const walletEndpoints = ['get_fund_transfers', 'get_withdrawal_request'];
+
+/** The wallet list requests the page sends, by endpoint name, from now on. */
+function recordWalletRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (walletEndpoints.includes(name)) asked.push(name);
+  });
+  return asked;
+}
+
+test('wallet: balance, transactions, requests to their end, both after a refresh, a withdrawal', async ({
+  page,
+}) => {
   await signIn(page);
   const before = await riderBalance(page);
   // The home header has fetched the balance once the summary shows it.
@@ -50,7 +74,8 @@ test('wallet: balance, transactions, requests, more at the end, a withdrawal', a
   await expect(newest.getByText('Message : Delivery earnings')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/wallet-transactions-360x800.png' });
 
-  // The requests only.
+  // The requests only: the end of the list reaches all twelve and asks for no transactions.
+  const asked = recordWalletRequests(page);
   await wallet.getByLabel('Filter').click();
   const filter = page.getByTestId('wallet-filter-dialog');
   await expect(filter.getByText('Filter By')).toBeVisible();
@@ -61,18 +86,24 @@ test('wallet: balance, transactions, requests, more at the end, a withdrawal', a
   await expect(pending.getByTestId('status-tag')).toHaveText('Pending');
   await expect(pending.getByTestId('status-tag')).toHaveCSS('background-color', 'rgb(255, 152, 0)');
   await expect(entryWithId(page, 11).getByText('Message : Paid to HDFC Bank account')).toBeVisible();
+  await scrollUntil(page, 13);
+  await expect(entries(page)).toHaveCount(12);
+  await expect(entryWithId(page, 1).getByText('Message : Paid to HDFC Bank account')).toBeVisible();
+  await expect(page.getByText(/^Opening Balance : /)).toHaveCount(0);
+  expect(asked).toEqual(['get_withdrawal_request', 'get_withdrawal_request']);
 
-  // The end of the list: the older transactions come after the ten requests.
-  const list = page.getByTestId('wallet-list');
-  for (let i = 0; i < 20 && (await entries(page).count()) < 14; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(200);
-  }
-  await expect(entries(page)).toHaveCount(14);
+  // A refresh: both kinds, every entry once (request ids 1 to 12, transaction ids 1 to 14).
+  asked.length = 0;
+  await wallet.getByLabel('Refresh', { exact: true }).click();
+  await expect(entries(page)).toHaveCount(20, { timeout: 10_000 });
+  await scrollUntil(page, 27);
+  await expect(entries(page)).toHaveCount(26);
+  for (let id = 1; id <= 14; id++) await expect(entryWithId(page, id)).toHaveCount(id <= 12 ? 2 : 1);
   await expect(entryWithId(page, 4).getByText(/^Opening Balance : /)).toBeVisible();
+  expect(asked.sort()).toEqual([...walletEndpoints, ...walletEndpoints].sort());
 
   // A withdrawal of 100.
+  const list = page.getByTestId('wallet-list');
   await list.hover();
   await page.mouse.wheel(0, -20_000);
   await page.getByRole('button', { name: 'Withdraw Balance' }).click();

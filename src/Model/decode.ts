@@ -1,6 +1,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { z } from 'zod';
 
+import { log } from '../Helper/log';
+
 // What every record decoder shares: one error for every answer that cannot be read, the
 // text-or-null value, and the backend's dates as display texts.
 
@@ -24,6 +26,23 @@ export function parse<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
     throw new DecodeError(`${what} cannot be read${where}: ${issue?.message ?? 'invalid'}`);
   }
   return result.data;
+}
+
+/**
+ * The records of a list answer, each decoded on its own: one that does not fit is left out and
+ * logged with its reason, so that it costs only itself and never the rest of its page.
+ */
+export function decodeEach<T>(entries: readonly unknown[], decode: (json: unknown) => T): T[] {
+  const records: T[] = [];
+  entries.forEach((json, index) => {
+    try {
+      records.push(decode(json));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      log(`Entry ${index} of the list left out: ${error.message}`);
+    }
+  });
+  return records;
 }
 
 /** Null and missing both become undefined. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { DecodeError, formatBackendDate, opt, parse, text } from './decode';
+import { DecodeError, decodeEach, formatBackendDate, opt, parse, text } from './decode';
 
 export { DecodeError, formatBackendDate };
 
@@ -189,5 +189,10 @@ export class Order_Model {
 
   static fromJson(json: unknown): Order_Model {
     return new Order_Model(parse(orderSchema, json, 'Order'));
+  }
+
+  /** The orders of a page that decode; each one that does not is logged and left out. */
+  static listFromJson(entries: readonly unknown[]): Order_Model[] {
+    return decodeEach(entries, (json) => Order_Model.fromJson(json));
   }
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { formatBackendDate, opt, parse, text } from './decode';
+import { decodeEach, formatBackendDate, opt, parse, text } from './decode';
 
 // One wallet entry: a transaction of "get_fund_transfers" or a withdrawal request of
 // "get_withdrawal_request". Values stay the backend's texts; only the date becomes a display text.
@@ -93,5 +93,15 @@ export class TransactionModel {
       message: opt(entry.remarks),
       date: formatBackendDate(entry.date_created, 'date_created'),
     });
+  }
+
+  /** The transactions of a page that decode; each one that does not is logged and left out. */
+  static listFromJson(entries: readonly unknown[]): TransactionModel[] {
+    return decodeEach(entries, (json) => TransactionModel.fromJson(json));
+  }
+
+  /** The withdrawal requests of a page that decode; the others are logged and left out. */
+  static listFromReqJson(entries: readonly unknown[]): TransactionModel[] {
+    return decodeEach(entries, (json) => TransactionModel.fromReqJson(json));
   }
 }

@@ -1,7 +1,8 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
+  deferred,
   field,
   installBackend,
   lineJson,
@@ -14,6 +15,7 @@ import {
 import { renderScreen } from '../../test/render';
 import { resetPushNotificationServiceForTests } from '../Helper/push_notification_service';
 import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
+import { RETRY_WAIT_MS } from '../Helper/Session/ui';
 import { resetSessionStoreForTests, sessionValues, setPrefrence } from '../Helper/Session/store';
 import { somethingWentWrong } from '../Helper/string';
 import { fakeConnectivity } from '../platform/connectivity/fake';
@@ -27,7 +29,8 @@ import { LOCATION_PERIOD_MS, LOCATION_SETTINGS_MESSAGE } from './home_location';
 import { statusColor } from './home_order_card';
 import { findOrder, notifyOrderChanged } from './home_order_list';
 
-type FrameAnswers = { settings?: Answer; details?: Answer; record?: Answer };
+type Answering = Answer | Promise<Answer>;
+type FrameAnswers = { settings?: Answering; details?: Answering; record?: Answer };
 
 const settingsAnswer: Answer = { body: { error: false, message: 'Settings retrieved', currency: '₹' } };
 const detailsAnswer = (balance: string, bonus: string | null = '25'): Answer => ({
@@ -38,7 +41,7 @@ const recordAnswer = (data: unknown): Answer => ({
 });
 
 /** The backend of the home screen: orders by `orders`, the frame's endpoints by `answers`. */
-function installHomeBackend(orders: (request: SentRequest) => Answer, answers: FrameAnswers = {}) {
+function installHomeBackend(orders: (request: SentRequest) => Answering, answers: FrameAnswers = {}) {
   installBackend((request) => {
     switch (request.endpoint) {
       case 'get_orders':
@@ -252,6 +255,119 @@ describe('Home', () => {
       'get_settings',
     ]);
     expect(sentTo('get_delivery_boy_details', true)).toHaveLength(1);
+  });
+});
+
+describe('the list placeholder', () => {
+  const noOrders: Answer = { body: { error: false, message: 'No orders', total: '0' } };
+
+  it.each([
+    ['rider details', 'orders', 'shimmer'],
+    ['orders', 'rider details', 'empty'],
+  ] as const)(
+    'with the %s answering first: the placeholder until the orders answer, then "No Item Found..!!" for none',
+    async (first, second, shownBetween) => {
+      const answers = { orders: deferred<Answer>(), 'rider details': deferred<Answer>() };
+      const answer = {
+        orders: () => answers.orders.resolve(noOrders),
+        'rider details': () => answers['rider details'].resolve(detailsAnswer('1500')),
+      };
+      installHomeBackend(() => answers.orders.promise, { details: answers['rider details'].promise });
+      renderScreen('Home', Home);
+      await settle(0);
+      expect(screen.getByTestId('shimmer')).toBeOnTheScreen();
+
+      answer[first]();
+      await settle(0);
+      const between = {
+        shimmer: screen.queryByTestId('shimmer'),
+        empty: screen.queryByText('No Item Found..!!'),
+      };
+      expect(between[shownBetween]).toBeOnTheScreen();
+      expect(Object.values(between).filter(Boolean)).toHaveLength(1);
+
+      answer[second]();
+      await settle(0);
+      expect(screen.queryByTestId('shimmer')).toBeNull();
+      expect(screen.getByText('No Item Found..!!')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('a currency that did not come', () => {
+  type View = ReturnType<typeof renderScreen>;
+  const comeBack = (route: 'WalletHistory' | 'Profile' | 'OrderDetail') => async (view: View) => {
+    if (route === 'OrderDetail') await view.user.press(screen.getByText('Order No.1'));
+    else act(() => view.navigation.navigate(route));
+    await settle();
+    expect(view.currentRoute()).toBe(route);
+    act(() => view.navigation.goBack());
+    await settle();
+  };
+
+  it.each<[string, (view: View) => Promise<void>]>([
+    [
+      '"Try Again"',
+      async () => {
+        fakeConnectivity.set('wifi');
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('try-again'));
+        });
+        await settle(RETRY_WAIT_MS);
+      },
+    ],
+    [
+      'pull-to-refresh',
+      async () => {
+        await act(async () => {
+          await screen.getByTestId('order-list').props.refreshControl.props.onRefresh();
+        });
+        await settle();
+      },
+    ],
+    ['coming back from the wallet', comeBack('WalletHistory')],
+    ['coming back from the profile', comeBack('Profile')],
+    ['coming back from an order', comeBack('OrderDetail')],
+  ])('is asked for again at %s', async (name, trigger) => {
+    if (name === '"Try Again"') fakeConnectivity.set('none');
+    let settings: Answer = { status: 500, body: { error: true, message: 'down' } };
+    installHomeBackend(() => ordersPage(1, 1, 1), {
+      get settings() {
+        return settings;
+      },
+    });
+    const view = renderScreen('Home', Home);
+    await settle();
+    expect(sentTo('get_settings')).toHaveLength(1);
+    expect(sessionValues.get().currencySymbol).toBeUndefined();
+
+    settings = settingsAnswer;
+    await trigger(view);
+    expect(sentTo('get_settings')).toHaveLength(2);
+    expect(within(screen.getByTestId('summary-Balance')).getByText(/^₹/)).toBeOnTheScreen();
+
+    // Once known it is not asked again.
+    await comeBack('WalletHistory')(view);
+    expect(sentTo('get_settings')).toHaveLength(2);
+  });
+
+  it('is asked for again after a time-out, but not while it is still on its way', async () => {
+    let settings: Answering = 'never';
+    installHomeBackend(() => ordersPage(1, 1, 1), {
+      get settings() {
+        return settings;
+      },
+    });
+    const view = renderScreen('Home', Home);
+    await settle();
+    await comeBack('WalletHistory')(view);
+    expect(sentTo('get_settings')).toHaveLength(1);
+
+    await settle(REQUEST_TIME_LIMIT_MS);
+    settings = settingsAnswer;
+    await comeBack('WalletHistory')(view);
+    expect(sentTo('get_settings')).toHaveLength(2);
+    expect(sessionValues.get().currencySymbol).toBe('₹');
   });
 });
 

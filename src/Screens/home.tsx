@@ -72,6 +72,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   useFocusEffect(
     useCallback(() => {
       refreshPicture();
+      frame.askCurrencyAgain();
       if (returningFromOrder.current) {
         returningFromOrder.current = false;
         void frame.getUserDetail(); // the balance may have changed
@@ -116,14 +117,20 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
 
   const filterDialog = useCallback(() => setFilterOpen(true), []);
 
+  const tryAgain = useCallback(() => {
+    void list.getOrder();
+    frame.askCurrencyAgain();
+  }, [list, frame]);
+
   const _refresh = useCallback(async () => {
     setRefreshing(true);
+    frame.askCurrencyAgain();
     try {
       await list._refresh();
     } finally {
       setRefreshing(false);
     }
-  }, [list]);
+  }, [list, frame]);
 
   const openOrder = useCallback(
     (order: Order_Model) => {
@@ -187,7 +194,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   );
 
   function listArea(): ReactNode {
-    if (!isNetworkAvail) return <NoInternet onRetry={() => void list.getOrder()} animation={animation} />;
+    if (!isNetworkAvail) return <NoInternet onRetry={tryAgain} animation={animation} />;
     if (isLoadingItems) return shimmer();
     return (
       <FlatList

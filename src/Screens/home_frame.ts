@@ -5,7 +5,7 @@ import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Envelope } from '../Helper/Session/request';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { getBoyDetailApi, getSettingApi, somethingWentWrong } from '../Helper/string';
-import { orderListStore, type OrderListScreen } from './home_order_list';
+import type { OrderListScreen } from './home_order_list';
 
 // The values the home screen's frame shows and other screens reuse: the shop's currency, and the
 // rider's balance and bonus.
@@ -31,8 +31,13 @@ export function readRiderDetail(envelope: Envelope): { balance: string; bonus?: 
   return { balance: twoDecimals(parsed.data.balance), bonus: parsed.data.bonus ?? undefined };
 }
 
+/** Where the screen's currency fetch stands; one that got no answer is asked again. */
+type CurrencyFetch = 'not asked' | 'asking' | 'answered' | 'unanswered';
+
 /** The frame's fetches for one home screen, beside its order list. */
 export class HomeFrame {
+  private currency: CurrencyFetch = 'not asked';
+
   constructor(
     private readonly list: OrderListScreen,
     private readonly setSnackbar: (text: string) => void,
@@ -40,6 +45,21 @@ export class HomeFrame {
 
   /** The shop's currency. No network check: without one the request fails without a message. */
   async getSetting(): Promise<void> {
+    this.currency = 'asking';
+    const answered = await this.fetchCurrency();
+    this.currency = answered ? 'answered' : 'unanswered';
+  }
+
+  /**
+   * "Try Again", pull-to-refresh and every return to the screen ask again for a currency that got
+   * no answer, so that the amounts do not lack their symbol for the rest of the visit.
+   */
+  askCurrencyAgain(): void {
+    if (this.currency === 'unanswered') void this.getSetting();
+  }
+
+  /** Whether the backend answered: with the currency, or with a refusal it means. */
+  private async fetchCurrency(): Promise<boolean> {
     sessionValues.patch({ currentUserId: await getPrefrence('id') });
     const outcome = await request(getSettingApi, [['type', 'currency']], {
       needs200: true,
@@ -50,36 +70,39 @@ export class HomeFrame {
         const { envelope } = outcome;
         if (envelope.error) {
           this.show(envelope.message ?? '');
-          return;
+          return true;
         }
         const currency = currencySchema.safeParse(envelope.currency);
-        if (currency.success) sessionValues.patch({ currencySymbol: currency.data ?? undefined });
-        else this.show(somethingWentWrong);
-        return;
+        if (!currency.success) {
+          this.show(somethingWentWrong);
+          return false;
+        }
+        sessionValues.patch({ currencySymbol: currency.data ?? undefined });
+        return true;
       }
       case 'timeout':
         this.show(somethingWentWrong);
-        return;
+        return false;
       case 'failed':
         // Refused is what a missing network looks like here; only an unreadable answer is told.
         if (outcome.reason !== 'refused') this.show(somethingWentWrong);
         else log('Settings not fetched: no connection');
-        return;
+        return false;
       case 'status':
       case 'offline':
         log('Settings not fetched:', outcome.kind);
-        return;
+        return false;
     }
   }
 
-  /** The rider's balance and bonus; also run when he comes back from an order. */
+  /**
+   * The rider's balance and bonus; also run when he comes back from an order. It leaves the
+   * list's placeholder alone: only the list's own answer ends that.
+   */
   async getUserDetail(): Promise<void> {
     const online = await isNetworkAvailable();
     this.list.state.patch({ isNetworkAvail: online });
-    if (!online) {
-      this.endLoading();
-      return;
-    }
+    if (!online) return;
     sessionValues.patch({ currentUserId: await getPrefrence('id') });
     const outcome = await request(getBoyDetailApi, [['id', sessionValues.get().currentUserId ?? '']], {
       checkNetwork: false,
@@ -95,11 +118,6 @@ export class HomeFrame {
       log('Rider details not fetched:', outcome.kind);
       this.show(somethingWentWrong);
     }
-    this.endLoading();
-  }
-
-  private endLoading(): void {
-    if (this.list.isShown) orderListStore.patch({ isLoadingItems: false });
   }
 
   private show(text: string): void {

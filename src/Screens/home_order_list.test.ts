@@ -5,7 +5,7 @@ import { somethingWentWrong } from '../Helper/string';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeLauncher } from '../platform/launcher/fake';
 import { fakePreferences } from '../platform/preferences/fake';
-import { _launchCaller, OrderListScreen, orderListStore, statusList } from './home_order_list';
+import { _launchCaller, findOrder, OrderListScreen, orderListStore, statusList } from './home_order_list';
 
 const snackbar = jest.fn();
 let screen: OrderListScreen;
@@ -199,12 +199,46 @@ describe('concurrent fetches', () => {
   });
 });
 
+describe('each order once, each bad order alone', () => {
+  it('an order pushed across the page boundary by a new one is appended once; the offset still advances', async () => {
+    // A new order arrived between the two pages: the second page starts with order 10 again.
+    installBackend((request) =>
+      field(request, 'offset') === '0' ? ordersPage(26, 1, 10) : ordersPage(26, 10, 10),
+    );
+    screen.initState();
+    await settle();
+    const first = orderListStore.get().orderList[9];
+    screen._scrollListener();
+    await settle();
+
+    expect(ids()).toEqual(Array.from({ length: 19 }, (_, i) => String(i + 1)));
+    expect(list()).toMatchObject({ offset: 20, total: 26 });
+    expect(findOrder('10')).toBe(first);
+  });
+
+  it('an order that does not decode is left out and logged; the rest of its page shows and counts', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = ordersPage(25, 1, 10) as { body: { data: Record<string, unknown>[] } };
+    page.body.data[3] = { ...page.body.data[3], id: 4 };
+    installBackend(() => page);
+    screen.initState();
+    await settle();
+
+    expect(ids()).toEqual(['1', '2', '3', '5', '6', '7', '8', '9', '10']);
+    expect(list()).toMatchObject({ offset: 10, total: 25, isLoadingItems: false });
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringMatching(/^Entry 3 of the list left out: Order .*\bid\b/),
+    );
+    logged.mockRestore();
+  });
+});
+
 describe('failures', () => {
   it.each<[string, Answer]>([
     ['a body that is not JSON', { raw: '<html>502</html>' }],
     ['no "total"', { body: { error: false, data: [] } }],
     ['"data" that is not a list', { body: { error: false, total: '25', data: {} } }],
-    ['an order that does not decode', { body: { error: false, total: '25', data: [{ id: 7 }] } }],
   ])('%s adds nothing, clears both flags and says so', async (_label, answer) => {
     let first = true;
     installBackend(() => (first ? ((first = false), ordersPage(25, 1, 10)) : answer));

@@ -1,10 +1,11 @@
 import { log } from '../Helper/log';
+import { unseen } from '../Helper/unseen';
 import { Store } from '../Helper/observable';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { getOrdersApi, somethingWentWrong } from '../Helper/string';
-import { DecodeError, Order_Model } from '../Model/order_model';
+import { Order_Model } from '../Model/order_model';
 import { launcher } from '../platform/launcher';
 
 // The rider's orders, fetched ten at a time. The list lives at module level: it outlives the
@@ -142,7 +143,7 @@ export class OrderListScreen {
         ...values,
         total: page.total,
         ...(page.orders && {
-          orderList: [...values.orderList, ...page.orders],
+          orderList: [...values.orderList, ...newOrders(values.orderList, page.orders)],
           offset: values.offset + PAGE_SIZE,
         }),
       }));
@@ -184,7 +185,8 @@ export class OrderListScreen {
 
 /**
  * The page of an answer: its total, and its orders when the page is accepted. Undefined when the
- * answer cannot be read ("total" missing, "data" not a list, an order that does not decode).
+ * answer itself cannot be read ("total" missing, "data" not a list); an order that does not decode
+ * is left out and costs only itself.
  */
 function readPage(
   envelope: { error: boolean; total?: string; data?: unknown },
@@ -194,15 +196,15 @@ function readPage(
   const total = Number.parseInt(envelope.total, 10);
   if (envelope.error || offset >= total) return { total };
   if (!Array.isArray(envelope.data)) return undefined;
-  try {
-    return { total, orders: envelope.data.map((json: unknown) => Order_Model.fromJson(json)) };
-  } catch (error) {
-    if (error instanceof DecodeError) {
-      log('Orders page dropped:', error.message);
-      return undefined;
-    }
-    throw error;
-  }
+  return { total, orders: Order_Model.listFromJson(envelope.data) };
+}
+
+/**
+ * The orders of a page that the list does not hold yet. The list is newest first and paged by
+ * offset, so an order that arrives between two pages pushes the last one of a page into the next.
+ */
+function newOrders(list: readonly Order_Model[], page: readonly Order_Model[]): Order_Model[] {
+  return unseen(page, new Set(list.flatMap((order) => (order.id === undefined ? [] : [order.id]))));
 }
 
 /** The dialler's address for a number; the number cannot reach beyond its own place in it. */

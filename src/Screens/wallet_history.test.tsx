@@ -179,7 +179,7 @@ describe('WalletHistory', () => {
     expect(screen.getByText('No Item Found..!!')).toBeOnTheScreen();
   });
 
-  it('filters to requests, and reaching the end appends transactions after them', async () => {
+  it('filters to requests, and reaching the end appends the remaining requests only', async () => {
     backend();
     await open();
     fireEvent.press(screen.getByLabelText('Filter'));
@@ -199,11 +199,11 @@ describe('WalletHistory', () => {
         .get()
         .tranList.map((entry) => entry.id)
         .slice(10),
-    ).toEqual(['t11', 't12', 't13', 't14']);
+    ).toEqual(['r11', 'r12']);
     expect(sent.map((r) => [r.endpoint, field(r, 'offset')])).toEqual([
       ['get_fund_transfers', '0'],
       ['get_withdrawal_request', '0'],
-      ['get_fund_transfers', '10'],
+      ['get_withdrawal_request', '10'],
     ]);
   });
 
@@ -237,7 +237,10 @@ describe('WalletHistory', () => {
       'r3',
       ...Array.from({ length: 10 }, (_, i) => `t${i + 1}`),
     ]);
-    expect(walletListStore.get()).toMatchObject({ offset: 20, total: 14 });
+    expect(walletListStore.get().pages).toEqual({
+      requests: { offset: 10, total: 3 },
+      transactions: { offset: 10, total: 14 },
+    });
   });
 
   it('pulling down shows the indicator for the second of waiting', async () => {

@@ -96,7 +96,7 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
 
   function body() {
     if (!isNetworkAvail) {
-      return <NoInternet onRetry={() => void wallet.getTransaction()} animation={animation} />;
+      return <NoInternet onRetry={() => void wallet.loadMore()} animation={animation} />;
     }
     if (isLoading) return shimmer();
     return (

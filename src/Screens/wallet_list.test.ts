@@ -10,7 +10,14 @@ import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
 import { resetSessionStoreForTests, sessionValues } from '../Helper/Session/store';
 import { somethingWentWrong } from '../Helper/string';
 import { fakeConnectivity } from '../platform/connectivity/fake';
-import { REFRESH_WAIT_MS, resetWalletList, twoDecimals, WalletScreen, walletListStore } from './wallet_list';
+import {
+  REFRESH_WAIT_MS,
+  resetWalletList,
+  twoDecimals,
+  WalletScreen,
+  walletListStore,
+  type WalletKind,
+} from './wallet_list';
 
 const snackbar = jest.fn();
 let screen: WalletScreen;
@@ -22,6 +29,7 @@ async function settle() {
 
 const list = () => walletListStore.get();
 const ids = () => list().tranList.map((entry) => entry.id);
+const pageOfKind = (kind: WalletKind) => list().pages[kind];
 const asked = () => sent.map((r) => `${r.endpoint}@${field(r, 'offset') ?? '-'}`);
 
 const transaction = (id: string) => ({
@@ -78,7 +86,10 @@ afterEach(() => {
 describe('fetching an answer', () => {
   it('opens with the first ten transactions, asked for by rider, limit and offset', async () => {
     pagedBackend({ transactions: 14, requests: 12 });
-    walletListStore.patch({ tranList: [], offset: 30, total: 40 });
+    walletListStore.patch({
+      kinds: ['requests'],
+      pages: { transactions: { offset: 30, total: 40 }, requests: { offset: 20, total: 20 } },
+    });
     screen.initState();
     await settle();
 
@@ -93,21 +104,8 @@ describe('fetching an answer', () => {
       },
     ]);
     expect(ids()).toEqual(range('t', 1, 10));
-    expect(list()).toMatchObject({ offset: 10, total: 14, isLoading: false });
-  });
-
-  it('reaching the end asks for more transactions only while the offset is below the total', async () => {
-    pagedBackend({ transactions: 14, requests: 12 });
-    screen.initState();
-    await settle();
-    screen._scrollListener();
-    await settle();
-    screen._scrollListener();
-    await settle();
-
-    expect(asked()).toEqual(['get_fund_transfers@0', 'get_fund_transfers@10']);
-    expect(ids()).toEqual(range('t', 1, 14));
-    expect(list()).toMatchObject({ offset: 20, total: 14 });
+    expect(pageOfKind('transactions')).toEqual({ offset: 10, total: 14 });
+    expect(list()).toMatchObject({ kinds: ['transactions'], isLoading: false });
   });
 
   it('an empty answer leaves the list empty', async () => {
@@ -116,7 +114,8 @@ describe('fetching an answer', () => {
     }));
     screen.initState();
     await settle();
-    expect(list()).toMatchObject({ tranList: [], offset: 0, total: 0, isLoading: false });
+    expect(list()).toMatchObject({ tranList: [], isLoading: false });
+    expect(pageOfKind('transactions')).toEqual({ offset: 0, total: 0 });
     expect(snackbar).not.toHaveBeenCalled();
   });
 
@@ -130,23 +129,21 @@ describe('fetching an answer', () => {
     installBackend(() => answer);
     screen.initState();
     await settle();
-    expect(list()).toMatchObject({ tranList: [], offset: 0, total: 0, isLoading: false });
+    expect(list()).toMatchObject({ tranList: [], isLoading: false });
+    expect(pageOfKind('transactions')).toEqual({ offset: 0 });
     expect(snackbar).not.toHaveBeenCalled();
   });
 
   it.each<[string, Answer]>([
     ['a body that is not JSON', { raw: '<html>oops</html>' }],
     ['no "total"', { body: { error: false, data: [transaction('t1')] } }],
-    [
-      'an entry without "date_created"',
-      { body: { error: false, total: '2', data: [transaction('t1'), { id: 'x' }] } },
-    ],
     ['"data" that is not a list', { body: { error: false, total: '2', data: 'none' } }],
   ])('%s shows the failure text and appends nothing', async (_case, answer) => {
     installBackend(() => answer);
     screen.initState();
     await settle();
-    expect(list()).toMatchObject({ tranList: [], offset: 0, isLoading: false });
+    expect(list()).toMatchObject({ tranList: [], isLoading: false });
+    expect(pageOfKind('transactions').offset).toBe(0);
     expect(snackbar).toHaveBeenCalledWith(somethingWentWrong);
   });
 
@@ -162,7 +159,8 @@ describe('fetching an answer', () => {
 
     expect(snackbar).toHaveBeenCalledWith(somethingWentWrong);
     expect(ids()).toEqual(range('t', 1, 10));
-    expect(list()).toMatchObject({ offset: 10, isLoading: false });
+    expect(pageOfKind('transactions').offset).toBe(10);
+    expect(list().isLoading).toBe(false);
   });
 
   it('without a network sends nothing and turns the network flag off, until a fetch finds one', async () => {
@@ -174,86 +172,131 @@ describe('fetching an answer', () => {
     expect(screen.state.get().isNetworkAvail).toBe(false);
 
     fakeConnectivity.set('cellular');
-    await screen.getTransaction();
+    await screen.loadMore();
     expect(screen.state.get().isNetworkAvail).toBe(true);
     expect(ids()).toEqual(range('t', 1, 10));
   });
-});
 
-describe('the events that start a fetch', () => {
-  it.each([
-    ['requests', 'get_withdrawal_request', range('r', 1, 10)],
-    ['transactions', 'get_fund_transfers', range('t', 1, 10)],
-  ] as const)(
-    'the filter for %s resets the list, shows the placeholder and asks %s',
-    async (kind, endpoint, shown) => {
-      pagedBackend({ transactions: 14, requests: 12 });
-      screen.initState();
-      await settle();
-      screen._scrollListener();
-      await settle();
-      sent.length = 0;
-
-      screen.chooseFilter(kind);
-      expect(list()).toMatchObject({ tranList: [], offset: 0, total: 0, isLoading: true });
-      await settle();
-
-      expect(asked()).toEqual([`${endpoint}@0`]);
-      expect(ids()).toEqual(shown);
-      expect(list().isLoading).toBe(false);
-    },
-  );
-
-  it('after the requests filter, the end of the list appends transactions behind the requests', async () => {
+  it('"Try Again" after a filter found no network asks for the kind the list shows', async () => {
     pagedBackend({ transactions: 14, requests: 12 });
     screen.initState();
     await settle();
+    fakeConnectivity.set('none');
     screen.chooseFilter('requests');
     await settle();
-    screen._scrollListener();
-    await settle();
+    fakeConnectivity.set('wifi');
+    await screen.loadMore();
+    expect(asked()).toEqual(['get_fund_transfers@0', 'get_withdrawal_request@0']);
+    expect(ids()).toEqual(range('r', 1, 10));
+  });
+});
 
-    expect(ids()).toEqual([...range('r', 1, 10), ...range('t', 11, 14)]);
-    expect(list()).toMatchObject({ offset: 20, total: 14 });
+type Step = 'open' | WalletKind | 'refresh' | 'end';
+
+/** Runs the rider's steps one after the other, each answered before the next. */
+async function run(steps: readonly Step[]) {
+  jest.useFakeTimers();
+  for (const step of steps) {
+    if (step === 'open') screen.initState();
+    else if (step === 'end') screen._scrollListener();
+    else if (step === 'refresh') void screen._refresh();
+    else screen.chooseFilter(step);
+    await jest.advanceTimersByTimeAsync(REFRESH_WAIT_MS);
+  }
+}
+
+describe('paging by kind', () => {
+  const t = (from: number, to: number) => range('t', from, to);
+  const r = (from: number, to: number) => range('r', from, to);
+  const ft = (offset: number) => `get_fund_transfers@${offset}`;
+  const wr = (offset: number) => `get_withdrawal_request@${offset}`;
+
+  it.each<[string, { transactions: number; requests: number }, Step[], string[], string[]]>([
+    ['opening', { transactions: 14, requests: 12 }, ['open'], t(1, 10), [ft(0)]],
+    [
+      'opening, then the end three times',
+      { transactions: 14, requests: 12 },
+      ['open', 'end', 'end', 'end'],
+      t(1, 14),
+      [ft(0), ft(10)],
+    ],
+    [
+      '"Show Wallet Requests", then the end twice',
+      { transactions: 14, requests: 12 },
+      ['open', 'requests', 'end', 'end'],
+      r(1, 12),
+      [ft(0), wr(0), wr(10)],
+    ],
+    [
+      '"Show Wallet Transactions" after the requests, then the end',
+      { transactions: 14, requests: 12 },
+      ['open', 'requests', 'end', 'transactions', 'end'],
+      t(1, 14),
+      [ft(0), wr(0), wr(10), ft(0), ft(10)],
+    ],
+    [
+      'a refresh, then the end twice',
+      { transactions: 14, requests: 12 },
+      ['open', 'refresh', 'end', 'end'],
+      [...r(1, 10), ...t(1, 10), ...r(11, 12), ...t(11, 14)],
+      [ft(0), wr(0), ft(0), wr(10), ft(10)],
+    ],
+    [
+      'a refresh with four transactions, then the end',
+      { transactions: 4, requests: 12 },
+      ['open', 'refresh', 'end', 'end'],
+      [...r(1, 10), ...t(1, 4), ...r(11, 12)],
+      [ft(0), wr(0), ft(0), wr(10)],
+    ],
+  ])('%s shows every entry of its kinds once', async (_case, totals, steps, shown, requests) => {
+    pagedBackend(totals);
+    await run(steps);
+    expect(ids()).toEqual(shown);
+    expect(asked()).toEqual(requests);
+    expect(list().isLoading).toBe(false);
   });
 
-  it('a refresh waits a second, then loads requests and transactions at once into one list', async () => {
+  it('a filter or a refresh empties the list and shows the placeholder until its answer', async () => {
+    pagedBackend({ transactions: 14, requests: 12 });
+    await run(['open', 'end']);
+    screen.chooseFilter('requests');
+    expect(list()).toMatchObject({ tranList: [], kinds: ['requests'], isLoading: true });
+    expect(list().pages).toEqual({ transactions: { offset: 0 }, requests: { offset: 0 } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(list().isLoading).toBe(false);
+  });
+
+  it('a refresh waits a second, and appends the requests first whichever answer comes first', async () => {
     jest.useFakeTimers();
     const answers = { requests: deferred<Answer>(), transactions: deferred<Answer>() };
     installBackend((request) =>
       request.endpoint === 'get_withdrawal_request' ? answers.requests.promise : answers.transactions.promise,
     );
-    walletListStore.patch({ tranList: [], offset: 10, total: 14, isLoading: false });
+    walletListStore.patch({ isLoading: false });
 
     const refreshed = screen._refresh();
     await jest.advanceTimersByTimeAsync(REFRESH_WAIT_MS - 1);
     expect(sent).toHaveLength(0);
-    expect(list()).toMatchObject({ offset: 10, isLoading: false });
+    expect(list().isLoading).toBe(false);
 
     await jest.advanceTimersByTimeAsync(1);
     await refreshed;
-    expect(list()).toMatchObject({ offset: 0, total: 0, isLoading: true });
+    expect(list()).toMatchObject({ kinds: ['requests', 'transactions'], isLoading: true });
     await jest.advanceTimersByTimeAsync(0);
     expect(asked()).toEqual(['get_withdrawal_request@0', 'get_fund_transfers@0']);
 
-    // The transactions answer first: theirs come first, then the requests, above the offset it left.
-    answers.transactions.resolve(pageOf(sent[1]!, { transactions: 14, requests: 12 }));
+    const totals = { transactions: 14, requests: 12 };
+    answers.transactions.resolve(pageOf(sent[1]!, totals));
     await jest.advanceTimersByTimeAsync(0);
-    answers.requests.resolve(pageOf(sent[0]!, { transactions: 14, requests: 12 }));
+    expect(ids()).toEqual([]);
+    answers.requests.resolve(pageOf(sent[0]!, totals));
     await jest.advanceTimersByTimeAsync(0);
-    expect(ids()).toEqual([...range('t', 1, 10), ...range('r', 1, 10)]);
-    expect(list()).toMatchObject({ offset: 20, total: 12, isLoading: false });
-  });
-
-  it('of a refresh, the second answer is not appended when its total is not above the first’s offset', async () => {
-    jest.useFakeTimers();
-    pagedBackend({ transactions: 4, requests: 12 });
-    const refreshed = screen._refresh();
-    await jest.advanceTimersByTimeAsync(REFRESH_WAIT_MS);
-    await refreshed;
-    await jest.advanceTimersByTimeAsync(0);
-    expect(ids()).toEqual(range('r', 1, 10));
-    expect(list()).toMatchObject({ offset: 10, total: 4, isLoading: false });
+    expect(ids()).toEqual([...range('r', 1, 10), ...range('t', 1, 10)]);
+    expect(list().pages).toEqual({
+      requests: { offset: 10, total: 12 },
+      transactions: { offset: 10, total: 14 },
+    });
+    expect(list().isLoading).toBe(false);
   });
 });
 
@@ -275,44 +318,26 @@ describe('fetches under way', () => {
     expect(ids()).toEqual(range('t', 1, 20));
   });
 
-  it('an answer overtaken by a reset still lands in the emptied list', async () => {
+  it.each<[string, Step, string[]]>([
+    ['"Show Wallet Requests"', 'requests', range('r', 1, 10)],
+    ['"Show Wallet Transactions"', 'transactions', range('t', 1, 10)],
+    ['a refresh', 'refresh', [...range('r', 1, 10), ...range('t', 1, 10)]],
+  ])('an answer overtaken by %s is dropped', async (_case, reset, shown) => {
+    const totals = { transactions: 14, requests: 12 };
     const first = deferred<Answer>();
-    installBackend((request) =>
-      request.endpoint === 'get_fund_transfers'
-        ? first.promise
-        : pageOf(request, { transactions: 14, requests: 3 }),
-    );
-    screen.initState();
-    await settle();
-    screen.chooseFilter('requests');
-    await settle();
-    expect(ids()).toEqual(range('r', 1, 3));
-
-    first.resolve(pageOf(sent[0]!, { transactions: 14, requests: 3 }));
-    await settle();
-    expect(ids()).toEqual([...range('r', 1, 3), ...range('t', 1, 10)]);
-    expect(list()).toMatchObject({ offset: 20, total: 14 });
-  });
-
-  it('the same page brought by a fetch before and after a reset lands once', async () => {
-    const answers: ReturnType<typeof deferred<Answer>>[] = [];
-    installBackend(() => {
-      const answer = deferred<Answer>();
-      answers.push(answer);
-      return answer.promise;
+    let held = true;
+    installBackend((request) => {
+      if (!held) return pageOf(request, totals);
+      held = false;
+      return first.promise;
     });
-    screen.initState();
-    await settle();
-    screen.chooseFilter('transactions');
-    await settle();
-    expect(asked()).toEqual(['get_fund_transfers@0', 'get_fund_transfers@0']);
+    await run(['open', reset]);
+    expect(ids()).toEqual(shown);
 
-    for (const [i, answer] of answers.entries()) {
-      answer.resolve(pageOf(sent[i]!, { transactions: 14, requests: 0 }));
-      await settle();
-    }
-    expect(ids()).toEqual(range('t', 1, 10));
-    expect(list()).toMatchObject({ offset: 10, isLoading: false });
+    first.resolve(pageOf(sent[0]!, totals));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ids()).toEqual(shown);
+    expect(list().isLoading).toBe(false);
   });
 
   it('an answer that arrives after the screen closed leaves the loading flag alone', async () => {
@@ -325,6 +350,46 @@ describe('fetches under way', () => {
     await settle();
     expect(list().isLoading).toBe(true);
     expect(snackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('entries that cost only themselves', () => {
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => logged.mockRestore());
+
+  it.each<[WalletKind, (id: string) => object, Record<string, unknown>, string]>([
+    ['transactions', transaction, { date_created: null }, 'Wallet transaction'],
+    ['requests', withdrawal, { amount_requested: 500 }, 'Withdrawal request'],
+  ])(
+    'a %s entry that does not decode is left out and logged; the page still counts',
+    async (kind, entry, fault, what) => {
+      const data = ['1', '2', '3'].map((id) => ({ ...entry(`x${id}`), ...(id === '2' && fault) }));
+      installBackend(() => ({ body: { error: false, total: '13', data } }));
+      screen.chooseFilter(kind);
+      await settle();
+
+      expect(ids()).toEqual(['x1', 'x3']);
+      expect(pageOfKind(kind)).toEqual({ offset: 10, total: 13 });
+      expect(snackbar).not.toHaveBeenCalled();
+      expect(logged).toHaveBeenCalledWith(
+        expect.stringMatching(new RegExp(`^Entry 1 of the list left out: ${what}`)),
+      );
+    },
+  );
+
+  it('an entry that a newer one pushed across the page boundary shows once', async () => {
+    // A new transaction came in between the two pages: the second page starts with t10 again.
+    installBackend((request) => {
+      const offset = Number(field(request, 'offset'));
+      const data = (offset === 0 ? range('t', 1, 10) : range('t', 10, 14)).map(transaction);
+      return { body: { error: false, total: '15', data } };
+    });
+    await run(['open', 'end']);
+    expect(ids()).toEqual(range('t', 1, 14));
+    expect(pageOfKind('transactions')).toEqual({ offset: 20, total: 15 });
   });
 });
 
@@ -363,22 +428,28 @@ describe('sending a withdrawal request', () => {
     await sending;
     expect(sessionValues.get().currentBalance).toBe('1500.00');
     expect(snackbar).toHaveBeenCalledWith('Withdrawal request sent successfully');
-    expect(list()).toMatchObject({ tranList: [], offset: 0, isLoading: true });
+    expect(list()).toMatchObject({ tranList: [], kinds: ['requests'], isLoading: true });
     await settle();
 
     expect(asked()).toEqual(['send_withdrawal_request@-', 'get_withdrawal_request@0']);
     expect(ids()).toEqual(range('r', 1, 10));
-    expect(list()).toMatchObject({ offset: 10, total: 13, isLoading: false });
+    expect(pageOfKind('requests')).toEqual({ offset: 10, total: 13 });
+    expect(list().isLoading).toBe(false);
   });
 
   it('refused: the backend’s message and nothing else', async () => {
     installBackend(() => ({ body: { error: true, message: 'amount is more than your wallet balance' } }));
-    walletListStore.patch({ tranList: [], offset: 10, total: 14, isLoading: false });
+    walletListStore.patch({
+      tranList: [],
+      pages: { transactions: { offset: 10, total: 14 }, requests: { offset: 0 } },
+      isLoading: false,
+    });
     await screen.sendRequest('99999', 'Bank');
     await settle();
     expect(snackbar.mock.calls).toEqual([['amount is more than your wallet balance']]);
     expect(sessionValues.get().currentBalance).toBe('2010.50');
-    expect(list()).toMatchObject({ offset: 10, total: 14, isLoading: false });
+    expect(list().pages.transactions).toEqual({ offset: 10, total: 14 });
+    expect(list().isLoading).toBe(false);
     expect(sent).toHaveLength(1);
   });
 

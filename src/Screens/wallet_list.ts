@@ -1,10 +1,10 @@
 import { log } from '../Helper/log';
+import { unseen } from '../Helper/unseen';
 import { Store } from '../Helper/observable';
 import { isNetworkAvailable } from '../Helper/Session/network';
-import { request, type Envelope, type Fields, type Outcome } from '../Helper/Session/request';
+import { request, type Fields, type Outcome } from '../Helper/Session/request';
 import { sessionValues } from '../Helper/Session/store';
 import { getFundTransferApi, getWithReqApi, sendWithReqApi, somethingWentWrong } from '../Helper/string';
-import { DecodeError } from '../Model/decode';
 import { TransactionModel } from '../Model/transaction_model';
 
 // The wallet's entries: transactions and withdrawal requests share one list, which lives at module
@@ -14,47 +14,64 @@ export const PAGE_SIZE = 10;
 /** The pause before a refresh reloads the list. */
 export const REFRESH_WAIT_MS = 1000;
 
+export type WalletKind = 'transactions' | 'requests';
+
+/** How far the list holds one kind. Each kind pages on its own. */
+export type WalletPage = {
+  /** Advances by 10 for every appended answer of the kind; sent as "offset". */
+  offset: number;
+  /** The "total" of the kind's last accepted answer; undefined until one has come. */
+  total?: number;
+};
+
 export type WalletListValues = {
   tranList: TransactionModel[];
-  /** Advances by 10 for every appended answer; sent as "offset". */
-  offset: number;
-  /** The "total" of the last accepted answer. */
-  total: number;
+  /** The kinds the list shows; every load appends a page of each, in this order. */
+  kinds: readonly WalletKind[];
+  pages: Readonly<Record<WalletKind, WalletPage>>;
   /** While true the screen shows the placeholder rows instead of its content. */
   isLoading: boolean;
 };
 
+const firstPages = (): Record<WalletKind, WalletPage> => ({
+  transactions: { offset: 0 },
+  requests: { offset: 0 },
+});
+
 export const walletListStore = new Store<WalletListValues>({
   tranList: [],
-  offset: 0,
-  total: 0,
+  kinds: ['transactions'],
+  pages: firstPages(),
   // The first opening of a run shows the placeholder until its first answer.
   isLoading: true,
 });
 
-export type WalletKind = 'transactions' | 'requests';
+/** A refresh shows both kinds, requests first. */
+const refreshKinds: readonly WalletKind[] = ['requests', 'transactions'];
 
-const sources: Record<WalletKind, { endpoint: URL; decode: (json: unknown) => TransactionModel }> = {
-  transactions: { endpoint: getFundTransferApi, decode: (json) => TransactionModel.fromJson(json) },
-  requests: { endpoint: getWithReqApi, decode: (json) => TransactionModel.fromReqJson(json) },
+const sources: Record<WalletKind, { endpoint: URL; decode: (entries: unknown[]) => TransactionModel[] }> = {
+  transactions: { endpoint: getFundTransferApi, decode: (entries) => TransactionModel.listFromJson(entries) },
+  requests: { endpoint: getWithReqApi, decode: (entries) => TransactionModel.listFromReqJson(entries) },
 };
 
-// A reset does not cancel the fetches under way: their answers still land in the emptied list.
-// What must not happen is the same page landing twice (the end of the list reached again while its
-// page is on the way, or a filter chosen again before the first answer). So one fetch runs per
-// kind and offset within a list, and a page already appended to the current list is not appended
-// again, whichever fetch brought it.
+const hasMore = (page: WalletPage) => page.total === undefined || page.offset < page.total;
+
+/** The kinds the list shows that have entries still to fetch, in the list's order. */
+const wantedKinds = ({ kinds, pages }: WalletListValues) => kinds.filter((kind) => hasMore(pages[kind]));
+
+// Every reset starts a new generation of the list; an answer for an older one is dropped. Within a
+// generation one load runs at a time, so reaching the end again while a page is on its way asks
+// for nothing twice. The ids each kind has shown keep an entry that moved across a page boundary
+// (a new one arrived between two pages) from showing twice.
 let generation = 0;
-let appendedPages = new Set<string>();
-const inFlight = new Set<string>();
+let loadingGeneration: number | undefined;
+let seen: Record<WalletKind, Set<string>> = { transactions: new Set(), requests: new Set() };
 
-const pageKey = (kind: WalletKind, offset: number) => `${kind}@${offset}`;
-
-/** Empties the list and sets its offset and total to 0. */
-export function resetWalletList(): void {
+/** Empties the list for the kinds it is to show, each from its first page. */
+export function resetWalletList(kinds: readonly WalletKind[] = ['transactions']): void {
   generation += 1;
-  appendedPages = new Set();
-  walletListStore.patch({ tranList: [], offset: 0, total: 0 });
+  seen = { transactions: new Set(), requests: new Set() };
+  walletListStore.patch({ tranList: [], kinds, pages: firstPages() });
 }
 
 export type WalletScreenValues = {
@@ -72,44 +89,30 @@ export class WalletScreen {
   /** Opening the screen: a fresh list, then the first answer of transactions. */
   initState(): void {
     this.shown = true;
-    resetWalletList();
-    void this.getTransaction();
+    resetWalletList(['transactions']);
+    void this.loadMore();
   }
 
   dispose(): void {
     this.shown = false;
   }
 
-  getTransaction(): Promise<void> {
-    return this.fetchEntries('transactions');
-  }
-
-  getRequest(): Promise<void> {
-    return this.fetchEntries('requests');
-  }
-
   /** The filter dialog's choice: the list afresh with the one kind. */
   chooseFilter(kind: WalletKind): void {
-    resetWalletList();
-    walletListStore.patch({ isLoading: true });
-    void this.fetchEntries(kind);
+    this.startList([kind]);
   }
 
   /** Pull-down or the refresh icon: after a second, both kinds afresh. Completes after the second. */
   async _refresh(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
     if (!this.shown) return;
-    resetWalletList();
-    walletListStore.patch({ isLoading: true });
-    void this.getRequest();
-    void this.getTransaction();
+    this.startList(refreshKinds);
   }
 
-  /** The end of the list was reached: more transactions while there are more. */
+  /** The end of the list was reached: the next page of each kind shown that has more. */
   _scrollListener(): void {
     if (!this.shown) return;
-    const { offset, total } = walletListStore.get();
-    if (offset < total) void this.getTransaction();
+    if (wantedKinds(walletListStore.get()).length > 0) void this.loadMore();
   }
 
   /** Sends a withdrawal request with the texts as typed; on success shows the requests. */
@@ -141,36 +144,57 @@ export class WalletScreen {
     // The request was taken even when the balance cannot be read; the old one then stays.
     if (balance === undefined) log('Withdrawal answer without a readable balance');
     else sessionValues.patch({ currentBalance: balance });
-    walletListStore.patch({ isLoading: true });
-    resetWalletList();
-    void this.getRequest();
+    this.startList(['requests']);
   }
 
-  private async fetchEntries(kind: WalletKind): Promise<void> {
+  /**
+   * One load: the next page of each kind the list shows that has more, asked side by side and
+   * appended in the list's order of kinds, whatever order the answers come in. Also what "Try
+   * Again" runs, so that it fetches what the list still lacks.
+   */
+  async loadMore(): Promise<void> {
     const online = await isNetworkAvailable();
     this.state.patch({ isNetworkAvail: online });
     if (!online) return;
 
-    const { offset } = walletListStore.get();
-    const flight = `${generation}:${pageKey(kind, offset)}`;
-    if (inFlight.has(flight)) return;
-    inFlight.add(flight);
+    const mine = generation;
+    if (loadingGeneration === mine) return;
+    const values = walletListStore.get();
+    const answers = wantedKinds(values).map((kind) => ({
+      kind,
+      outcome: this.fetchPage(kind, values.pages[kind].offset),
+    }));
+    if (answers.length === 0) return;
+    loadingGeneration = mine;
     try {
-      const fields: Fields = [
-        ['user_id', sessionValues.get().currentUserId ?? ''],
-        // Both endpoints page like the order list; without these they answer everything at once.
-        ['limit', String(PAGE_SIZE)],
-        ['offset', String(offset)],
-      ];
-      const outcome = await request(sources[kind].endpoint, fields, { needs200: true, checkNetwork: false });
-      this.apply(kind, offset, outcome);
+      for (const { kind, outcome } of answers) {
+        const answer = await outcome;
+        if (mine !== generation) return; // The list was started afresh meanwhile.
+        this.apply(kind, answer);
+      }
     } finally {
-      inFlight.delete(flight);
+      if (loadingGeneration === mine) loadingGeneration = undefined;
     }
   }
 
-  /** One answer, applied in one step to the list as it stands when the answer arrives. */
-  private apply(kind: WalletKind, sentOffset: number, outcome: Outcome): void {
+  private startList(kinds: readonly WalletKind[]): void {
+    resetWalletList(kinds);
+    walletListStore.patch({ isLoading: true });
+    void this.loadMore();
+  }
+
+  private fetchPage(kind: WalletKind, offset: number): Promise<Outcome> {
+    const fields: Fields = [
+      ['user_id', sessionValues.get().currentUserId ?? ''],
+      // Both endpoints page like the order list; without these they answer everything at once.
+      ['limit', String(PAGE_SIZE)],
+      ['offset', String(offset)],
+    ];
+    return request(sources[kind].endpoint, fields, { needs200: true, checkNetwork: false });
+  }
+
+  /** One kind's answer, applied in one step to the list as it stands. */
+  private apply(kind: WalletKind, outcome: Outcome): void {
     if (outcome.kind === 'status') {
       this.endLoading();
       return;
@@ -185,24 +209,24 @@ export class WalletScreen {
       this.endLoading();
       return;
     }
-    const answer = readAnswer(kind, envelope);
-    if (answer === undefined) {
+    if (envelope.total === undefined) {
       this.fail();
       return;
     }
 
+    const total = Number.parseInt(envelope.total, 10);
     const values = walletListStore.get();
-    const key = pageKey(kind, sentOffset);
-    const next: WalletListValues = { ...values, total: answer.total };
-    if (values.offset < answer.total && !appendedPages.has(key)) {
-      const entries = answer.decode();
-      if (entries === undefined) {
+    const { offset } = values.pages[kind];
+    const next: WalletListValues = { ...values, pages: { ...values.pages, [kind]: { offset, total } } };
+    if (offset < total) {
+      if (!Array.isArray(envelope.data)) {
         this.fail();
         return;
       }
-      appendedPages.add(key);
+      // An entry that does not decode costs only itself; the page still counts.
+      const entries = unseen(sources[kind].decode(envelope.data), seen[kind]);
       next.tranList = [...values.tranList, ...entries];
-      next.offset = values.offset + PAGE_SIZE;
+      next.pages = { ...values.pages, [kind]: { offset: offset + PAGE_SIZE, total } };
     }
     if (this.shown) next.isLoading = false;
     walletListStore.set(next);
@@ -221,33 +245,6 @@ export class WalletScreen {
   private show(text: string): void {
     if (this.shown) this.setSnackbar(text);
   }
-}
-
-/**
- * The total of an accepted answer, and a way to decode its entries (which only an appended
- * answer needs). Undefined when the answer has no total.
- */
-function readAnswer(
-  kind: WalletKind,
-  envelope: Envelope,
-): { total: number; decode: () => TransactionModel[] | undefined } | undefined {
-  if (envelope.total === undefined) return undefined;
-  const total = Number.parseInt(envelope.total, 10);
-  return {
-    total,
-    decode: () => {
-      if (!Array.isArray(envelope.data)) return undefined;
-      try {
-        return envelope.data.map((json: unknown) => sources[kind].decode(json));
-      } catch (error) {
-        if (error instanceof DecodeError) {
-          log('Wallet answer dropped:', error.message);
-          return undefined;
-        }
-        throw error;
-      }
-    },
-  };
 }
 
 const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;

@@ -77,9 +77,20 @@ describe('request', () => {
       { kind: 'failed', reason: 'malformed' },
     ],
     ['a JSON array', 200, '[]', { kind: 'failed', reason: 'malformed' }],
+    ['"message" as a number', 200, '{"error":true,"message":5}', { kind: 'failed', reason: 'malformed' }],
   ])('reports %s as failed', async (_label, status, body, expected) => {
     global.fetch = answer(status, body) as typeof fetch;
     expect(await request(getOrdersApi, [])).toEqual(expected);
+  });
+
+  it.each([
+    ['null', '{"error":false,"message":null,"total":"0","data":[]}'],
+    ['missing', '{"error":false,"total":"0","data":[]}'],
+  ])('reads a %s "message" as an answer without one', async (_label, body) => {
+    global.fetch = answer(200, body) as typeof fetch;
+    const outcome = await request(getOrdersApi, []);
+    expect(outcome).toEqual({ kind: 'ok', status: 200, envelope: { error: false, total: '0', data: [] } });
+    expect(outcome.kind === 'ok' && outcome.envelope.message).toBeUndefined();
   });
 
   it('decodes a refusal with another status when the caller reads every answer', async () => {

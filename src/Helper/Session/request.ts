@@ -11,7 +11,11 @@ export const REQUEST_TIME_LIMIT_MS = 50_000;
 /** The answer every endpoint gives. Other top-level keys (the currency of get_settings) are kept. */
 export const envelopeSchema = z.looseObject({
   error: z.boolean(),
-  message: z.string().optional(),
+  // Some answers carry "message": null; that reads as no message.
+  message: z
+    .string()
+    .nullish()
+    .transform((message) => message ?? undefined),
   data: z.unknown().optional(),
   total: z.string().regex(/^\d+$/, 'total must be a decimal integer text').optional(),
 });
