@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -169,22 +169,26 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     [currencySymbol, revision, openOrder, call],
   );
 
-  const summary = (
-    <View style={styles.summary}>
-      <SummaryCard flex={2} icon="shopping-cart" label="Orders" value={String(total)} />
-      <SummaryCard
-        flex={3}
-        icon="account-balance-wallet"
-        label="Balance"
-        value={withCurrency(currencySymbol, currentBalance)}
-      />
-      <SummaryCard
-        flex={2}
-        icon="card-giftcard"
-        label="Bonus"
-        value={withCurrency(currencySymbol, currentBonus)}
-      />
-    </View>
+  // Built again only when its figures change, so that a new page does not redraw it.
+  const summary = useMemo(
+    () => (
+      <View style={styles.summary}>
+        <SummaryCard flex={2} icon="shopping-cart" label="Orders" value={String(total)} />
+        <SummaryCard
+          flex={3}
+          icon="account-balance-wallet"
+          label="Balance"
+          value={withCurrency(currencySymbol, currentBalance)}
+        />
+        <SummaryCard
+          flex={2}
+          icon="card-giftcard"
+          label="Bonus"
+          value={withCurrency(currencySymbol, currentBonus)}
+        />
+      </View>
+    ),
+    [total, currencySymbol, currentBalance, currentBonus],
   );
 
   function listArea(): ReactNode {
