@@ -35,6 +35,11 @@ import { _launchCaller, OrderListScreen, orderListStore, statusList } from './ho
 
 /** How close to the end of the list the next page is asked for, in screen heights. */
 const END_REACHED_THRESHOLD = 0.25;
+/**
+ * How many screen heights of cards the list keeps drawn around the visible part. React Native's
+ * default of 21 keeps every card of the first pages and redraws them all with each new page.
+ */
+const LIST_WINDOW_SCREENS = 5;
 
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   const { setSnackbar, snackbar } = useSnackbar('plain');
@@ -223,6 +228,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[accent]} />}
         onEndReached={() => list._scrollListener()}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        windowSize={LIST_WINDOW_SCREENS}
       />
     );
   }
