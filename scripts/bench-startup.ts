@@ -144,13 +144,16 @@ async function startUps(browser: Browser): Promise<{ app: number[]; blank: numbe
 }
 
 /** Long tasks while LIST_PAGES pages are appended, page by page, under the slowed CPU. */
-async function listPages(browser: Browser): Promise<{ counts: number[]; longest: number[] }> {
+export async function listPages(
+  browser: Browser,
+  url: string,
+): Promise<{ counts: number[]; longest: number[] }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     await context.addInitScript(PROBE);
     await context.addInitScript(LONG_TASKS);
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.goto(url);
     await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
     await page.getByPlaceholder('Password').fill(DEMO.password);
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -230,14 +233,14 @@ export async function benchStartup(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     try {
       const starts = await startUps(browser);
-      const list = await listPages(browser);
+      const list = await listPages(browser, `http://127.0.0.1:${APP_PORT}/`);
       const med = (values: number[]) => stats(values).median;
       const row = (name: string, ours: string, theirs: string, ratio: string) =>
-        console.log(`  ${name.padEnd(52)}${ours.padStart(10)}${theirs.padStart(10)}${ratio.padStart(9)}`);
+        console.log(`  ${name.padEnd(62)}${ours.padStart(10)}${theirs.padStart(10)}${ratio.padStart(9)}`);
 
       console.log(
         `\nStart-up and size: our app against bench/blank, Chromium ${browser.version()} at 360×800,` +
-          ` CPU slowed ${CPU_SLOWDOWN}×\n${''.padEnd(54)}   ours     blank    ratio`,
+          ` CPU slowed ${CPU_SLOWDOWN}×\n${''.padEnd(64)}   ours     blank    ratio`,
       );
       row('Web JS, gzipped', kb(app.webGzip), kb(blank.webGzip), x(app.webGzip / blank.webGzip));
       row(
