@@ -299,6 +299,17 @@ export async function benchBrowser(): Promise<void> {
   });
   console.log(`  built in ${((Date.now() - built) / 1000).toFixed(0)} s`);
 
+  await withServers([[DIST, WEB_PORT]], () => measure(`http://127.0.0.1:${WEB_PORT}/`));
+}
+
+/**
+ * Runs `body` while a devserver seeded with ORDERS orders (on DEVSERVER_PORT) and a web server for
+ * each build folder and port are up; stops them and removes the database however it ends.
+ */
+export async function withServers(
+  builds: (readonly [root: string, port: number])[],
+  body: () => Promise<void>,
+): Promise<void> {
   const dbDir = mkdtempSync(join(tmpdir(), 'bench-devserver-'));
   const servers: Server[] = [];
   const stopAll = async () => {
@@ -321,14 +332,15 @@ export async function benchBrowser(): Promise<void> {
       },
       /devserver listening on/,
     );
-    await startServer(
-      servers,
-      'web server',
-      ['scripts/serve-web.ts'],
-      { ...process.env, WEB_ROOT: DIST, WEB_PORT: String(WEB_PORT) },
-      /Web build at/,
-    );
-    await measure(`http://127.0.0.1:${WEB_PORT}/`);
+    for (const [root, port] of builds)
+      await startServer(
+        servers,
+        `web server for ${root}`,
+        ['scripts/serve-web.ts'],
+        { ...process.env, WEB_ROOT: root, WEB_PORT: String(port) },
+        /Web build at/,
+      );
+    await body();
   } finally {
     await stopAll();
     process.off('SIGINT', interrupted);

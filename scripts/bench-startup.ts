@@ -10,7 +10,6 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import {
   DEMO,
   DEVSERVER_PORT,
-  ORDERS,
   PAGE_SIZE,
   PROBE,
   ROOT,
@@ -18,13 +17,10 @@ import {
   assertPortFree,
   nextPage,
   run,
-  startServer,
   stats,
-  stopServer,
-  type Server,
+  withServers,
 } from './bench-browser';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -197,79 +193,49 @@ export async function benchStartup(): Promise<void> {
   const app = sizes(BUILDS.appWeb, BUILDS.appAndroid);
   const blank = sizes(BUILDS.blankWeb, BUILDS.blankAndroid);
 
-  const dbDir = mkdtempSync(join(tmpdir(), 'bench-devserver-'));
-  const servers: Server[] = [];
-  const stopAll = async () => {
-    await Promise.all(servers.map(stopServer));
-    rmSync(dbDir, { recursive: true, force: true });
-  };
-  const interrupted = () => void stopAll().finally(() => process.exit(130));
-  process.once('SIGINT', interrupted);
-  process.once('SIGTERM', interrupted);
-  try {
-    await startServer(
-      servers,
-      'devserver',
-      ['devserver/src/main.ts', '--reset', '--orders', String(ORDERS)],
-      {
-        ...process.env,
-        DEVSERVER_PORT: String(DEVSERVER_PORT),
-        DEVSERVER_DB: join(dbDir, 'bench.sqlite'),
-      },
-      /devserver listening on/,
-    );
-    for (const [root, port] of [
+  await withServers(
+    [
       [BUILDS.appWeb, APP_PORT],
       [BUILDS.blankWeb, BLANK_PORT],
-    ] as const)
-      await startServer(
-        servers,
-        `web server for ${root}`,
-        ['scripts/serve-web.ts'],
-        { ...process.env, WEB_ROOT: root, WEB_PORT: String(port) },
-        /Web build at/,
-      );
+    ],
+    async () => {
+      const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+      try {
+        const starts = await startUps(browser);
+        const list = await listPages(browser, `http://127.0.0.1:${APP_PORT}/`);
+        const med = (values: number[]) => stats(values).median;
+        const row = (name: string, ours: string, theirs: string, ratio: string) =>
+          console.log(`  ${name.padEnd(62)}${ours.padStart(10)}${theirs.padStart(10)}${ratio.padStart(9)}`);
 
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    try {
-      const starts = await startUps(browser);
-      const list = await listPages(browser, `http://127.0.0.1:${APP_PORT}/`);
-      const med = (values: number[]) => stats(values).median;
-      const row = (name: string, ours: string, theirs: string, ratio: string) =>
-        console.log(`  ${name.padEnd(62)}${ours.padStart(10)}${theirs.padStart(10)}${ratio.padStart(9)}`);
-
-      console.log(
-        `\nStart-up and size: our app against bench/blank, Chromium ${browser.version()} at 360×800,` +
-          ` CPU slowed ${CPU_SLOWDOWN}×\n${''.padEnd(64)}   ours     blank    ratio`,
-      );
-      row('Web JS, gzipped', kb(app.webGzip), kb(blank.webGzip), x(app.webGzip / blank.webGzip));
-      row(
-        `Start-up to a field that takes typing, ms (median of ${PAIRS} pairs)`,
-        med(starts.app).toFixed(0),
-        med(starts.blank).toFixed(0),
-        x(med(starts.ratio)),
-      );
-      console.log(
-        `    (ours less the splash's ${SPLASH_WAIT_MS} ms; ratio pair by pair, from ` +
-          `${x(stats(starts.ratio).min)} to ${x(stats(starts.ratio).max)})`,
-      );
-      row('Android Hermes bytecode', mb(app.hermes), mb(blank.hermes), x(app.hermes / blank.hermes));
-      row('Android assets', mb(app.assets), mb(blank.assets), x(app.assets / blank.assets));
-      const { counts, longest } = list;
-      console.log(
-        `\nAppending ${LIST_PAGES} order pages, CPU slowed ${CPU_SLOWDOWN}×: long tasks (over 50 ms) per page` +
-          ` ${(sum(counts) / counts.length).toFixed(2)} (most ${Math.max(...counts)}),` +
-          ` pages with none ${counts.filter((c) => c === 0).length} of ${counts.length};` +
-          ` longest per page: median ${med(longest).toFixed(0)} ms, highest ${Math.max(...longest).toFixed(0)} ms`,
-      );
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await stopAll();
-    process.off('SIGINT', interrupted);
-    process.off('SIGTERM', interrupted);
-  }
+        console.log(
+          `\nStart-up and size: our app against bench/blank, Chromium ${browser.version()} at 360×800,` +
+            ` CPU slowed ${CPU_SLOWDOWN}×\n${''.padEnd(64)}   ours     blank    ratio`,
+        );
+        row('Web JS, gzipped', kb(app.webGzip), kb(blank.webGzip), x(app.webGzip / blank.webGzip));
+        row(
+          `Start-up to a field that takes typing, ms (median of ${PAIRS} pairs)`,
+          med(starts.app).toFixed(0),
+          med(starts.blank).toFixed(0),
+          x(med(starts.ratio)),
+        );
+        console.log(
+          `    (ours less the splash's ${SPLASH_WAIT_MS} ms; ratio pair by pair, from ` +
+            `${x(stats(starts.ratio).min)} to ${x(stats(starts.ratio).max)})`,
+        );
+        row('Android Hermes bytecode', mb(app.hermes), mb(blank.hermes), x(app.hermes / blank.hermes));
+        row('Android assets', mb(app.assets), mb(blank.assets), x(app.assets / blank.assets));
+        const { counts, longest } = list;
+        console.log(
+          `\nAppending ${LIST_PAGES} order pages, CPU slowed ${CPU_SLOWDOWN}×: long tasks (over 50 ms) per page` +
+            ` ${(sum(counts) / counts.length).toFixed(2)} (most ${Math.max(...counts)}),` +
+            ` pages with none ${counts.filter((c) => c === 0).length} of ${counts.length};` +
+            ` longest per page: median ${med(longest).toFixed(0)} ms, highest ${Math.max(...longest).toFixed(0)} ms`,
+        );
+      } finally {
+        await browser.close();
+      }
+    },
+  );
 }
 
 if (require.main === module) {
