@@ -14,6 +14,23 @@ module.exports = defineConfig([
         'error',
         { name: 'fetch', message: 'Use the request helper in src/Helper/Session/request.ts.' },
       ],
+      // Metro bundles a package's index whole: these two are imported a piece at a time.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the family (@expo/vector-icons/MaterialIcons): the index brings every family's font.",
+            },
+            {
+              name: 'date-fns',
+              message: 'Import the function (date-fns/format): the index brings all of date-fns.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

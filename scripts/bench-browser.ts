@@ -12,24 +12,25 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
-// Apart from the ports of `npm start`, the journeys and the other tools.
-const DEVSERVER_PORT = 8793;
-const WEB_PORT = 8094;
+export const ROOT = join(__dirname, '..');
+// Apart from the ports of `npm start`, the journeys and the other tools; BENCH_DEVSERVER_PORT and
+// BENCH_WEB_PORT move them, so that a second run can go beside the first.
+export const DEVSERVER_PORT = Number(process.env.BENCH_DEVSERVER_PORT ?? 8793);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8094);
 const DIST = 'dist-bench';
-const ORDERS = 1000;
-const DEMO = { mobile: '9876543210', password: '12345678' };
-const PAGE_SIZE = 10;
+export const ORDERS = 1000;
+export const DEMO = { mobile: '9876543210', password: '12345678' };
+export const PAGE_SIZE = 10;
 /** Fresh browser contexts that are counted, after one that is not. */
 const SIGN_INS = 7;
 /** Pages past the first loaded in each context: cards 11, 21, … */
 const PAGES = 5;
 /** A pause after each page, so that the list has finished rendering before the next scroll. */
 const SETTLE_MS = 500;
-const WAIT_MS = 20_000;
+export const WAIT_MS = 20_000;
 
 /** Where a measurement's times are read from in the page; installed before the app's own scripts. */
-const PROBE = `(() => {
+export const PROBE = `(() => {
   let state = {};
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
@@ -75,7 +76,7 @@ type Probe = {
 /** One measurement, and its parts: from the start to each request sent and answered. */
 type Sample = { total: number; parts: Record<string, number> };
 
-function assertPortFree(port: number): Promise<void> {
+export function assertPortFree(port: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', () =>
@@ -86,9 +87,14 @@ function assertPortFree(port: number): Promise<void> {
 }
 
 /** Runs a command to its end; its output is shown only when it fails. */
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+export function run(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  cwd: string = ROOT,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -101,13 +107,13 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
   });
 }
 
-type Server = { name: string; child: ChildProcess; closed: Promise<void> };
+export type Server = { name: string; child: ChildProcess; closed: Promise<void> };
 
 /**
  * Starts a node script (node itself, so that stopping it stops the server), adds it to `servers` at
  * once so that it is stopped however the run ends, and waits until its output matches `ready`.
  */
-function startServer(
+export function startServer(
   servers: Server[],
   name: string,
   args: string[],
@@ -143,7 +149,7 @@ function startServer(
   });
 }
 
-async function stopServer({ child, closed }: Server): Promise<void> {
+export async function stopServer({ child, closed }: Server): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   child.kill('SIGTERM');
   const timeout = new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), 5000).unref());
@@ -153,7 +159,7 @@ async function stopServer({ child, closed }: Server): Promise<void> {
   }
 }
 
-const card = (id: number) => `[data-testid="order-card-${id}"]`;
+export const card = (id: number) => `[data-testid="order-card-${id}"]`;
 
 async function probe(page: Page, what: string): Promise<Required<Probe>> {
   try {
@@ -181,7 +187,7 @@ function parts(result: Required<Probe>, endpoints: string[]): Sample {
   return { total: result.seenAt - result.startAt, parts: out };
 }
 
-async function signIn(page: Page, baseUrl: string): Promise<Sample> {
+export async function signIn(page: Page, baseUrl: string): Promise<Sample> {
   await page.goto(baseUrl);
   await page.getByTestId('login-screen').waitFor({ timeout: WAIT_MS });
   await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
@@ -192,7 +198,7 @@ async function signIn(page: Page, baseUrl: string): Promise<Sample> {
 }
 
 /** Scrolls the list to its end with the mouse wheel and waits for the first card of the next page. */
-async function nextPage(page: Page, firstId: number): Promise<Sample> {
+export async function nextPage(page: Page, firstId: number): Promise<Sample> {
   await page.evaluate(`window.__bench.arm('end', '${card(firstId)}')`);
   const list = page.getByTestId('order-list');
   await list.hover();
@@ -212,7 +218,7 @@ async function nextPage(page: Page, firstId: number): Promise<Sample> {
   return parts(await probe(page, `the page from order ${firstId}`), ['get_orders']);
 }
 
-function stats(values: number[]): { min: number; median: number; max: number } {
+export function stats(values: number[]): { min: number; median: number; max: number } {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[mid] : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
@@ -293,6 +299,17 @@ export async function benchBrowser(): Promise<void> {
   });
   console.log(`  built in ${((Date.now() - built) / 1000).toFixed(0)} s`);
 
+  await withServers([[DIST, WEB_PORT]], () => measure(`http://127.0.0.1:${WEB_PORT}/`));
+}
+
+/**
+ * Runs `body` while a devserver seeded with ORDERS orders (on DEVSERVER_PORT) and a web server for
+ * each build folder and port are up; stops them and removes the database however it ends.
+ */
+export async function withServers(
+  builds: (readonly [root: string, port: number])[],
+  body: () => Promise<void>,
+): Promise<void> {
   const dbDir = mkdtempSync(join(tmpdir(), 'bench-devserver-'));
   const servers: Server[] = [];
   const stopAll = async () => {
@@ -315,14 +332,15 @@ export async function benchBrowser(): Promise<void> {
       },
       /devserver listening on/,
     );
-    await startServer(
-      servers,
-      'web server',
-      ['scripts/serve-web.ts'],
-      { ...process.env, WEB_ROOT: DIST, WEB_PORT: String(WEB_PORT) },
-      /Web build at/,
-    );
-    await measure(`http://127.0.0.1:${WEB_PORT}/`);
+    for (const [root, port] of builds)
+      await startServer(
+        servers,
+        `web server for ${root}`,
+        ['scripts/serve-web.ts'],
+        { ...process.env, WEB_ROOT: root, WEB_PORT: String(port) },
+        /Web build at/,
+      );
+    await body();
   } finally {
     await stopAll();
     process.off('SIGINT', interrupted);

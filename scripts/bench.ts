@@ -1,6 +1,8 @@
 // Decoding cost of the order records: 10,000 orders as the devserver answers them, decoded with
 // Order_Model.fromJson, against JSON.parse of the same text alone. Run with `npm run bench`, which
-// then times the list in the browser (scripts/bench-browser.ts).
+// then times the list in the browser (scripts/bench-browser.ts), and weighs start-up, size and the
+// list's long tasks against a blank Expo app (scripts/bench-startup.ts). `npm run bench -- startup`
+// (or `decode`, `list`) runs only the parts named.
 import { performance } from 'node:perf_hooks';
 
 import { loadRepoEnv, resolveSigningKey } from '../devserver/src/config';
@@ -8,6 +10,7 @@ import { API_PREFIX } from '../devserver/src/routes/api';
 import { buildServer } from '../devserver/src/server';
 import { Order_Model } from '../src/Model/order_model';
 import { benchBrowser } from './bench-browser';
+import { benchStartup } from './bench-startup';
 
 const ORDERS = 10_000;
 const PAGE = 1000;
@@ -59,7 +62,9 @@ async function seededOrders(): Promise<unknown[]> {
   }
 }
 
-async function main(): Promise<void> {
+const PARTS = { decode: benchDecoding, list: benchBrowser, startup: benchStartup };
+
+async function benchDecoding(): Promise<void> {
   const orders = await seededOrders();
   const text = JSON.stringify(orders);
   console.log(
@@ -86,8 +91,15 @@ async function main(): Promise<void> {
   console.log(`  Order_Model.fromJson, decoding  ${d.toFixed(1)} ms  (${perOrder(d)} per order)`);
   console.log(`  both, text to records           ${b.toFixed(1)} ms  (${perOrder(b)} per order)`);
   console.log(`  decoding / JSON.parse           ${(d / p).toFixed(2)}×`);
+}
 
-  await benchBrowser();
+async function main(): Promise<void> {
+  const names = process.argv.slice(2);
+  const unknown = names.filter((name) => !(name in PARTS));
+  if (unknown.length > 0)
+    throw new Error(`No part named ${unknown.join(', ')}; the parts are ${Object.keys(PARTS).join(', ')}.`);
+  for (const [name, part] of Object.entries(PARTS))
+    if (names.length === 0 || names.includes(name)) await part();
 }
 
 main().catch((error: unknown) => {

@@ -3,11 +3,11 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
+import { GestureRoot } from './Helper/gesture_root';
 import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';
 import { appName } from './Helper/string';
@@ -114,7 +114,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   if (!started || (!fontsLoaded && !fontError)) return <SplashImage testID="startup-splash" />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* The phone knows its insets at start; without them the first frame would stay blank. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
@@ -127,7 +127,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

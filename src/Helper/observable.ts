@@ -11,14 +11,19 @@ export class Store<T> {
 
   get = (): T => this.value;
 
+  /** Replaces the value; listeners hear of it only when it is another value. */
   set(next: T | ((current: T) => T)): void {
-    this.value = typeof next === 'function' ? (next as (current: T) => T)(this.value) : next;
+    const value = typeof next === 'function' ? (next as (current: T) => T)(this.value) : next;
+    if (Object.is(value, this.value)) return;
+    this.value = value;
     this.listeners.forEach((listener) => listener());
   }
 
-  /** Merge some fields into an object value. */
+  /** Merge some fields into an object value; a patch that changes no field changes nothing. */
   patch(this: Store<T & object>, fields: Partial<T>): void {
-    this.set((current) => ({ ...current, ...fields }));
+    const current = this.value;
+    const changed = (Object.keys(fields) as (keyof T)[]).some((key) => !Object.is(fields[key], current[key]));
+    if (changed) this.set({ ...current, ...fields });
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -34,6 +35,11 @@ import { _launchCaller, OrderListScreen, orderListStore, statusList } from './ho
 
 /** How close to the end of the list the next page is asked for, in screen heights. */
 const END_REACHED_THRESHOLD = 0.25;
+/**
+ * How many screen heights of cards the list keeps drawn around the visible part. React Native's
+ * default of 21 keeps every card of the first pages and redraws them all with each new page.
+ */
+const LIST_WINDOW_SCREENS = 5;
 
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   const { setSnackbar, snackbar } = useSnackbar('plain');
@@ -175,22 +181,26 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     [currencySymbol, revision, openOrder, call],
   );
 
-  const summary = (
-    <View style={styles.summary}>
-      <SummaryCard flex={2} icon="shopping-cart" label="Orders" value={String(total)} />
-      <SummaryCard
-        flex={3}
-        icon="account-balance-wallet"
-        label="Balance"
-        value={withCurrency(currencySymbol, currentBalance)}
-      />
-      <SummaryCard
-        flex={2}
-        icon="card-giftcard"
-        label="Bonus"
-        value={withCurrency(currencySymbol, currentBonus)}
-      />
-    </View>
+  // Built again only when its figures change, so that a new page does not redraw it.
+  const summary = useMemo(
+    () => (
+      <View style={styles.summary}>
+        <SummaryCard flex={2} icon="shopping-cart" label="Orders" value={String(total)} />
+        <SummaryCard
+          flex={3}
+          icon="account-balance-wallet"
+          label="Balance"
+          value={withCurrency(currencySymbol, currentBalance)}
+        />
+        <SummaryCard
+          flex={2}
+          icon="card-giftcard"
+          label="Bonus"
+          value={withCurrency(currencySymbol, currentBonus)}
+        />
+      </View>
+    ),
+    [total, currencySymbol, currentBalance, currentBonus],
   );
 
   function listArea(): ReactNode {
@@ -225,6 +235,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[accent]} />}
         onEndReached={() => list._scrollListener()}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        windowSize={LIST_WINDOW_SCREENS}
       />
     );
   }

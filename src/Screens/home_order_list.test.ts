@@ -63,6 +63,23 @@ describe('paging', () => {
     expect(ids()).toEqual(Array.from({ length: 25 }, (_, i) => String(i + 1)));
   });
 
+  it('redraws the screen once per page: each page is one change of the stores it reads', async () => {
+    pagedBackend(35);
+    screen.initState();
+    await settle();
+    const changes = jest.fn();
+    const stores = [orderListStore, screen.state, sessionValues];
+    const unsubscribe = stores.map((store) => store.subscribe(changes));
+    for (const expected of [20, 30]) {
+      changes.mockClear();
+      screen._scrollListener();
+      await settle();
+      expect(list().offset).toBe(expected);
+      expect(changes).toHaveBeenCalledTimes(1);
+    }
+    unsubscribe.forEach((stop) => stop());
+  });
+
   it('sends the rider from the preferences, the limit and the offset, in that order', async () => {
     pagedBackend(3);
     screen.initState();

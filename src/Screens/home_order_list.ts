@@ -111,7 +111,7 @@ export class OrderListScreen {
     const mine = generation;
     if (inFlight && inFlight.generation === mine && inFlight.offset === offset) return;
     inFlight = { generation: mine, offset };
-    if (offset === 0) orderListStore.patch({ orderList: [] });
+    if (offset === 0 && orderListStore.get().orderList.length > 0) orderListStore.patch({ orderList: [] });
 
     try {
       sessionValues.patch({
@@ -139,15 +139,15 @@ export class OrderListScreen {
         if (this.shown) this.setSnackbar(somethingWentWrong);
         return;
       }
-      orderListStore.set((values) => ({
-        ...values,
+      // The page and the end of the fetch in one change: one redraw of the screen per page.
+      const { orderList, offset: next } = orderListStore.get();
+      this.endFetch({
         total: page.total,
         ...(page.orders && {
-          orderList: [...values.orderList, ...newOrders(values.orderList, page.orders)],
-          offset: values.offset + PAGE_SIZE,
+          orderList: [...orderList, ...newOrders(orderList, page.orders)],
+          offset: next + PAGE_SIZE,
         }),
-      }));
-      this.endFetch();
+      });
     } finally {
       if (inFlight?.generation === mine && inFlight.offset === offset) inFlight = undefined;
     }
@@ -178,8 +178,8 @@ export class OrderListScreen {
     orderListStore.patch({ ...values, offset: 0 });
   }
 
-  private endFetch(): void {
-    if (this.shown) orderListStore.patch({ isLoadingItems: false, isLoadingMore: false });
+  private endFetch(values: Partial<OrderListValues> = {}): void {
+    orderListStore.patch({ ...values, ...(this.shown && { isLoadingItems: false, isLoadingMore: false }) });
   }
 }
 
