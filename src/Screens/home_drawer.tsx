@@ -53,7 +53,7 @@ export function useRiderPicture(): { picture: RiderPicture; refresh: () => void 
     riderId()
       .then(getupdateboy)
       .then(
-        (record) => settle(record ? { kind: 'record', record } : { kind: 'waiting' }),
+        (record) => settle({ kind: 'record', record }),
         (error: unknown) => {
           log('Rider record not fetched', error);
           settle({ kind: 'failed' });

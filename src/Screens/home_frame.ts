@@ -38,18 +38,15 @@ export class HomeFrame {
     private readonly setSnackbar: (text: string) => void,
   ) {}
 
-  /** The shop's currency. No network check: without one the request fails without a message. */
+  /** The shop's currency. Without a network the list beside it shows the no-internet view. */
   async getSetting(): Promise<void> {
     sessionValues.patch({ currentUserId: await getPrefrence('id') });
-    const outcome = await request(getSettingApi, [['type', 'currency']], {
-      needs200: true,
-      checkNetwork: false,
-    });
+    const outcome = await request(getSettingApi, [['type', 'currency']]);
     switch (outcome.kind) {
       case 'ok': {
         const { envelope } = outcome;
         if (envelope.error) {
-          this.show(envelope.message ?? '');
+          this.show(envelope.message ?? somethingWentWrong);
           return;
         }
         const currency = currencySchema.safeParse(envelope.currency);
@@ -58,16 +55,12 @@ export class HomeFrame {
         return;
       }
       case 'timeout':
+      case 'failed':
+        log('Settings not fetched:', outcome.kind);
         this.show(somethingWentWrong);
         return;
-      case 'failed':
-        // Refused is what a missing network looks like here; only an unreadable answer is told.
-        if (outcome.reason !== 'refused') this.show(somethingWentWrong);
-        else log('Settings not fetched: no connection');
-        return;
-      case 'status':
       case 'offline':
-        log('Settings not fetched:', outcome.kind);
+        log('Settings not fetched: no connection');
         return;
     }
   }
@@ -85,12 +78,11 @@ export class HomeFrame {
       checkNetwork: false,
     });
     if (outcome.kind === 'ok') {
+      const { envelope } = outcome;
       // Refused: the balance and bonus keep their values.
-      if (!outcome.envelope.error) {
-        const detail = readRiderDetail(outcome.envelope);
-        if (detail) sessionValues.patch({ currentBalance: detail.balance, currentBonus: detail.bonus });
-        else this.show(somethingWentWrong);
-      }
+      const detail = envelope.error ? undefined : readRiderDetail(envelope);
+      if (detail) sessionValues.patch({ currentBalance: detail.balance, currentBonus: detail.bonus });
+      else this.show(envelope.error ? (envelope.message ?? somethingWentWrong) : somethingWentWrong);
     } else {
       log('Rider details not fetched:', outcome.kind);
       this.show(somethingWentWrong);

@@ -78,10 +78,7 @@ function StateProfile({ onRetry }: { onRetry: () => void }) {
         sessionValues.patch({ currentUserId: userId });
         try {
           const answer = await getupdateboy(userId ?? '');
-          // Without a record (a status other than 200) whatever is shown stays.
-          if (answer !== undefined && mounted.current && n === latestRequest.current) {
-            setRecord(recordState(answer));
-          }
+          if (mounted.current && n === latestRequest.current) setRecord(recordState(answer));
         } catch (error) {
           log('Rider record', error);
           if (mounted.current && n === latestRequest.current) setRecord({ kind: 'error' });

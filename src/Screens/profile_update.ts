@@ -47,10 +47,7 @@ export async function setUpdateUser(
   screen: UpdateScreen,
 ): Promise<void> {
   // The connection was checked a moment ago by checkNetwork.
-  const outcome = await request(getUpdateUserApi, updateFields(rider, passwords), {
-    needs200: true,
-    checkNetwork: false,
-  });
+  const outcome = await request(getUpdateUserApi, updateFields(rider, passwords), { checkNetwork: false });
   switch (outcome.kind) {
     case 'ok': {
       const { error, message } = outcome.envelope;
@@ -68,8 +65,6 @@ export async function setUpdateUser(
       screen.setSnackbar(PASSWORD_CHANGED);
       return;
     }
-    case 'status':
-      return;
     case 'offline':
       screen.setNetwork(false);
       return;

@@ -1,7 +1,10 @@
+import { messageOf, onlineFaultNames } from '../../test/faults';
 import {
   deferred,
   field,
   installBackend,
+  installFault,
+  letFaultPlayOut,
   sent,
   type Answer,
   type SentRequest,
@@ -120,18 +123,47 @@ describe('fetching an answer', () => {
     expect(snackbar).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Answer, string]>([
     [
       'a status other than 200',
       { status: 500, body: { error: false, total: '5', data: [transaction('t1')] } },
+      somethingWentWrong,
     ],
-    ['"error" true', { body: { error: true, message: 'Delivery boy not found', total: '5', data: [] } }],
-  ])('%s appends nothing, shows nothing and ends the loading', async (_case, answer) => {
+    [
+      '"error" true',
+      { body: { error: true, message: 'Delivery boy not found', total: '5', data: [] } },
+      'Delivery boy not found',
+    ],
+  ])('%s appends nothing, says so and ends the loading', async (_case, answer, message) => {
     installBackend(() => answer);
     screen.initState();
     await settle();
     expect(list()).toMatchObject({ tranList: [], offset: 0, total: 0, isLoading: false });
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(snackbar.mock.calls).toEqual([[message]]);
+  });
+
+  describe.each(onlineFaultNames)('a refresh under the fault "%s"', (name) => {
+    it('says so and keeps the entries the list held', async () => {
+      jest.useFakeTimers();
+      pagedBackend({ transactions: 14, requests: 0 });
+      screen.initState();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(ids()).toEqual(range('t', 1, 10));
+
+      installFault(['get_fund_transfers', 'get_withdrawal_request'], name, () => 'drop');
+      void screen._refresh();
+      await jest.advanceTimersByTimeAsync(REFRESH_WAIT_MS);
+      await letFaultPlayOut(name);
+
+      expect(list().isLoading).toBe(false);
+      expect(ids()).toEqual(range('t', 1, 10));
+      expect(snackbar).toHaveBeenLastCalledWith(messageOf(name));
+      // The next refresh that gets through replaces them.
+      pagedBackend({ transactions: 3, requests: 0 });
+      void screen._refresh();
+      await jest.advanceTimersByTimeAsync(REFRESH_WAIT_MS);
+      expect(ids()).toEqual(range('t', 1, 3));
+    });
   });
 
   it.each<[string, Answer]>([
@@ -195,7 +227,8 @@ describe('the events that start a fetch', () => {
       sent.length = 0;
 
       screen.chooseFilter(kind);
-      expect(list()).toMatchObject({ tranList: [], offset: 0, total: 0, isLoading: true });
+      // The old entries stay behind the placeholder until the new ones replace them.
+      expect(list()).toMatchObject({ offset: 0, total: 0, isLoading: true });
       await settle();
 
       expect(asked()).toEqual([`${endpoint}@0`]);
@@ -363,7 +396,7 @@ describe('sending a withdrawal request', () => {
     await sending;
     expect(sessionValues.get().currentBalance).toBe('1500.00');
     expect(snackbar).toHaveBeenCalledWith('Withdrawal request sent successfully');
-    expect(list()).toMatchObject({ tranList: [], offset: 0, isLoading: true });
+    expect(list()).toMatchObject({ offset: 0, isLoading: true });
     await settle();
 
     expect(asked()).toEqual(['send_withdrawal_request@-', 'get_withdrawal_request@0']);

@@ -47,14 +47,24 @@ const sources: Record<WalletKind, { endpoint: URL; decode: (json: unknown) => Tr
 let generation = 0;
 let appendedPages = new Set<string>();
 const inFlight = new Set<string>();
+/** The entries shown are an older list's, kept until an answer for the new one arrives. */
+let heldUntilAnswer = false;
 
 const pageKey = (kind: WalletKind, offset: number) => `${kind}@${offset}`;
 
 /** Empties the list and sets its offset and total to 0. */
 export function resetWalletList(): void {
+  startWalletListAgain();
+  heldUntilAnswer = false;
+  walletListStore.patch({ tranList: [] });
+}
+
+/** A new list from offset 0 that keeps showing the old entries until its first answer. */
+function startWalletListAgain(): void {
   generation += 1;
   appendedPages = new Set();
-  walletListStore.patch({ tranList: [], offset: 0, total: 0 });
+  heldUntilAnswer = true;
+  walletListStore.patch({ offset: 0, total: 0 });
 }
 
 export type WalletScreenValues = {
@@ -90,7 +100,7 @@ export class WalletScreen {
 
   /** The filter dialog's choice: the list afresh with the one kind. */
   chooseFilter(kind: WalletKind): void {
-    resetWalletList();
+    startWalletListAgain();
     walletListStore.patch({ isLoading: true });
     void this.fetchEntries(kind);
   }
@@ -99,7 +109,7 @@ export class WalletScreen {
   async _refresh(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
     if (!this.shown) return;
-    resetWalletList();
+    startWalletListAgain();
     walletListStore.patch({ isLoading: true });
     void this.getRequest();
     void this.getTransaction();
@@ -142,7 +152,7 @@ export class WalletScreen {
     if (balance === undefined) log('Withdrawal answer without a readable balance');
     else sessionValues.patch({ currentBalance: balance });
     walletListStore.patch({ isLoading: true });
-    resetWalletList();
+    startWalletListAgain();
     void this.getRequest();
   }
 
@@ -162,7 +172,7 @@ export class WalletScreen {
         ['limit', String(PAGE_SIZE)],
         ['offset', String(offset)],
       ];
-      const outcome = await request(sources[kind].endpoint, fields, { needs200: true, checkNetwork: false });
+      const outcome = await request(sources[kind].endpoint, fields, { checkNetwork: false });
       this.apply(kind, offset, outcome);
     } finally {
       inFlight.delete(flight);
@@ -171,10 +181,6 @@ export class WalletScreen {
 
   /** One answer, applied in one step to the list as it stands when the answer arrives. */
   private apply(kind: WalletKind, sentOffset: number, outcome: Outcome): void {
-    if (outcome.kind === 'status') {
-      this.endLoading();
-      return;
-    }
     if (outcome.kind !== 'ok') {
       log('Wallet entries not fetched:', outcome.kind);
       this.fail();
@@ -183,6 +189,7 @@ export class WalletScreen {
     const { envelope } = outcome;
     if (envelope.error) {
       this.endLoading();
+      this.show(envelope.message ?? somethingWentWrong);
       return;
     }
     const answer = readAnswer(kind, envelope);
@@ -194,6 +201,7 @@ export class WalletScreen {
     const values = walletListStore.get();
     const key = pageKey(kind, sentOffset);
     const next: WalletListValues = { ...values, total: answer.total };
+    if (heldUntilAnswer) next.tranList = [];
     if (values.offset < answer.total && !appendedPages.has(key)) {
       const entries = answer.decode();
       if (entries === undefined) {
@@ -201,9 +209,10 @@ export class WalletScreen {
         return;
       }
       appendedPages.add(key);
-      next.tranList = [...values.tranList, ...entries];
+      next.tranList = [...next.tranList, ...entries];
       next.offset = values.offset + PAGE_SIZE;
     }
+    heldUntilAnswer = false;
     if (this.shown) next.isLoading = false;
     walletListStore.set(next);
   }

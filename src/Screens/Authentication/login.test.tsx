@@ -126,7 +126,7 @@ describe('Sign-in', () => {
         ['password', 'secret1'],
         ['fcm_id', 'fake-device-token'],
       ],
-      expect.objectContaining({ needs200: true }),
+      expect.objectContaining({ checkNetwork: false }),
     );
     // The answer comes at 1 s; the button then takes 1 s to run back before anything happens.
     await advance(1500);
@@ -158,22 +158,11 @@ describe('Sign-in', () => {
     expect(fakePreferences.stored.size).toBe(0);
   });
 
-  it('answered with status 500 only restores the button', async () => {
-    answer({ kind: 'status', status: 500 });
-    const view = open();
-    await signIn();
-    await advance(500);
-    expect(screen.getByTestId('login-submit-busy')).toBeTruthy();
-    await advance(2000);
-    expect(buttonRestored()).toBe(true);
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-    expect(view.currentRoute()).toBe('Login');
-  });
-
   it.each<[string, Outcome]>([
     ['a time-out', { kind: 'timeout' }],
     ['a refused connection', { kind: 'failed', reason: 'refused' }],
     ['a body that is not JSON', { kind: 'failed', reason: 'not-json' }],
+    ['a status other than 200', { kind: 'failed', reason: 'status' }],
     ['a success without a rider', ok({ error: false, message: 'User logged in successfully', data: [] })],
     [
       'a rider without a mobile',

@@ -95,7 +95,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           ['fcm_id', fcmId],
         ],
         // The connection was checked just before.
-        { needs200: true, checkNetwork: false },
+        { checkNetwork: false },
       );
       if (!shown.current) return;
 
@@ -124,9 +124,6 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           navigation.replace('Home');
           return;
         }
-        case 'status':
-          void animation.reverse();
-          return;
         case 'timeout':
         case 'failed':
         case 'offline':

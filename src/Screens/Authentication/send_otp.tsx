@@ -61,8 +61,8 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
           ['mobile', mobile],
           ['forgot_otp', forgot],
         ],
-        // The connection was checked just before; the body counts whatever the status.
-        { needs200: false, checkNetwork: false },
+        // The connection was checked just before.
+        { checkNetwork: false },
       );
       if (!shown.current) return;
       if (outcome.kind === 'timeout') {

@@ -57,7 +57,7 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
           ['new', password],
         ],
         // The connection was checked just before.
-        { needs200: true, checkNetwork: false },
+        { checkNetwork: false },
       );
       if (!shown.current) return;
       switch (outcome.kind) {
@@ -77,9 +77,6 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
           timers.current.add(timer);
           return;
         }
-        case 'status':
-          // The spinner stays; a further press submits again.
-          return;
         case 'timeout':
         case 'failed':
         case 'offline':

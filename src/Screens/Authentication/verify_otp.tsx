@@ -125,7 +125,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
         ['mobile', mobile],
         ['forgot_otp', 'true'],
       ],
-      { needs200: false, checkNetwork: false },
+      { checkNetwork: false },
     );
     resending.current = false;
     if (!shown.current) return;
