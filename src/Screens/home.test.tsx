@@ -240,18 +240,14 @@ describe('Home', () => {
     expect(view.currentRoute()).toBe('Home');
   });
 
-  it('without a network shows the no-internet view instead of the list and asks the backend only for the settings and the picture', async () => {
+  it('without a network shows the no-internet view instead of the list and sends nothing', async () => {
     fakeConnectivity.set('none');
     installHomeBackend(() => ordersPage(1, 1, 1));
     renderScreen('Home', Home);
     await settle();
     expect(screen.getByTestId('no-internet')).toBeOnTheScreen();
-    // Neither checks the network first; the phone's own request then fails.
-    expect(sent.map((request) => request.endpoint).sort()).toEqual([
-      'get_delivery_boy_details',
-      'get_settings',
-    ]);
-    expect(sentTo('get_delivery_boy_details', true)).toHaveLength(1);
+    expect(sent).toEqual([]);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
 
@@ -293,7 +289,7 @@ describe('Home frame', () => {
     expect(within(screen.getByTestId('summary-Bonus')).getByText('₹')).toBeOnTheScreen();
   });
 
-  it('keeps the balance and bonus when the backend refuses the rider details', async () => {
+  it('keeps the balance and bonus when the backend refuses the rider details, and says why', async () => {
     sessionValues.patch({ currentBalance: '99.00', currentBonus: '5' });
     installHomeBackend(() => ordersPage(0, 1, 0), {
       details: { body: { error: true, message: 'No such rider' } },
@@ -301,7 +297,7 @@ describe('Home frame', () => {
     renderScreen('Home', Home);
     await settle();
     expect(sessionValues.get()).toMatchObject({ currentBalance: '99.00', currentBonus: '5' });
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.getByText('No such rider')).toBeOnTheScreen();
   });
 
   it('shows the message of a refused settings request in the snackbar', async () => {
@@ -480,7 +476,7 @@ describe('Home frame', () => {
       ],
       [
         'an answer other than 200',
-        'profile-image-progress',
+        'profile-image-error',
         { status: 500, body: { error: true, message: 'down' } },
       ],
       ['no answer yet', 'profile-image-progress', 'never'],

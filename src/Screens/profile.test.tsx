@@ -160,7 +160,7 @@ describe('Profile screen', () => {
     ['does not decode', 'error', riderAnswer({ data: [{ gender: 1 }] })],
     ['is not JSON-shaped as an envelope', 'error', { body: 'oops' }],
     ['cannot be fetched', 'error', 'refused'],
-    ['has status 500', 'loading', { status: 500, body: {} }],
+    ['has status 500', 'error', { status: 500, body: {} }],
   ] as [string, string, Answer][])(
     'when the record %s the picture and details show %s',
     async (_c, shown, answer) => {
@@ -287,6 +287,11 @@ describe('Change password', () => {
       '  Wrong!! <b>x</b> ',
     ],
     ['the answer is unreadable', { body: '<html>' }, somethingWentWrong],
+    [
+      'the answer has a status other than 200',
+      { status: 500, body: { error: false, message: 'fine' } },
+      somethingWentWrong,
+    ],
     ['the backend cannot be reached', 'refused', somethingWentWrong],
   ] as [string, Answer, string][])(
     'when %s the snackbar shows its text, nothing is saved',
@@ -311,18 +316,6 @@ describe('Change password', () => {
     expect(screen.queryByText(somethingWentWrong)).toBeNull();
     await settle(50_000);
     expect(snackbarText()).toBe(somethingWentWrong);
-  });
-
-  it('shows nothing for a status other than 200', async () => {
-    sessionValues.patch({ currentUserName: 'Someone Else' });
-    backend({ status: 500, body: { error: false, message: 'fine' } });
-    const { user } = await openProfile();
-    await openDialog(user);
-    await fill(user, { current: 'abcdef', new: 'abcdef', confirm: 'abcdef' });
-    await save(user);
-    expect(updates()).toHaveLength(1);
-    expect(snackbarText()).toBeUndefined();
-    expect(sessionValues.get().currentUserName).toBe('Someone Else');
   });
 
   it('checks all three fields at Save and sends nothing while any fails', async () => {
