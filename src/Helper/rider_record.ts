@@ -1,5 +1,6 @@
 import { GetBoUpdateModel } from '../Model/GetBoUpdateModel';
 import { request, type FailureReason } from './Session/request';
+import { currentSession, isCurrentSession } from './Session/store';
 import { getDeliveryBoyDetailApi } from './string';
 
 /** The rider-record request could not be sent, or its answer could not be read. */
@@ -14,15 +15,17 @@ export class RiderRecordError extends Error {
  * The signed-in rider's whole record, for the pictures and details. Multipart, no time limit and
  * no network check. Completes with undefined for a status other than 200; rejects when the
  * request fails or the record does not decode (a DecodeError), which the screens show as an
- * error icon.
+ * error icon. The record of a rider who has signed out since also completes with undefined.
  */
 export async function getupdateboy(id: string): Promise<GetBoUpdateModel | undefined> {
+  const session = currentSession();
   const outcome = await request(getDeliveryBoyDetailApi, [['id', id]], {
     multipart: true,
     checkNetwork: false,
     timeLimitMs: null,
     needs200: true,
   });
+  if (!isCurrentSession(session)) return undefined;
   switch (outcome.kind) {
     case 'ok':
       return GetBoUpdateModel.fromJson(outcome.envelope);
