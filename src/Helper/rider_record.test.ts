@@ -26,7 +26,7 @@ describe('getupdateboy', () => {
   it('posts the one field "id" as multipart form data', async () => {
     backend(200, record);
     const result = await getupdateboy('17');
-    expect(result.data?.[0]?.vehicle).toBe('KA01');
+    expect(result?.data?.[0]?.vehicle).toBe('KA01');
     expect(calls).toHaveLength(1);
     const { url, init } = calls[0]!;
     expect(url).toMatch(/\/delivery_boy\/app\/v1\/api\/get_delivery_boy_details$/);

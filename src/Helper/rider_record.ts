@@ -1,5 +1,6 @@
 import { GetBoUpdateModel } from '../Model/GetBoUpdateModel';
 import { request, type Outcome } from './Session/request';
+import { currentSession, isCurrentSession } from './Session/store';
 import { getDeliveryBoyDetailApi } from './string';
 
 /** No rider record: no network, no answer in time, a refusal, or an answer that cannot be read. */
@@ -14,10 +15,12 @@ export class RiderRecordError extends Error {
  * The signed-in rider's whole record, for the pictures and details: multipart, through the same
  * network check, time limit and status rule as every request. Rejects when there is none (a
  * RiderRecordError, or a DecodeError for a record that does not decode); the screens then show
- * their error icon.
+ * their error icon. The record of a rider who has signed out since completes with undefined.
  */
-export async function getupdateboy(id: string): Promise<GetBoUpdateModel> {
+export async function getupdateboy(id: string): Promise<GetBoUpdateModel | undefined> {
+  const session = currentSession();
   const outcome = await request(getDeliveryBoyDetailApi, [['id', id]], { multipart: true });
+  if (!isCurrentSession(session)) return undefined;
   if (outcome.kind !== 'ok') throw new RiderRecordError(outcome.kind);
   if (outcome.envelope.error) throw new RiderRecordError('refused');
   return GetBoUpdateModel.fromJson(outcome.envelope);

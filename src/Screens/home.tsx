@@ -187,7 +187,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   );
 
   function listArea(): ReactNode {
-    if (!isNetworkAvail) return <NoInternet onRetry={() => void list.getOrder()} animation={animation} />;
+    if (!isNetworkAvail) return <NoInternet onRetry={() => list.getOrder()} animation={animation} />;
     if (isLoadingItems) return shimmer();
     return (
       <FlatList

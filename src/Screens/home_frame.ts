@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { log } from '../Helper/log';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Envelope } from '../Helper/Session/request';
-import { getPrefrence, sessionValues } from '../Helper/Session/store';
+import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { getBoyDetailApi, getSettingApi, somethingWentWrong } from '../Helper/string';
 import { orderListStore, type OrderListScreen } from './home_order_list';
 
@@ -67,6 +67,7 @@ export class HomeFrame {
 
   /** The rider's balance and bonus; also run when he comes back from an order. */
   async getUserDetail(): Promise<void> {
+    const session = currentSession();
     const online = await isNetworkAvailable();
     this.list.state.patch({ isNetworkAvail: online });
     if (!online) {
@@ -77,6 +78,8 @@ export class HomeFrame {
     const outcome = await request(getBoyDetailApi, [['id', sessionValues.get().currentUserId ?? '']], {
       checkNetwork: false,
     });
+    // The figures of a rider who has signed out since are nobody's to see.
+    if (!isCurrentSession(session)) return;
     if (outcome.kind === 'ok') {
       const { envelope } = outcome;
       // Refused: the balance and bonus keep their values.

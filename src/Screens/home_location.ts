@@ -1,5 +1,5 @@
 import { log } from '../Helper/log';
-import { getPrefrence, sessionValues } from '../Helper/Session/store';
+import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { firestore } from '../platform/firestore';
 import { location, type Position } from '../platform/location';
 
@@ -36,6 +36,7 @@ export class LocationReporter {
 
   /** One reporting cycle: ask for the permission, then get and publish the position. */
   async getUserCurrentLocation(): Promise<void> {
+    const session = currentSession();
     this.busy = true;
     try {
       const status = await location.requestPermission();
@@ -43,7 +44,8 @@ export class LocationReporter {
         case 'granted': {
           const position = await location.getCurrentPosition();
           if (!this.disposed) this.lastPosition = position;
-          this.updateDriverLocation();
+          // After a sign-out the position is nobody's to write, whoever has signed in since.
+          if (isCurrentSession(session)) this.updateDriverLocation();
           break;
         }
         case 'permanentlyDenied':

@@ -2,7 +2,7 @@ import { log } from '../Helper/log';
 import { Store } from '../Helper/observable';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
-import { getPrefrence, sessionValues } from '../Helper/Session/store';
+import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { getOrdersApi, somethingWentWrong } from '../Helper/string';
 import { DecodeError, Order_Model } from '../Model/order_model';
 import { launcher } from '../platform/launcher';
@@ -108,6 +108,7 @@ export class OrderListScreen {
 
     const { offset } = orderListStore.get();
     const mine = generation;
+    const session = currentSession();
     if (inFlight && inFlight.generation === mine && inFlight.offset === offset) return;
     inFlight = { generation: mine, offset };
     if (offset === 0) orderListStore.patch({ orderList: [] });
@@ -130,6 +131,7 @@ export class OrderListScreen {
 
       const outcome = await request(getOrdersApi, fields satisfies Fields, { checkNetwork: false });
       if (mine !== generation) return; // The list was started afresh meanwhile.
+      if (!isCurrentSession(session)) return; // A page of a rider who has signed out since.
 
       const page = outcome.kind === 'ok' ? readPage(outcome.envelope, offset) : undefined;
       if (!page) {

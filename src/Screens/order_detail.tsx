@@ -5,6 +5,7 @@ import { Card } from 'react-native-paper';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { log } from '../Helper/log';
 import { useStore } from '../Helper/observable';
+import { usePressGuard } from '../Helper/press_guard';
 import { sessionValues } from '../Helper/Session/store';
 import { getAppBar, NoInternet, showCircularProgress, useSnackbar } from '../Helper/Session/ui';
 import { setDeviceSize } from '../Helper/string';
@@ -89,21 +90,28 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
     redraw();
   }
 
+  // The send button and the code dialog's "Send" share one guard: one update at a time.
+  const update = usePressGuard();
+
   function send() {
-    if (!line) return;
-    const status = line.chosenStatus ?? '';
-    if (needsCustomerCode(line)) {
-      setPendingCode({ status, expected: line.otp ?? '', orderId });
-    } else {
-      void updateOrder(order, status, orderId, line.otp ?? '', screen);
-    }
+    void update.run(() => {
+      if (!line) return undefined;
+      const status = line.chosenStatus ?? '';
+      if (needsCustomerCode(line)) {
+        setPendingCode({ status, expected: line.otp ?? '', orderId });
+        return undefined;
+      }
+      return updateOrder(order, status, orderId, line.otp ?? '', screen);
+    });
   }
 
   function codeConfirmed() {
-    if (!pendingCode) return;
-    setPendingCode(undefined);
-    // The stored code is sent; the typed one equals it once trimmed.
-    void updateOrder(order, pendingCode.status, pendingCode.orderId, pendingCode.expected, screen);
+    void update.run(() => {
+      if (!pendingCode) return undefined;
+      setPendingCode(undefined);
+      // The stored code is sent; the typed one equals it once trimmed.
+      return updateOrder(order, pendingCode.status, pendingCode.orderId, pendingCode.expected, screen);
+    });
   }
 
   const firstLine = order.itemList[0];

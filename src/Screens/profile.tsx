@@ -7,6 +7,7 @@ import { Card } from 'react-native-paper';
 
 import { useButtonAnimation } from '../Helper/app_btn';
 import { log } from '../Helper/log';
+import { usePressGuard } from '../Helper/press_guard';
 import { getupdateboy } from '../Helper/rider_record';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { getAppBar, NoInternet, placeHolder, showCircularProgress, useSnackbar } from '../Helper/Session/ui';
@@ -78,7 +79,10 @@ function StateProfile({ onRetry }: { onRetry: () => void }) {
         sessionValues.patch({ currentUserId: userId });
         try {
           const answer = await getupdateboy(userId ?? '');
-          if (mounted.current && n === latestRequest.current) setRecord(recordState(answer));
+          // A rider who has signed out since gets no record, and nothing changes.
+          if (answer !== undefined && mounted.current && n === latestRequest.current) {
+            setRecord(recordState(answer));
+          }
         } catch (error) {
           log('Rider record', error);
           if (mounted.current && n === latestRequest.current) setRecord({ kind: 'error' });
@@ -91,9 +95,12 @@ function StateProfile({ onRetry }: { onRetry: () => void }) {
     setShow((previous) => ({ ...previous, [field]: !previous[field] }));
   }
 
+  const update = usePressGuard();
   function saved(passwords: { old: string; new: string }) {
-    setDialogOpen(false);
-    void checkNetwork(rider, passwords, { setNetwork, setSnackbar });
+    void update.run(() => {
+      setDialogOpen(false);
+      return checkNetwork(rider, passwords, { setNetwork, setSnackbar });
+    });
   }
 
   return (

@@ -1,6 +1,6 @@
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
-import { saveUserDetail, sessionValues } from '../Helper/Session/store';
+import { currentSession, isCurrentSession, saveUserDetail, sessionValues } from '../Helper/Session/store';
 import { getUpdateUserApi, somethingWentWrong } from '../Helper/string';
 
 // The account update behind "Change Password". Name, e-mail and address are the stored ones (the
@@ -46,8 +46,11 @@ export async function setUpdateUser(
   passwords: Passwords,
   screen: UpdateScreen,
 ): Promise<void> {
+  const session = currentSession();
   // The connection was checked a moment ago by checkNetwork.
   const outcome = await request(getUpdateUserApi, updateFields(rider, passwords), { checkNetwork: false });
+  // Saved after a sign-out, the old rider's details would be back in the cleared store.
+  if (!isCurrentSession(session)) return;
   switch (outcome.kind) {
     case 'ok': {
       const { error, message } = outcome.envelope;

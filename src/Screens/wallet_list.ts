@@ -2,7 +2,7 @@ import { log } from '../Helper/log';
 import { Store } from '../Helper/observable';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Envelope, type Fields, type Outcome } from '../Helper/Session/request';
-import { sessionValues } from '../Helper/Session/store';
+import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { getFundTransferApi, getWithReqApi, sendWithReqApi, somethingWentWrong } from '../Helper/string';
 import { DecodeError } from '../Model/decode';
 import { TransactionModel } from '../Model/transaction_model';
@@ -105,14 +105,16 @@ export class WalletScreen {
     void this.fetchEntries(kind);
   }
 
-  /** Pull-down or the refresh icon: after a second, both kinds afresh. Completes after the second. */
-  async _refresh(): Promise<void> {
+  /**
+   * Pull-down or the refresh icon: after a second, both kinds afresh. Completes after the second
+   * (the pull indicator ends with it), handing over the two fetches for whoever waits for them.
+   */
+  async _refresh(): Promise<{ fetched: Promise<unknown> }> {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
-    if (!this.shown) return;
+    if (!this.shown) return { fetched: Promise.resolve() };
     startWalletListAgain();
     walletListStore.patch({ isLoading: true });
-    void this.getRequest();
-    void this.getTransaction();
+    return { fetched: Promise.all([this.getRequest(), this.getTransaction()]) };
   }
 
   /** The end of the list was reached: more transactions while there are more. */
@@ -124,6 +126,7 @@ export class WalletScreen {
 
   /** Sends a withdrawal request with the texts as typed; on success shows the requests. */
   async sendRequest(amount: string, paymentAddress: string): Promise<void> {
+    const session = currentSession();
     const online = await isNetworkAvailable();
     this.state.patch({ isNetworkAvail: online });
     if (!online) {
@@ -137,6 +140,7 @@ export class WalletScreen {
       ['payment_address', paymentAddress],
     ];
     const outcome = await request(sendWithReqApi, fields, { checkNetwork: false });
+    if (!isCurrentSession(session)) return; // The rider has signed out since.
     if (outcome.kind !== 'ok') {
       log('Withdrawal request not answered:', outcome.kind);
       this.fail();
@@ -163,6 +167,7 @@ export class WalletScreen {
 
     const { offset } = walletListStore.get();
     const flight = `${generation}:${pageKey(kind, offset)}`;
+    const session = currentSession();
     if (inFlight.has(flight)) return;
     inFlight.add(flight);
     try {
@@ -173,7 +178,8 @@ export class WalletScreen {
         ['offset', String(offset)],
       ];
       const outcome = await request(sources[kind].endpoint, fields, { checkNetwork: false });
-      this.apply(kind, offset, outcome);
+      // A page of a rider who has signed out since is dropped.
+      if (isCurrentSession(session)) this.apply(kind, offset, outcome);
     } finally {
       inFlight.delete(flight);
     }

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { log } from '../../Helper/log';
+import { usePressGuard } from '../../Helper/press_guard';
 import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request } from '../../Helper/Session/request';
 import { getPrefrence } from '../../Helper/Session/store';
@@ -66,7 +67,8 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
   const resendAllowed = useRef(false);
   /** Only the newest lock's timer may lift the lock. */
   const lockRun = useRef(0);
-  const resending = useRef(false);
+  /** "Resend OTP" runs once at a time, its waits and its request included. */
+  const resend = usePressGuard();
   const animation = useButtonAnimation(0.7);
   const { setSnackbar, snackbar } = useSnackbar('authentication');
 
@@ -117,8 +119,6 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
 
   /** A new code for the same number, through the one endpoint that issues codes. */
   const resendOtp = useCallback(async () => {
-    if (resending.current) return;
-    resending.current = true;
     const outcome = await request(
       getVerifyUserApi,
       [
@@ -127,7 +127,6 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
       ],
       { checkNetwork: false },
     );
-    resending.current = false;
     if (!shown.current) return;
     const result = readVerifyUser(outcome);
     if (result.kind === 'message') {
@@ -184,7 +183,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
           style={styles.resend}
           accessibilityRole="link"
           testID="verify-otp-resend"
-          onPress={() => void checkNetworkOtp()}
+          onPress={() => void resend.run(checkNetworkOtp)}
         >
           Resend OTP
         </Text>
