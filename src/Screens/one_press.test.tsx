@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, installBackend, orderJson, sent, type Answer } from '../../test/orders_backend';
 import { renderScreen, renderWithProviders } from '../../test/render';
+import { handOver } from '../Helper/handover';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { request } from '../Helper/Session/request';
 import { resetSessionStoreForTests, sessionValues, setPrefrence } from '../Helper/Session/store';
@@ -154,9 +155,8 @@ const controls: [string, Control][] = [
       endpoint: 'verify_user',
       testID: 'verify-otp-resend',
       open: async () => {
-        renderScreen('VerifyOtp', VerifyOtp, {
-          params: { mobile: '9876543210', marker: 'forgot pass', otp: 1234 },
-        });
+        handOver('VerifyOtp', { otp: 1234 });
+        renderScreen('VerifyOtp', VerifyOtp, { params: { mobile: '9876543210', marker: 'forgot pass' } });
         await settle(RESEND_LOCK_MS);
       },
     },

@@ -192,11 +192,16 @@ describe('Sign-in', () => {
     expect(screen.getByText('Try Again')).toBeTruthy();
     expect(requestMock).not.toHaveBeenCalled();
 
+    const offlineKey = view.navigation.getCurrentRoute()?.key;
     fakeConnectivity.set('wifi');
     fireEvent.press(screen.getByTestId('try-again'));
     await advance(2000);
     expect(screen.queryByTestId('no-internet')).toBeNull();
-    expect(screen.getByTestId('login-mobile').props.value).toBe('');
+    // A fresh form, with the texts as typed handed over in memory, never as route parameters.
+    expect(view.navigation.getCurrentRoute()?.key).not.toBe(offlineKey);
+    expect(view.navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
+    expect(screen.getByTestId('login-password').props.value).toBe('secret1');
     expect(view.stackRoutes()).toEqual(['Login']);
   });
 

@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { log } from '../../Helper/log';
+import { handOver, useHandedOver } from '../../Helper/handover';
 import { useFormAction, type FormReply } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';
@@ -35,9 +36,10 @@ type FieldErrors = { mobile?: string; password?: string };
 export default function Login({ navigation }: ScreenProps<'Login'>) {
   const { width: deviceWidth } = useWindowDimensions();
 
+  const kept = useHandedOver('Login');
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
-  const [mobileText, setMobileText] = useState('');
-  const [passwordText, setPasswordText] = useState('');
+  const [mobileText, setMobileText] = useState(kept?.mobile ?? '');
+  const [passwordText, setPasswordText] = useState(kept?.password ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
   const passwordRef = useRef<NativeTextInput>(null);
   const animation = useButtonAnimation(0.8);
@@ -158,7 +160,10 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           <NoInternet
             animation={animation}
             spaceAbove={NO_INTERNET_SPACE}
-            onRetry={() => navigation.replace('Login')}
+            onRetry={() => {
+              handOver('Login', { mobile: mobileText, password: passwordText });
+              navigation.replace('Login');
+            }}
           />
         )
       }

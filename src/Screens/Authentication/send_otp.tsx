@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { log } from '../../Helper/log';
+import { handOver, useHandedOver } from '../../Helper/handover';
 import { useFormAction } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { setPrefrence } from '../../Helper/Session/store';
@@ -38,10 +39,11 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   useStatusBarOnly();
 
+  const kept = useHandedOver('SendOtp');
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
-  const [mobileText, setMobileText] = useState('');
+  const [mobileText, setMobileText] = useState(kept?.mobile ?? '');
   const [mobileError, setMobileError] = useState<string>();
-  const [country, setCountry] = useState<Country>(() => countryByIso('IN'));
+  const [country, setCountry] = useState<Country>(() => kept?.country ?? countryByIso('IN'));
   const animation = useButtonAnimation(0.8);
   const { setSnackbar, snackbar } = useSnackbar('authentication');
 
@@ -83,7 +85,9 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
               setPrefrence('country_code', countryCode).catch((e: unknown) =>
                 log('Country code not saved', e),
               );
-              navigation.replace('VerifyOtp', { mobile, marker: 'forgot pass', otp: result.otp });
+              // The code stays in memory: as a route parameter it would sit in the page address.
+              handOver('VerifyOtp', { otp: result.otp });
+              navigation.replace('VerifyOtp', { mobile, marker: 'forgot pass' });
             },
           };
         },
@@ -103,7 +107,10 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
           <NoInternet
             animation={animation}
             spaceAbove={NO_INTERNET_SPACE}
-            onRetry={() => navigation.replace('SendOtp', { marker, forgot })}
+            onRetry={() => {
+              handOver('SendOtp', { mobile: mobileText, country });
+              navigation.replace('SendOtp', { marker, forgot });
+            }}
           />
         )
       }

@@ -168,15 +168,15 @@ describe('Resetting the password', () => {
     expect(screen.getByTestId('no-internet')).toBeTruthy();
     expect(requestMock).not.toHaveBeenCalled();
 
+    const offlineKey = view.navigation.getCurrentRoute()?.key;
     fakeConnectivity.set('wifi');
     fireEvent.press(screen.getByTestId('try-again'));
     await advance(2000);
-    expect(screen.getByTestId('set-pass-password').props.value).toBe('');
-    expect(screen.getByTestId('set-pass-confirm').props.value).toBe('');
-    expect(view.navigation.getCurrentRoute()).toMatchObject({
-      name: 'SetPass',
-      params: { mobile: '9123456780' },
-    });
+    // A fresh screen, with both texts as typed handed over in memory, never as route parameters.
+    expect(view.navigation.getCurrentRoute()?.key).not.toBe(offlineKey);
+    expect(screen.getByTestId('set-pass-password').props.value).toBe('secret1');
+    expect(screen.getByTestId('set-pass-confirm').props.value).toBe('secret1');
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ mobile: '9123456780' });
     expect(view.stackRoutes()).toEqual(['Login', 'SetPass']);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
+import { handOver, useHandedOver } from '../../Helper/handover';
 import { useFormAction, type FormReply } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
@@ -29,9 +30,10 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   useStatusBarOnly();
 
+  const kept = useHandedOver('SetPass');
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
-  const [passwordText, setPasswordText] = useState('');
-  const [confirmationText, setConfirmationText] = useState('');
+  const [passwordText, setPasswordText] = useState(kept?.password ?? '');
+  const [confirmationText, setConfirmationText] = useState(kept?.confirmation ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
   const animation = useButtonAnimation(0.8);
   const { setSnackbar, snackbar } = useSnackbar('authentication');
@@ -117,7 +119,10 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
           <NoInternet
             animation={animation}
             spaceAbove={NO_INTERNET_SPACE}
-            onRetry={() => navigation.replace('SetPass', { mobile })}
+            onRetry={() => {
+              handOver('SetPass', { password: passwordText, confirmation: confirmationText });
+              navigation.replace('SetPass', { mobile });
+            }}
           />
         )
       }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
+import { useHandedOver } from '../../Helper/handover';
 import { log } from '../../Helper/log';
 import { usePressGuard } from '../../Helper/press_guard';
 import { isNetworkAvailable } from '../../Helper/Session/network';
@@ -62,8 +63,12 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
 
   const [numberLine, setNumberLine] = useState('');
   const [enteredCode, setEnteredCode] = useState('');
-  /** The code the backend issued last: the one handed over, or one asked for again here. */
-  const expectedCode = useRef(route.params.otp);
+  /**
+   * The code the backend issued last: the one handed over, or one asked for again here. After a
+   * reload of the page none was handed over, and only a new one can match.
+   */
+  const handed = useHandedOver('VerifyOtp');
+  const expectedCode = useRef(handed?.otp);
   const resendAllowed = useRef(false);
   /** Only the newest lock's timer may lift the lock. */
   const lockRun = useRef(0);
@@ -104,7 +109,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
   }, [startResendLock]);
 
   const verifiedOtpCheck = useCallback(() => {
-    if (String(expectedCode.current) !== enteredCode) {
+    if (expectedCode.current === undefined || String(expectedCode.current) !== enteredCode) {
       log('Entered verification code does not match');
       return;
     }
