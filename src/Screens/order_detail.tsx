@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Card } from 'react-native-paper';
 
 import { useButtonAnimation } from '../Helper/app_btn';
+import { handOver, useHandedOver } from '../Helper/handover';
 import { log } from '../Helper/log';
 import { useStore } from '../Helper/observable';
 import { usePressGuard } from '../Helper/press_guard';
@@ -43,7 +44,13 @@ export default function OrderDetail({ navigation, route }: ScreenProps<'OrderDet
     // Only an order of the list can be shown (after a reload of the page the list is empty).
     return <View style={styles.page}>{getAppBar('Order Details')}</View>;
   }
-  return <StateOrder order={order} onRetry={() => navigation.replace('OrderDetail', { orderId })} />;
+  // The fresh screen starts from the line's current status, except for the one chosen here.
+  const retry = () => {
+    const status = workingLine(order)?.chosenStatus;
+    if (status !== undefined) handOver('OrderDetail', { orderId, status });
+    navigation.replace('OrderDetail', { orderId });
+  };
+  return <StateOrder order={order} onRetry={retry} />;
 }
 
 type PendingCode = { status: string; expected: string; orderId: string };
@@ -52,9 +59,11 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   const { width, height } = useWindowDimensions();
   setDeviceSize(width, height);
 
-  // initState: every chosen status starts as the line's current one.
+  // initState: every chosen status starts as the line's current one, or as handed over.
+  const kept = useHandedOver('OrderDetail');
   const [choices] = useState(() => {
     resetChosenStatuses(order);
+    if (kept !== undefined && kept.orderId === (order.id ?? '')) chooseStatus(order, kept.status);
     return statusChoices(order);
   });
   const animation = useButtonAnimation(0.7);
