@@ -99,6 +99,11 @@ async function save(user: User) {
   await settle();
 }
 
+const typedPasswords = () =>
+  ['Current Password', 'New Password', 'Confirm Password'].map(
+    (hint) => screen.getByLabelText(hint).props.value,
+  );
+
 function snackbarText(): string | undefined {
   const bar = screen.queryByTestId('snackbar');
   return bar ? within(bar).queryByText(/.+/)?.props.children : undefined;
@@ -304,8 +309,35 @@ describe('Change password', () => {
       await save(user);
       expect(snackbarText()).toBe(text);
       expect(sessionValues.get().currentUserName).toBe('Someone Else');
+      // The dialog stays, with the three texts as typed, and Save is back.
+      expect(typedPasswords()).toEqual(['wrongpass', 'abcdef', 'abcdef']);
+      expect(screen.getByTestId('password-save')).toBeEnabled();
     },
   );
+
+  it('offline gives way to the no-internet view, and Try Again opens the dialog again with its texts', async () => {
+    backend();
+    const { user, navigation } = await openProfile();
+    await openDialog(user);
+    await fill(user, { current: '12345678', new: 'abcdef', confirm: 'abcdef' });
+    fakeConnectivity.set('none');
+    await save(user);
+    expect(screen.getByTestId('no-internet')).toBeOnTheScreen();
+    expect(screen.queryByTestId('password-save')).toBeNull();
+    expect(updates()).toHaveLength(0);
+
+    const offlineKey = navigation.getCurrentRoute()?.key;
+    fakeConnectivity.set('wifi');
+    await user.press(screen.getByText('Try Again'));
+    await settle(2000);
+    expect(navigation.getCurrentRoute()?.key).not.toBe(offlineKey);
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(typedPasswords()).toEqual(['12345678', 'abcdef', 'abcdef']);
+    await save(user);
+    expect(updates()).toHaveLength(1);
+    expect(snackbarText()).toBe('Password Change Successfully');
+    expect(screen.queryByTestId('password-save')).toBeNull();
+  });
 
   it('shows the common failure text when the update takes more than 50 s', async () => {
     backend('never');
