@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import {
   field,
   installBackend,
+  installFault,
+  letFaultPlayOut,
   lineJson,
   orderJson,
   ordersPage,
@@ -11,6 +13,7 @@ import {
   type Answer,
   type SentRequest,
 } from '../../test/orders_backend';
+import { messageOf, onlineFaultNames } from '../../test/faults';
 import { renderScreen } from '../../test/render';
 import { resetPushNotificationServiceForTests } from '../Helper/push_notification_service';
 import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
@@ -238,6 +241,46 @@ describe('Home', () => {
     await settle();
     expect(fakeLauncher.opened()).toEqual(['tel:9812345670']);
     expect(view.currentRoute()).toBe('Home');
+  });
+
+  it.each(onlineFaultNames)(
+    'a first page under the fault "%s" says so and offers Try Again instead of "No Item Found..!!"',
+    async (name) => {
+      installFault('get_orders', name, () => 'drop');
+      const view = renderScreen('Home', Home);
+      await act(() => letFaultPlayOut(name));
+      await settle(0);
+      expect(screen.getByText(messageOf(name)!)).toBeOnTheScreen();
+      expect(screen.queryByText('No Item Found..!!')).toBeNull();
+
+      installHomeBackend(() => ordersPage(25, 1, 10));
+      await view.user.press(screen.getByTestId('orders-try-again'));
+      await settle(0);
+      expect(screen.getByTestId('order-card-1')).toBeOnTheScreen();
+      expect(screen.queryByTestId('orders-try-again')).toBeNull();
+    },
+  );
+
+  it('going offline while scrolling covers the list, which is still there after Try Again', async () => {
+    installHomeBackend((request) => ordersPage(25, Number(field(request, 'offset')) + 1, 10));
+    const view = renderScreen('Home', Home);
+    await settle();
+    const list = screen.getByTestId('order-list');
+    fakeConnectivity.set('none');
+    act(() => list.props.onEndReached());
+    await settle();
+    expect(screen.getByTestId('no-internet')).toBeOnTheScreen();
+    // The same list stays mounted beneath, so its scroll position stays too.
+    expect(screen.getByTestId('order-list', { includeHiddenElements: true })).toBe(list);
+
+    fakeConnectivity.set('wifi');
+    await view.user.press(screen.getByText('Try Again'));
+    await settle(2000);
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+    expect(screen.getByTestId('order-list')).toBe(list);
+    expect(screen.getByTestId('order-card-1')).toBeOnTheScreen();
+    // Try Again asked for the page the scroll wanted, and appended it.
+    expect(list.props.data.map((order: { id?: string }) => order.id)).toHaveLength(20);
   });
 
   it('without a network shows the no-internet view instead of the list and sends nothing', async () => {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,10 +14,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { useButtonAnimation } from '../Helper/app_btn';
+import { useGuardedPress } from '../Helper/press_guard';
 import { useStore } from '../Helper/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
 import { clearUserSession, sessionValues } from '../Helper/Session/store';
-import { capitalize, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
+import { capitalize, CoveredWhileOffline, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
+import { SimBtn } from '../Helper/sim_btn';
 import { appName } from '../Helper/string';
 import type { Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
@@ -39,7 +41,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const [list] = useState(() => new OrderListScreen(setSnackbar));
   const [frame] = useState(() => new HomeFrame(list, setSnackbar));
-  const { isNetworkAvail } = useStore(list.state);
+  const { isNetworkAvail, fetchFailed } = useStore(list.state);
+  const retryPage = useGuardedPress(useCallback(() => list.getOrder(), [list]));
   const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
   const { currencySymbol, currentBalance, currentBonus, currentUserId, currentUserName } =
     useStore(sessionValues);
@@ -186,8 +189,26 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     </View>
   );
 
+  function listEnd(): ReactElement | null {
+    if (fetchFailed) {
+      return (
+        <View style={styles.progressRow}>
+          <SimBtn title="Try Again" size={0.4} onPress={retryPage} testID="orders-try-again" />
+        </View>
+      );
+    }
+    if (orderList.length === 0) return null;
+    if (isLoadingMore || offset < total) {
+      return (
+        <View style={styles.progressRow}>
+          <ActivityIndicator color={accent} testID={isLoadingMore ? 'filter-progress' : 'more-progress'} />
+        </View>
+      );
+    }
+    return null;
+  }
+
   function listArea(): ReactNode {
-    if (!isNetworkAvail) return <NoInternet onRetry={() => list.getOrder()} animation={animation} />;
     if (isLoadingItems) return shimmer();
     return (
       <FlatList
@@ -197,21 +218,17 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         renderItem={orderItem}
         keyExtractor={(order, index) => `${order.id ?? ''}#${index}`}
         ListHeaderComponent={summary}
-        ListFooterComponent={
-          orderList.length > 0 && offset < total ? (
-            <View style={styles.progressRow}>
-              <ActivityIndicator color={accent} testID="more-progress" />
-            </View>
-          ) : null
-        }
+        ListFooterComponent={listEnd()}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            {isLoadingMore ? (
-              <ActivityIndicator color={accent} testID="filter-progress" />
-            ) : (
-              <Text style={styles.emptyText}>No Item Found..!!</Text>
-            )}
-          </View>
+          fetchFailed ? null : (
+            <View style={styles.empty}>
+              {isLoadingMore ? (
+                <ActivityIndicator color={accent} testID="filter-progress" />
+              ) : (
+                <Text style={styles.emptyText}>No Item Found..!!</Text>
+              )}
+            </View>
+          )
         }
         contentContainerStyle={styles.listContent}
         alwaysBounceVertical
@@ -259,7 +276,14 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             testID="filter-button"
           />
         </Appbar.Header>
-        <View style={styles.fill}>{listArea()}</View>
+        <View style={styles.fill}>
+          <CoveredWhileOffline
+            offline={!isNetworkAvail}
+            noInternet={<NoInternet onRetry={() => list.getOrder()} animation={animation} />}
+          >
+            {listArea()}
+          </CoveredWhileOffline>
+        </View>
       </Drawer>
       <Portal>
         <Dialog

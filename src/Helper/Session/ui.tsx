@@ -263,6 +263,33 @@ export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetPro
   );
 }
 
+/**
+ * A list screen's content with the no-internet view over it while offline. The content stays
+ * mounted beneath, so its entries and its scroll position are there again after "Try Again".
+ */
+export function CoveredWhileOffline({
+  offline,
+  noInternet,
+  children,
+}: {
+  offline: boolean;
+  noInternet: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        aria-hidden={offline}
+        importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {offline ? <View style={StyleSheet.absoluteFill}>{noInternet}</View> : null}
+    </View>
+  );
+}
+
 // ---- Snackbar -------------------------------------------------------------------------------
 
 export type SnackbarStyle = 'authentication' | 'plain' | 'profile';
@@ -335,6 +362,7 @@ const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noInternetPage: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
   noInternet: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
   noIntImage: { width: '80%', aspectRatio: 4 / 3 },
   noIntText: { color: accent, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
