@@ -64,12 +64,12 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     list.initState();
     void frame.getUserDetail();
     void reporter._startTimer();
-    void new PushNotificationService().initialise();
+    void new PushNotificationService(setSnackbar).initialise();
     return () => {
       reporter.dispose();
       list.dispose();
     };
-  }, [list, frame]);
+  }, [list, frame, setSnackbar]);
 
   // The header picture's record is fetched on focus and when the drawer opens, never by a render.
   useFocusEffect(

@@ -7,7 +7,7 @@ import { useButtonAnimation } from '../Helper/app_btn';
 import { useStore } from '../Helper/observable';
 import { useGuardedPress, usePressGuard } from '../Helper/press_guard';
 import { sessionValues } from '../Helper/Session/store';
-import { getAppBar, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
+import { CoveredWhileOffline, getAppBar, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
 import { SimBtn } from '../Helper/sim_btn';
 import type { TransactionModel } from '../Model/transaction_model';
 import type { ScreenProps } from '../navigation';
@@ -104,9 +104,6 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
   );
 
   function body() {
-    if (!isNetworkAvail) {
-      return <NoInternet onRetry={() => wallet.getTransaction()} animation={animation} />;
-    }
     if (isLoading) return shimmer();
     return (
       <FlatList
@@ -148,7 +145,14 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
           />
         </>,
       )}
-      <View style={styles.fill}>{body()}</View>
+      <View style={styles.fill}>
+        <CoveredWhileOffline
+          offline={!isNetworkAvail}
+          noInternet={<NoInternet onRetry={() => wallet.getTransaction()} animation={animation} />}
+        >
+          {body()}
+        </CoveredWhileOffline>
+      </View>
       <Portal>
         <Dialog
           visible={filterOpen}
