@@ -19,7 +19,7 @@ export async function serveWeb(options: { root?: string; port?: number; host?: s
     // which offline it could not. index.html is asked for afresh every time.
     setHeaders: (res, path) => {
       const hashed = /^[\\/](assets|_expo)[\\/]/.test(path.slice(root.length));
-      res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
   app.setNotFoundHandler((_request, reply) => reply.type('text/html').sendFile('index.html'));
