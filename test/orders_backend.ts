@@ -71,8 +71,9 @@ export function installFault(
 }
 
 /** Lets the fault play out under fake timers: a held request reaches its time limit. */
-export async function letFaultPlayOut(name: FaultName): Promise<void> {
-  await jest.advanceTimersByTimeAsync(faults[name].answer.kind === 'hold' ? REQUEST_TIME_LIMIT_MS : 0);
+export async function letFaultPlayOut(name: FaultName, sentWithinMs = 0): Promise<void> {
+  const held = faults[name].answer.kind === 'hold';
+  await jest.advanceTimersByTimeAsync(held ? REQUEST_TIME_LIMIT_MS + sentWithinMs : 0);
 }
 
 /** A promise that a test resolves when it wants the backend to answer. */
