@@ -251,6 +251,11 @@ describe('failures', () => {
       );
       if (message !== undefined) expect(snackbar).toHaveBeenLastCalledWith(message);
       else expect(snackbar).not.toHaveBeenCalled();
+      // Scrolling on does not ask again and again; "Try Again" does.
+      const asked = sent.length;
+      screen._scrollListener();
+      await jest.advanceTimersByTimeAsync(0);
+      if (message !== undefined) expect(sent).toHaveLength(asked);
 
       // "Try Again" (at the end of the list, or in the no-internet view) asks for the same page.
       fakeConnectivity.reset();

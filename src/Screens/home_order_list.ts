@@ -171,7 +171,8 @@ export class OrderListScreen {
 
   /** The end of the list was reached: fetch the next page if there is one. */
   _scrollListener(): void {
-    if (!this.shown) return;
+    // After a failure the page is asked for again by "Try Again", not by every scroll.
+    if (!this.shown || this.state.get().fetchFailed) return;
     const { offset, total } = orderListStore.get();
     if (offset < total) void this.getOrder();
   }
