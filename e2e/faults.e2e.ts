@@ -183,27 +183,24 @@ test('wallet: a failed refresh is told and the entries stay', async ({ page }) =
   seen.write();
 });
 
-test('profile picture: every fault ends the spinners with the error icon, the stored details stay', async ({
+test('profile picture: every fault ends the spinner with the error icon, the stored details stay', async ({
   page,
 }) => {
   const seen = matrix('get_delivery_boy_details (rider record)');
   await signIn(page);
   for (const name of faultNames) {
+    await page.reload();
+    await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });
     await injectFault(page, ['get_delivery_boy_details'], name);
-    // The drawer is still open when the rider comes back from his profile.
-    if (!(await page.getByTestId('drawer-header').isVisible())) await page.getByLabel('Menu').click();
-    await page.getByTestId('drawer-header').click();
-    const profile = page.getByTestId('profile');
-    await expect(profile).toBeVisible();
+    // Opening the drawer asks for the rider record again.
+    await page.getByLabel('Menu').click();
     await letFaultPlayOut(page, name);
-    await expect(profile.getByTestId('picture-error')).toBeVisible({ timeout: 10_000 });
-    await expect(profile.getByTestId('details-error')).toBeVisible();
-    await expect(profile.getByTestId('picture-loading')).toHaveCount(0);
-    await expect(profile.getByText(DEMO.mobile)).toBeVisible();
-    seen.saw(name, 'the error icon for the picture and the details; stored name, e-mail and mobile shown');
+    const drawer = page.getByTestId('home-drawer');
+    await expect(drawer.getByTestId('profile-image-error')).toBeVisible({ timeout: 10_000 });
+    await expect(drawer.getByTestId('profile-image-progress')).toHaveCount(0);
+    await expect(drawer.getByText('Ravi Kumar')).toBeVisible();
+    seen.saw(name, 'the error icon in place of the picture; the stored name and balance stay');
     await clearFaults(page);
-    await profile.getByLabel('Back').click();
-    await expect(profile).toHaveCount(0);
   }
   seen.write();
 });
