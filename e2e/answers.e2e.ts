@@ -40,11 +40,16 @@ async function fill(page: Page, rider: { mobile: string; password: string }) {
   await page.getByPlaceholder('Password').fill(rider.password);
 }
 
-async function signIn(page: Page, rider: { mobile: string; password: string }) {
-  await openLogin(page);
+/** Signs in on the login screen that shows; no page load, so the app keeps what it holds. */
+async function signInHere(page: Page, rider: { mobile: string; password: string }) {
   await fill(page, rider);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+}
+
+async function signIn(page: Page, rider: { mobile: string; password: string }) {
+  await openLogin(page);
+  await signInHere(page, rider);
 }
 
 async function signOut(page: Page) {
@@ -107,19 +112,26 @@ test("rider 1's late details answer leaves rider 2's balance", async ({ page }) 
   // Two sign-ins and a sign-out.
   test.setTimeout(120_000);
   let firstRider = true;
-  const details = await hold(page, 'get_delivery_boy_details', () => firstRider);
+  // The balance comes from the form-encoded details request; the picture's is multipart.
+  const details = await hold(
+    page,
+    'get_delivery_boy_details',
+    (request) => firstRider && (request.headers()['content-type'] ?? '').includes('urlencoded'),
+  );
   await signIn(page, RIDER_1);
   await expect.poll(details.count).toBeGreaterThan(0);
   await signOut(page);
 
   firstRider = false;
-  await signIn(page, RIDER_2);
+  await signInHere(page, RIDER_2);
   const balance = page.getByTestId('summary-Balance');
   await expect(balance).toContainText('₹ 820.50', { timeout: 10_000 });
 
-  const late = page.waitForResponse((response) => response.url().endsWith('/api/get_delivery_boy_details'));
+  const late = page.waitForEvent('requestfinished', (request) =>
+    request.url().endsWith('/api/get_delivery_boy_details'),
+  );
   await details.release();
-  await late;
+  expect(await (await (await late).response())?.text()).toContain('1500');
   await page.waitForTimeout(1000);
   await expect(balance).toContainText('₹ 820.50');
   await page.screenshot({ path: 'e2e/artifacts/answers-second-rider-360x800.png' });
