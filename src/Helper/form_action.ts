@@ -84,7 +84,7 @@ export function useFormAction({ animation, setSnackbar, offline }: FormActionOpt
       const { animation: button, setSnackbar: say } = latest.current;
       if (reply.button === 'first') {
         await button.reverse();
-        if (!onTop()) return;
+        if (!onTop()) return log('Answer dropped: another screen came on top');
       } else if (reply.button !== 'keep') {
         void button.reverse();
       }

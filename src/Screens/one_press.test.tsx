@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, installBackend, orderJson, sent, type Answer } from '../../test/orders_backend';
+import { deferred, installBackend, lineJson, orderJson, sent, type Answer } from '../../test/orders_backend';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { handOver } from '../Helper/handover';
 import { useButtonAnimation } from '../Helper/app_btn';
@@ -68,11 +68,12 @@ async function typeIn(testID: string, text: string) {
 }
 
 function openOrder(otp: string) {
-  orderListStore.patch({ orderList: [Order_Model.fromJson(orderJson(1001, { order_items: [line(otp)] }))] });
+  orderListStore.patch({
+    orderList: [Order_Model.fromJson(orderJson(1001, { order_items: [lineJson({ otp })] }))],
+  });
   renderScreen('OrderDetail', OrderDetail, { params: { orderId: '1001' }, below: [{ name: 'Home' }] });
   return settle();
 }
-const line = (otp: string) => ({ ...orderJson(1001).order_items[0], otp, active_status: 'shipped' });
 
 async function chooseDelivered() {
   fireEvent.press(screen.getByTestId('status-dropdown'));

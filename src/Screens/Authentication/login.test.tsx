@@ -233,3 +233,44 @@ describe('Sign-in', () => {
     expect(requestMock.mock.calls[0]![1]).toContainEqual(['fcm_id', 'late-token']);
   });
 });
+
+describe('While a sign-in runs', () => {
+  const refusal = ok({ error: true, message: 'Invalid mobile number or password' });
+  const success = ok({ error: false, message: 'User logged in successfully', data: [rider] });
+
+  it.each([
+    ['Forgot Password?', 'SendOtp'],
+    ['Terms of Service', 'PrivacyPolicy'],
+    ['Privacy Policy', 'PrivacyPolicy'],
+  ])('"%s" does nothing, and opens %s once the answer is in', async (link, route) => {
+    answer(refusal, 2000);
+    const view = open();
+    await signIn();
+    fireEvent.press(screen.getByText(link));
+    expect(view.stackRoutes()).toEqual(['Login']);
+    await advance(2000 + 2100);
+    fireEvent.press(screen.getByText(link));
+    expect(view.currentRoute()).toBe(route);
+  });
+
+  it.each([
+    ['a refusal', refusal],
+    ['a success', success],
+  ])('%s that arrives while another screen is on top is dropped', async (_case, outcome) => {
+    answer(outcome, 2000);
+    const view = open();
+    await signIn();
+    // Something else opens a page over the login screen meanwhile.
+    act(() => view.navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' }));
+    await advance(2000 + 2100);
+
+    expect(view.stackRoutes()).toEqual(['Login', 'PrivacyPolicy']);
+    expect(sessionValues.get().currentUserId).toBeUndefined();
+    expect(fakePreferences.stored.size).toBe(0);
+
+    // Nor is its message waiting on the login screen.
+    act(() => view.navigation.goBack());
+    expect(buttonRestored()).toBe(true);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
