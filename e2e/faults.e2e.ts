@@ -3,12 +3,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { faultNames, messageOf, type FaultName } from '../test/faults';
 import { clearFaults, injectFault, letFaultPlayOut } from './faults';
+import { DEMO, signIn } from './sign_in';
 
 // Every request a rider starts, against every fault of the shared table: what he is told, that
 // the busy state ends, and that what he typed or loaded is still there. Each journey writes what
 // the rider saw to e2e/artifacts/fault-matrix/<request>.json.
 
-const DEMO = { mobile: '9876543210', password: '12345678' };
 const NO_INTERNET = 'the no-internet view';
 
 test.describe.configure({ timeout: 180_000 });
@@ -57,16 +57,6 @@ async function tryAgainOnline(page: Page) {
   await expect(page.getByTestId('no-internet').filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
-  await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });
-}
-
 test('sign-in: every fault is told, the button comes back and both texts stay', async ({ page }) => {
   const seen = matrix('login');
   await page.goto('/');
@@ -106,6 +96,9 @@ test('order list: a failed page is told, the orders stay, and Try Again loads it
   const cards = page.locator('[data-testid^="order-card-"]');
 
   for (const name of faultNames) {
+    // The first page afresh, so that the next one is there to ask for.
+    await page.reload();
+    await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });
     const before = await cards.count();
     await injectFault(page, ['get_orders'], name);
     // The end of the list asks for the next page.
@@ -124,11 +117,6 @@ test('order list: a failed page is told, the orders stay, and Try Again loads it
     // The orders loaded before are still there, with the page that failed after them.
     await expect(page.getByTestId('order-card-1001')).toHaveCount(1);
     await expect.poll(() => cards.count()).toBeGreaterThan(before);
-    if ((await cards.count()) >= 30) {
-      // Everything is loaded; start again from one page.
-      await page.reload();
-      await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });
-    }
   }
   seen.write();
 });
