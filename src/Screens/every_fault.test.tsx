@@ -21,6 +21,7 @@ import SetPass from './Authentication/set_password';
 import VerifyOtp, { RESEND_LOCK_MS, RESEND_OFFLINE_WAIT_MS } from './Authentication/verify_otp';
 import Home from './home';
 import PrivacyPolicy from './privacy_policy';
+import Profile from './profile';
 import WalletHistory from './wallet_history';
 
 // The requests whose screens are tested elsewhere with a stand-in for the request helper, here
@@ -136,6 +137,26 @@ describe.each(faultNames)('under the fault "%s"', (name) => {
     await advance(500);
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('100');
     expect(screen.getByTestId('withdraw-bank').props.value).toBe('IFSC 123');
+  });
+
+  it('a password change keeps the dialog and its three texts', async () => {
+    installBackend(() => ({ body: { error: false, message: 'ok', data: [] } }));
+    renderScreen('Profile', Profile, { below: [{ name: 'Home' }] });
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('change-password'));
+    await advance(500);
+    const typed = { 'Current Password': '12345678', 'New Password': 'abcdef', 'Confirm Password': 'abcdef' };
+    for (const [hint, text] of Object.entries(typed)) fireEvent.changeText(screen.getByLabelText(hint), text);
+    installFault('update_user', name, () => fine);
+    fireEvent.press(screen.getByTestId('password-save'));
+    await act(() => letFaultPlayOut(name));
+    await advance(500);
+    expectTold(name);
+    if (messageOf(name) === undefined) await tryAgainOnline();
+    await advance(500);
+    for (const [hint, text] of Object.entries(typed))
+      expect(screen.getByLabelText(hint).props.value).toBe(text);
+    expect(screen.getByTestId('password-save')).toBeEnabled();
   });
 
   it('the content page is told and ends its progress', async () => {
