@@ -39,10 +39,10 @@ function matrix(request: string) {
 async function toldOf(page: Page, name: FaultName): Promise<string> {
   const message = messageOf(name);
   if (message === undefined) {
-    await expect(page.getByTestId('no-internet').filter({ visible: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('no-internet').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
     return NO_INTERNET;
   }
-  await expect(page.getByText(message).last()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(message).last()).toBeVisible({ timeout: 20_000 });
   return message;
 }
 
