@@ -209,7 +209,6 @@ describe('every endpoint answers the envelope with the right JSON types', () => 
         multipart: true,
         checkNetwork: false,
         timeLimitMs: null,
-        needs200: true,
       }),
     );
     const [record] = envelope.data as Record<string, unknown>[];
@@ -360,11 +359,12 @@ describe('failures', () => {
     });
   });
 
-  it('leaves a 500 unread when the caller needs 200', async () => {
+  it("reads a 500 with the devserver's refusal as that refusal", async () => {
     await dev('faults', { method: 'POST', body: { endpoint: 'login', mode: 'status500' } });
-    expect(await request(api.getUserLoginApi, [], { needs200: true })).toEqual({
-      kind: 'status',
+    expect(await request(api.getUserLoginApi, [])).toEqual({
+      kind: 'ok',
       status: 500,
+      envelope: { error: true, message: 'Injected server failure' },
     });
   });
 

@@ -50,7 +50,7 @@ test.describe('login', () => {
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
   });
 
-  test('offline, the sign-in ends in the no-internet view, and Try Again online brings the form back', async ({
+  test('offline, the sign-in ends in the no-internet view, and Try Again online brings the form back as typed', async ({
     page,
     context,
   }) => {
@@ -64,7 +64,10 @@ test.describe('login', () => {
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByPlaceholder('Mobile number')).toBeVisible({ timeout: 8_000 });
-    await expect(page.getByPlaceholder('Mobile number')).toHaveValue('');
+    await expect(page.getByPlaceholder('Mobile number')).toHaveValue(DEMO.mobile);
+    await expect(page.getByPlaceholder('Password')).toHaveValue(DEMO.password);
+    // Handed over in memory: the address holds neither.
+    expect(page.url()).not.toContain(DEMO.password);
   });
 
   test('the links open the forgot-password and page screens', async ({ page }) => {

@@ -10,7 +10,18 @@ export async function serveWeb(options: { root?: string; port?: number; host?: s
     throw new Error(`No web build in ${root}: run "npm run web:export" first.`);
   }
   const app = Fastify();
-  await app.register(fastifyStatic, { root, wildcard: false });
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: false,
+    cacheControl: false,
+    // Pictures and bundles carry their content's hash in their names, so a copy never goes stale.
+    // The browser then uses what it fetched early (the no-internet picture) without asking again,
+    // which offline it could not. index.html is asked for afresh every time.
+    setHeaders: (res, path) => {
+      const hashed = /^[\\/](assets|_expo)[\\/]/.test(path.slice(root.length));
+      res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
   app.setNotFoundHandler((_request, reply) => reply.type('text/html').sendFile('index.html'));
   const address = await app.listen({
     port: options.port ?? Number(process.env.WEB_PORT ?? 8081),

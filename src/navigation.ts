@@ -6,7 +6,8 @@ export type RootStackParamList = {
   Home: undefined;
   Login: undefined;
   SendOtp: { marker: string; forgot: string };
-  VerifyOtp: { mobile: string; marker: string; otp: number };
+  /** The issued code is handed over in memory (Helper/handover), never as a parameter. */
+  VerifyOtp: { mobile: string; marker: string };
   SetPass: { mobile: string };
   /** The order is looked up in the order list by id, so the detail changes the list's own object. */
   OrderDetail: { orderId: string };

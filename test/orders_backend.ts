@@ -1,9 +1,17 @@
-// A stand-in for the backend's order endpoints in Jest: records what the app sent and answers
-// with what the test says. Small order fixtures in the backend's JSON shape.
+// A stand-in for the backend in Jest: records what the app sent and answers with what the test
+// says, or with a fault of the shared table. Small order fixtures in the backend's JSON shape.
+import { REQUEST_TIME_LIMIT_MS } from '../src/Helper/Session/request';
+import { fakeConnectivity } from '../src/platform/connectivity/fake';
+import { faults, type FaultName } from './faults';
 
 export type SentRequest = { endpoint: string; fields: [string, string][]; multipart?: boolean };
 
-export type Answer = { status?: number; body: unknown } | 'never' | { raw: string };
+/** 'never' waits until the request is aborted; 'drop' breaks the connection. */
+export type Answer =
+  | { status?: number; body: unknown }
+  | 'never'
+  | 'drop'
+  | { status?: number; raw: string; contentType?: string };
 
 type Handler = (request: SentRequest) => Answer | Promise<Answer>;
 
@@ -20,14 +28,52 @@ export function installBackend(handler: Handler): void {
     const request = { endpoint: String(url).split('/').pop() ?? '', fields, ...(multipart && { multipart }) };
     sent.push(request);
     const answer = await handler(request);
+    if (answer === 'drop') throw new TypeError('Network request failed');
     if (answer === 'never') {
       return new Promise<Response>((_resolve, reject) => {
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       });
     }
-    if ('raw' in answer) return new Response(answer.raw, { status: 200 });
+    if ('raw' in answer) {
+      const headers = answer.contentType === undefined ? undefined : { 'content-type': answer.contentType };
+      return new Response(answer.raw, { status: answer.status ?? 200, headers });
+    }
     return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
   }) as typeof fetch;
+}
+
+/** How the backend answers a request under the fault (offline sends none; see `installFault`). */
+export function faultAnswer(name: FaultName): Answer {
+  const { answer } = faults[name];
+  switch (answer.kind) {
+    case 'offline':
+    case 'drop':
+      return 'drop';
+    case 'hold':
+      return 'never';
+    case 'answer':
+      return { status: answer.status, raw: answer.body, contentType: answer.contentType };
+  }
+}
+
+/**
+ * The fault `name` for every request to the endpoints named (their last path segment); the other
+ * requests are answered by `otherwise`. Offline cuts the device's connection as well.
+ */
+export function installFault(
+  endpoints: string | readonly string[],
+  name: FaultName,
+  otherwise: Handler,
+): void {
+  const faulty = new Set(typeof endpoints === 'string' ? [endpoints] : endpoints);
+  if (faults[name].answer.kind === 'offline') fakeConnectivity.set('none');
+  installBackend((request) => (faulty.has(request.endpoint) ? faultAnswer(name) : otherwise(request)));
+}
+
+/** Lets the fault play out under fake timers: a held request reaches its time limit. */
+export async function letFaultPlayOut(name: FaultName, sentWithinMs = 0): Promise<void> {
+  const held = faults[name].answer.kind === 'hold';
+  await jest.advanceTimersByTimeAsync(held ? REQUEST_TIME_LIMIT_MS + sentWithinMs : 0);
 }
 
 /** A promise that a test resolves when it wants the backend to answer. */

@@ -6,7 +6,7 @@ import type { NotificationChannel } from '../platform/notifications/types';
 import { log } from './log';
 import { getPicture, request } from './Session/request';
 import { getPrefrence, sessionValues } from './Session/store';
-import { updateFcmApi } from './string';
+import { somethingWentWrong, updateFcmApi } from './string';
 
 export const PUSH_ICON = 'ic_launcher';
 
@@ -51,6 +51,9 @@ let foregroundSubscription: (() => void) | undefined;
 
 /** Registers the device's push token for the signed-in rider and shows foreground push messages. */
 export class PushNotificationService {
+  /** `setSnackbar` tells the rider when the registration fails; without one it is only logged. */
+  constructor(private readonly setSnackbar?: (text: string) => void) {}
+
   async initialise(): Promise<void> {
     void this.iOSPermission();
 
@@ -82,15 +85,20 @@ export class PushNotificationService {
     }
   }
 
-  /** The answer is not used; a failure is only logged, since the rider can do nothing about it. */
+  /**
+   * The answer is not used. A failure is told like any other (offline, the home screen shows its
+   * no-internet view already); the next opening of the home screen registers the token again.
+   */
   async _registerToken(token: string): Promise<void> {
     const outcome = await request(updateFcmApi, [
       ['user_id', sessionValues.get().currentUserId ?? ''],
       ['fcm_id', token],
     ]);
-    if (outcome.kind !== 'ok' || outcome.envelope.error) {
-      log('Push token not registered', outcome.kind === 'ok' ? outcome.envelope.message : outcome.kind);
-    }
+    if (outcome.kind === 'ok' && !outcome.envelope.error) return;
+    log('Push token not registered', outcome.kind === 'ok' ? outcome.envelope.message : outcome.kind);
+    if (outcome.kind === 'offline') return;
+    const refusal = outcome.kind === 'ok' ? outcome.envelope.message : undefined;
+    this.setSnackbar?.(refusal ?? somethingWentWrong);
   }
 
   onForegroundMessage(message: PushMessage): void {

@@ -1,38 +1,27 @@
 import { GetBoUpdateModel } from '../Model/GetBoUpdateModel';
-import { request, type FailureReason } from './Session/request';
+import { request, type Outcome } from './Session/request';
+import { currentSession, isCurrentSession } from './Session/store';
 import { getDeliveryBoyDetailApi } from './string';
 
-/** The rider-record request could not be sent, or its answer could not be read. */
+/** No rider record: no network, no answer in time, a refusal, or an answer that cannot be read. */
 export class RiderRecordError extends Error {
-  constructor(readonly reason: FailureReason) {
+  constructor(readonly reason: Exclude<Outcome['kind'], 'ok'> | 'refused') {
     super(`Rider record request failed: ${reason}`);
     this.name = 'RiderRecordError';
   }
 }
 
 /**
- * The signed-in rider's whole record, for the pictures and details. Multipart, no time limit and
- * no network check. Completes with undefined for a status other than 200; rejects when the
- * request fails or the record does not decode (a DecodeError), which the screens show as an
- * error icon.
+ * The signed-in rider's whole record, for the pictures and details: multipart, through the same
+ * network check, time limit and status rule as every request. Rejects when there is none (a
+ * RiderRecordError, or a DecodeError for a record that does not decode); the screens then show
+ * their error icon. The record of a rider who has signed out since completes with undefined.
  */
 export async function getupdateboy(id: string): Promise<GetBoUpdateModel | undefined> {
-  const outcome = await request(getDeliveryBoyDetailApi, [['id', id]], {
-    multipart: true,
-    checkNetwork: false,
-    timeLimitMs: null,
-    needs200: true,
-  });
-  switch (outcome.kind) {
-    case 'ok':
-      return GetBoUpdateModel.fromJson(outcome.envelope);
-    case 'status':
-      return undefined;
-    case 'failed':
-      throw new RiderRecordError(outcome.reason);
-    case 'timeout':
-    case 'offline':
-      // Neither can happen without a time limit or a network check; refuse rather than guess.
-      throw new RiderRecordError('refused');
-  }
+  const session = currentSession();
+  const outcome = await request(getDeliveryBoyDetailApi, [['id', id]], { multipart: true });
+  if (!isCurrentSession(session)) return undefined;
+  if (outcome.kind !== 'ok') throw new RiderRecordError(outcome.kind);
+  if (outcome.envelope.error) throw new RiderRecordError('refused');
+  return GetBoUpdateModel.fromJson(outcome.envelope);
 }

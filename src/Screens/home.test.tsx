@@ -5,6 +5,8 @@ import {
   deferred,
   field,
   installBackend,
+  installFault,
+  letFaultPlayOut,
   lineJson,
   orderJson,
   ordersPage,
@@ -12,6 +14,7 @@ import {
   type Answer,
   type SentRequest,
 } from '../../test/orders_backend';
+import { messageOf, onlineFaultNames } from '../../test/faults';
 import { renderScreen } from '../../test/render';
 import { resetPushNotificationServiceForTests } from '../Helper/push_notification_service';
 import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
@@ -243,18 +246,54 @@ describe('Home', () => {
     expect(view.currentRoute()).toBe('Home');
   });
 
-  it('without a network shows the no-internet view instead of the list and asks the backend only for the settings and the picture', async () => {
+  it.each(onlineFaultNames)(
+    'a first page under the fault "%s" says so and offers Try Again instead of "No Item Found..!!"',
+    async (name) => {
+      installFault('get_orders', name, () => 'drop');
+      const view = renderScreen('Home', Home);
+      await act(() => letFaultPlayOut(name));
+      await settle(0);
+      expect(screen.getByText(messageOf(name)!)).toBeOnTheScreen();
+      expect(screen.queryByText('No Item Found..!!')).toBeNull();
+
+      installHomeBackend(() => ordersPage(25, 1, 10));
+      await view.user.press(screen.getByTestId('orders-try-again'));
+      await settle(0);
+      expect(screen.getByTestId('order-card-1')).toBeOnTheScreen();
+      expect(screen.queryByTestId('orders-try-again')).toBeNull();
+    },
+  );
+
+  it('going offline while scrolling covers the list, which is still there after Try Again', async () => {
+    installHomeBackend((request) => ordersPage(25, Number(field(request, 'offset')) + 1, 10));
+    const view = renderScreen('Home', Home);
+    await settle();
+    const list = screen.getByTestId('order-list');
+    fakeConnectivity.set('none');
+    act(() => list.props.onEndReached());
+    await settle();
+    expect(screen.getByTestId('no-internet')).toBeOnTheScreen();
+    // The same list stays mounted beneath, so its scroll position stays too.
+    expect(screen.getByTestId('order-list', { includeHiddenElements: true })).toBe(list);
+
+    fakeConnectivity.set('wifi');
+    await view.user.press(screen.getByText('Try Again'));
+    await settle(2000);
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+    expect(screen.getByTestId('order-list')).toBe(list);
+    expect(screen.getByTestId('order-card-1')).toBeOnTheScreen();
+    // Try Again asked for the page the scroll wanted, and appended it.
+    expect(list.props.data.map((order: { id?: string }) => order.id)).toHaveLength(20);
+  });
+
+  it('without a network shows the no-internet view instead of the list and sends nothing', async () => {
     fakeConnectivity.set('none');
     installHomeBackend(() => ordersPage(1, 1, 1));
     renderScreen('Home', Home);
     await settle();
     expect(screen.getByTestId('no-internet')).toBeOnTheScreen();
-    // Neither checks the network first; the phone's own request then fails.
-    expect(sent.map((request) => request.endpoint).sort()).toEqual([
-      'get_delivery_boy_details',
-      'get_settings',
-    ]);
-    expect(sentTo('get_delivery_boy_details', true)).toHaveLength(1);
+    expect(sent).toEqual([]);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
 
@@ -330,7 +369,8 @@ describe('a currency that did not come', () => {
     ['coming back from an order', comeBack('OrderDetail')],
   ])('is asked for again at %s', async (name, trigger) => {
     if (name === '"Try Again"') fakeConnectivity.set('none');
-    let settings: Answer = { status: 500, body: { error: true, message: 'down' } };
+    // A proxy's error page: no answer the backend meant, so it is asked for again.
+    let settings: Answer = { status: 500, raw: '<html>Bad Gateway</html>' };
     installHomeBackend(() => ordersPage(1, 1, 1), {
       get settings() {
         return settings;
@@ -338,17 +378,18 @@ describe('a currency that did not come', () => {
     });
     const view = renderScreen('Home', Home);
     await settle();
-    expect(sentTo('get_settings')).toHaveLength(1);
+    // Offline the screen sends nothing; otherwise the first ask got the error page.
+    const asked = sentTo('get_settings').length;
     expect(sessionValues.get().currencySymbol).toBeUndefined();
 
     settings = settingsAnswer;
     await trigger(view);
-    expect(sentTo('get_settings')).toHaveLength(2);
+    expect(sentTo('get_settings')).toHaveLength(asked + 1);
     expect(within(screen.getByTestId('summary-Balance')).getByText(/^₹/)).toBeOnTheScreen();
 
     // Once known it is not asked again.
     await comeBack('WalletHistory')(view);
-    expect(sentTo('get_settings')).toHaveLength(2);
+    expect(sentTo('get_settings')).toHaveLength(asked + 1);
   });
 
   it('is asked for again after a time-out, but not while it is still on its way', async () => {
@@ -409,7 +450,7 @@ describe('Home frame', () => {
     expect(within(screen.getByTestId('summary-Bonus')).getByText('₹')).toBeOnTheScreen();
   });
 
-  it('keeps the balance and bonus when the backend refuses the rider details', async () => {
+  it('keeps the balance and bonus when the backend refuses the rider details, and says why', async () => {
     sessionValues.patch({ currentBalance: '99.00', currentBonus: '5' });
     installHomeBackend(() => ordersPage(0, 1, 0), {
       details: { body: { error: true, message: 'No such rider' } },
@@ -417,7 +458,7 @@ describe('Home frame', () => {
     renderScreen('Home', Home);
     await settle();
     expect(sessionValues.get()).toMatchObject({ currentBalance: '99.00', currentBonus: '5' });
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.getByText('No such rider')).toBeOnTheScreen();
   });
 
   it('shows the message of a refused settings request in the snackbar', async () => {
@@ -605,7 +646,7 @@ describe('Home frame', () => {
       ],
       [
         'an answer other than 200',
-        'profile-image-progress',
+        'profile-image-error',
         { status: 500, body: { error: true, message: 'down' } },
       ],
       ['no answer yet', 'profile-image-progress', 'never'],

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,10 +15,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { useButtonAnimation } from '../Helper/app_btn';
+import { useGuardedPress } from '../Helper/press_guard';
 import { useStore } from '../Helper/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
 import { clearUserSession, sessionValues } from '../Helper/Session/store';
-import { capitalize, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
+import { capitalize, CoveredWhileOffline, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
+import { SimBtn } from '../Helper/sim_btn';
 import { appName } from '../Helper/string';
 import type { Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
@@ -45,7 +47,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const [list] = useState(() => new OrderListScreen(setSnackbar));
   const [frame] = useState(() => new HomeFrame(list, setSnackbar));
-  const { isNetworkAvail } = useStore(list.state);
+  const { isNetworkAvail, fetchFailed } = useStore(list.state);
+  const retryPage = useGuardedPress(useCallback(() => list.getOrder(), [list]));
   const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
   const { currencySymbol, currentBalance, currentBonus, currentUserId, currentUserName } =
     useStore(sessionValues);
@@ -67,7 +70,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     list.initState();
     void frame.getUserDetail();
     void reporter._startTimer();
-    void new PushNotificationService().initialise();
+    void new PushNotificationService(setSnackbar).initialise();
     return () => {
       reporter.dispose();
       list.dispose();
@@ -124,8 +127,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const filterDialog = useCallback(() => setFilterOpen(true), []);
 
   const tryAgain = useCallback(() => {
-    void list.getOrder();
     frame.askCurrencyAgain();
+    return list.getOrder();
   }, [list, frame]);
 
   const _refresh = useCallback(async () => {
@@ -203,8 +206,26 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     [total, currencySymbol, currentBalance, currentBonus],
   );
 
+  function listEnd(): ReactElement | null {
+    if (fetchFailed) {
+      return (
+        <View style={styles.progressRow}>
+          <SimBtn title="Try Again" size={0.4} onPress={retryPage} testID="orders-try-again" />
+        </View>
+      );
+    }
+    if (orderList.length === 0) return null;
+    if (isLoadingMore || offset < total) {
+      return (
+        <View style={styles.progressRow}>
+          <ActivityIndicator color={accent} testID={isLoadingMore ? 'filter-progress' : 'more-progress'} />
+        </View>
+      );
+    }
+    return null;
+  }
+
   function listArea(): ReactNode {
-    if (!isNetworkAvail) return <NoInternet onRetry={tryAgain} animation={animation} />;
     if (isLoadingItems) return shimmer();
     return (
       <FlatList
@@ -214,21 +235,17 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         renderItem={orderItem}
         keyExtractor={(order, index) => `${order.id ?? ''}#${index}`}
         ListHeaderComponent={summary}
-        ListFooterComponent={
-          orderList.length > 0 && offset < total ? (
-            <View style={styles.progressRow}>
-              <ActivityIndicator color={accent} testID="more-progress" />
-            </View>
-          ) : null
-        }
+        ListFooterComponent={listEnd()}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            {isLoadingMore ? (
-              <ActivityIndicator color={accent} testID="filter-progress" />
-            ) : (
-              <Text style={styles.emptyText}>No Item Found..!!</Text>
-            )}
-          </View>
+          fetchFailed ? null : (
+            <View style={styles.empty}>
+              {isLoadingMore ? (
+                <ActivityIndicator color={accent} testID="filter-progress" />
+              ) : (
+                <Text style={styles.emptyText}>No Item Found..!!</Text>
+              )}
+            </View>
+          )
         }
         contentContainerStyle={styles.listContent}
         alwaysBounceVertical
@@ -277,7 +294,14 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             testID="filter-button"
           />
         </Appbar.Header>
-        <View style={styles.fill}>{listArea()}</View>
+        <View style={styles.fill}>
+          <CoveredWhileOffline
+            offline={!isNetworkAvail}
+            noInternet={<NoInternet onRetry={tryAgain} animation={animation} />}
+          >
+            {listArea()}
+          </CoveredWhileOffline>
+        </View>
       </Drawer>
       <Portal>
         <Dialog

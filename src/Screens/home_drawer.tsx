@@ -53,7 +53,8 @@ export function useRiderPicture(): { picture: RiderPicture; refresh: () => void 
     riderId()
       .then(getupdateboy)
       .then(
-        (record) => settle(record ? { kind: 'record', record } : { kind: 'waiting' }),
+        // A rider who has signed out since gets no record, and nothing changes.
+        (record) => record && settle({ kind: 'record', record }),
         (error: unknown) => {
           log('Rider record not fetched', error);
           settle({ kind: 'failed' });

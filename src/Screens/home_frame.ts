@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { log } from '../Helper/log';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Envelope } from '../Helper/Session/request';
-import { getPrefrence, sessionValues } from '../Helper/Session/store';
+import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { getBoyDetailApi, getSettingApi, somethingWentWrong } from '../Helper/string';
 import type { OrderListScreen } from './home_order_list';
 
@@ -43,7 +43,7 @@ export class HomeFrame {
     private readonly setSnackbar: (text: string) => void,
   ) {}
 
-  /** The shop's currency. No network check: without one the request fails without a message. */
+  /** The shop's currency. Without a network the list beside it shows the no-internet view. */
   async getSetting(): Promise<void> {
     this.currency = 'asking';
     const answered = await this.fetchCurrency();
@@ -61,15 +61,12 @@ export class HomeFrame {
   /** Whether the backend answered: with the currency, or with a refusal it means. */
   private async fetchCurrency(): Promise<boolean> {
     sessionValues.patch({ currentUserId: await getPrefrence('id') });
-    const outcome = await request(getSettingApi, [['type', 'currency']], {
-      needs200: true,
-      checkNetwork: false,
-    });
+    const outcome = await request(getSettingApi, [['type', 'currency']]);
     switch (outcome.kind) {
       case 'ok': {
         const { envelope } = outcome;
         if (envelope.error) {
-          this.show(envelope.message ?? '');
+          this.show(envelope.message ?? somethingWentWrong);
           return true;
         }
         const currency = currencySchema.safeParse(envelope.currency);
@@ -81,16 +78,12 @@ export class HomeFrame {
         return true;
       }
       case 'timeout':
+      case 'failed':
+        log('Settings not fetched:', outcome.kind);
         this.show(somethingWentWrong);
         return false;
-      case 'failed':
-        // Refused is what a missing network looks like here; only an unreadable answer is told.
-        if (outcome.reason !== 'refused') this.show(somethingWentWrong);
-        else log('Settings not fetched: no connection');
-        return false;
-      case 'status':
       case 'offline':
-        log('Settings not fetched:', outcome.kind);
+        log('Settings not fetched: no connection');
         return false;
     }
   }
@@ -100,6 +93,7 @@ export class HomeFrame {
    * list's placeholder alone: only the list's own answer ends that.
    */
   async getUserDetail(): Promise<void> {
+    const session = currentSession();
     const online = await isNetworkAvailable();
     this.list.state.patch({ isNetworkAvail: online });
     if (!online) return;
@@ -107,13 +101,14 @@ export class HomeFrame {
     const outcome = await request(getBoyDetailApi, [['id', sessionValues.get().currentUserId ?? '']], {
       checkNetwork: false,
     });
+    // The figures of a rider who has signed out since are nobody's to see.
+    if (!isCurrentSession(session)) return;
     if (outcome.kind === 'ok') {
+      const { envelope } = outcome;
       // Refused: the balance and bonus keep their values.
-      if (!outcome.envelope.error) {
-        const detail = readRiderDetail(outcome.envelope);
-        if (detail) sessionValues.patch({ currentBalance: detail.balance, currentBonus: detail.bonus });
-        else this.show(somethingWentWrong);
-      }
+      const detail = envelope.error ? undefined : readRiderDetail(envelope);
+      if (detail) sessionValues.patch({ currentBalance: detail.balance, currentBonus: detail.bonus });
+      else this.show(envelope.error ? (envelope.message ?? somethingWentWrong) : somethingWentWrong);
     } else {
       log('Rider details not fetched:', outcome.kind);
       this.show(somethingWentWrong);

@@ -1,5 +1,5 @@
 import { log } from '../Helper/log';
-import { getPrefrence, sessionValues } from '../Helper/Session/store';
+import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { withTimeLimit } from '../Helper/time_limit';
 import { firestore } from '../platform/firestore';
 import { location, type Position } from '../platform/location';
@@ -53,6 +53,7 @@ export class LocationReporter {
    * take his time over the permission dialog; the position has 15 s.
    */
   async getUserCurrentLocation(): Promise<void> {
+    const session = currentSession();
     this.busy = true;
     try {
       const status = await location.requestPermission();
@@ -60,7 +61,8 @@ export class LocationReporter {
         case 'granted': {
           const position = await withTimeLimit(location.getCurrentPosition(), LOCATION_CYCLE_LIMIT_MS);
           if (!this.disposed) this.lastPosition = position;
-          this.updateDriverLocation();
+          // After a sign-out the position is nobody's to write, whoever has signed in since.
+          if (isCurrentSession(session)) this.updateDriverLocation();
           break;
         }
         case 'permanentlyDenied':

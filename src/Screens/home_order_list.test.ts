@@ -1,4 +1,14 @@
-import { deferred, field, installBackend, ordersPage, sent, type Answer } from '../../test/orders_backend';
+import { faultNames, messageOf } from '../../test/faults';
+import {
+  deferred,
+  field,
+  installBackend,
+  installFault,
+  letFaultPlayOut,
+  ordersPage,
+  sent,
+  type Answer,
+} from '../../test/orders_backend';
 import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
 import { resetSessionStoreForTests, sessionValues, setPrefrence } from '../Helper/Session/store';
 import { somethingWentWrong } from '../Helper/string';
@@ -115,12 +125,13 @@ describe('paging', () => {
     expect(snackbar).not.toHaveBeenCalled();
   });
 
-  it('takes the "total" of a refusal but adds nothing and shows nothing', async () => {
+  it('shows the message of a refusal and adds nothing', async () => {
     installBackend(() => ({ body: { error: true, message: 'Not allowed', total: '12', data: [] } }));
     screen.initState();
     await settle();
-    expect(list()).toMatchObject({ orderList: [], total: 12, offset: 0, isLoadingItems: false });
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(list()).toMatchObject({ orderList: [], total: 0, offset: 0, isLoadingItems: false });
+    expect(snackbar.mock.calls).toEqual([['Not allowed']]);
+    expect(screen.state.get().fetchFailed).toBe(true);
   });
 });
 
@@ -165,13 +176,9 @@ describe('filter and refresh', () => {
     sent.length = 0;
 
     const refreshed = screen._refresh();
-    expect(list()).toMatchObject({
-      offset: 0,
-      total: 0,
-      orderList: [],
-      isLoadingItems: true,
-      isLoadingMore: false,
-    });
+    // The orders stay, behind the placeholder, until the first page replaces them.
+    expect(list()).toMatchObject({ offset: 0, isLoadingItems: true, isLoadingMore: false });
+    expect(ids()).toHaveLength(20);
     await refreshed;
 
     expect(sent.map((r) => [field(r, 'offset'), field(r, 'active_status')])).toEqual([['0', 'shipped']]);
@@ -267,10 +274,67 @@ describe('failures', () => {
     expect(ids()).toHaveLength(10);
     expect(snackbar).toHaveBeenCalledWith(somethingWentWrong);
 
+    // A filter that gets no first page leaves the list, its paging and its filter as they were.
     screen.chooseFilter(statusList.indexOf('shipped'));
     expect(list().isLoadingMore).toBe(true);
     await settle();
-    expect(list()).toMatchObject({ orderList: [], offset: 0, isLoadingItems: false, isLoadingMore: false });
+    expect(list()).toMatchObject({ offset: 10, total: 25, isLoadingItems: false, isLoadingMore: false });
+    expect(ids()).toHaveLength(10);
+    expect(screen.state.get()).toMatchObject({ statusFilter: undefined, fetchFailed: true });
+  });
+
+  describe.each(faultNames)('under the fault "%s"', (name) => {
+    const message = messageOf(name);
+
+    it('a next page keeps the orders and the offset, says so, and is asked for again', async () => {
+      jest.useFakeTimers();
+      pagedBackend(25);
+      screen.initState();
+      await jest.advanceTimersByTimeAsync(0);
+      installFault('get_orders', name, () => 'drop');
+      screen._scrollListener();
+      await letFaultPlayOut(name);
+
+      expect(ids()).toHaveLength(10);
+      expect(list()).toMatchObject({ offset: 10, total: 25, isLoadingItems: false, isLoadingMore: false });
+      expect(screen.state.get()).toMatchObject(
+        message === undefined ? { isNetworkAvail: false } : { isNetworkAvail: true, fetchFailed: true },
+      );
+      if (message !== undefined) expect(snackbar).toHaveBeenLastCalledWith(message);
+      else expect(snackbar).not.toHaveBeenCalled();
+      // Scrolling on does not ask again and again; "Try Again" does.
+      const asked = sent.length;
+      screen._scrollListener();
+      await jest.advanceTimersByTimeAsync(0);
+      if (message !== undefined) expect(sent).toHaveLength(asked);
+
+      // "Try Again" (at the end of the list, or in the no-internet view) asks for the same page.
+      fakeConnectivity.reset();
+      pagedBackend(25);
+      await screen.getOrder();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(offsetsSent().at(-1)).toBe('10');
+      expect(ids()).toHaveLength(20);
+      expect(screen.state.get()).toMatchObject({ isNetworkAvail: true, fetchFailed: false });
+    });
+
+    it('a refresh keeps the orders, their paging and the filter', async () => {
+      jest.useFakeTimers();
+      pagedBackend(25);
+      screen.initState();
+      await jest.advanceTimersByTimeAsync(0);
+      screen.chooseFilter(statusList.indexOf('shipped'));
+      await jest.advanceTimersByTimeAsync(0);
+      screen._scrollListener();
+      await jest.advanceTimersByTimeAsync(0);
+      installFault('get_orders', name, () => 'drop');
+      void screen._refresh();
+      await letFaultPlayOut(name);
+
+      expect(ids()).toHaveLength(20);
+      expect(list()).toMatchObject({ offset: 20, total: 25, isLoadingItems: false });
+      expect(screen.state.get().statusFilter).toBe('shipped');
+    });
   });
 
   it('without a network sends nothing, clears the flags and shows the no-internet view', async () => {

@@ -3,7 +3,7 @@ import { unseen } from '../Helper/unseen';
 import { Store } from '../Helper/observable';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
-import { getPrefrence, sessionValues } from '../Helper/Session/store';
+import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { getOrdersApi, somethingWentWrong } from '../Helper/string';
 import { Order_Model } from '../Model/order_model';
 import { launcher } from '../platform/launcher';
@@ -69,16 +69,23 @@ let generation = 0;
 let inFlight: { generation: number; offset: number } | undefined;
 
 export type HomeScreenValues = {
-  /** False replaces the list area by the no-internet view. */
+  /** False covers the list area with the no-internet view; the list stays as it was beneath. */
   isNetworkAvail: boolean;
   /** The status the list is filtered by; absent means all orders. */
   statusFilter?: string;
+  /** The last fetch failed: the list ends in a "Try Again" row instead of its progress row. */
+  fetchFailed: boolean;
 };
+
+/** What a refresh or a filter choice started afresh from; a failed first page brings it back. */
+type HeldList = Pick<OrderListValues, 'offset' | 'total'> & { statusFilter?: string };
 
 /** The list part of one home screen: its own network flag and filter over the shared list. */
 export class OrderListScreen {
-  readonly state = new Store<HomeScreenValues>({ isNetworkAvail: true });
+  readonly state = new Store<HomeScreenValues>({ isNetworkAvail: true, fetchFailed: false });
   private shown = true;
+  /** Set while a new list shows the old orders until its first page arrives. */
+  private held: HeldList | undefined;
 
   constructor(private readonly setSnackbar: (text: string) => void) {}
 
@@ -86,6 +93,7 @@ export class OrderListScreen {
   initState(): void {
     this.shown = true;
     this.startNewList({ isLoadingItems: true, isLoadingMore: false, total: 0, orderList: [] });
+    this.held = undefined;
     void this.getOrder();
   }
 
@@ -101,17 +109,18 @@ export class OrderListScreen {
   /** Fetches the page at the current offset for the current filter and appends it. */
   async getOrder(): Promise<void> {
     const online = await isNetworkAvailable();
-    this.state.patch({ isNetworkAvail: online });
+    this.state.patch({ isNetworkAvail: online, fetchFailed: false });
     if (!online) {
+      this.restoreHeld();
       if (this.shown) orderListStore.patch({ isLoadingItems: false, isLoadingMore: false });
       return;
     }
 
     const { offset } = orderListStore.get();
     const mine = generation;
+    const session = currentSession();
     if (inFlight && inFlight.generation === mine && inFlight.offset === offset) return;
     inFlight = { generation: mine, offset };
-    if (offset === 0 && orderListStore.get().orderList.length > 0) orderListStore.patch({ orderList: [] });
 
     try {
       sessionValues.patch({
@@ -131,21 +140,29 @@ export class OrderListScreen {
 
       const outcome = await request(getOrdersApi, fields satisfies Fields, { checkNetwork: false });
       if (mine !== generation) return; // The list was started afresh meanwhile.
+      if (!isCurrentSession(session)) return; // A page of a rider who has signed out since.
 
       const page = outcome.kind === 'ok' ? readPage(outcome.envelope, offset) : undefined;
-      if (!page) {
+      if (!page || page.refusal !== undefined) {
         if (outcome.kind !== 'ok') log('Orders not fetched:', outcome.kind);
+        // The list keeps what it held; "Try Again" at its end asks for the same page again.
+        this.restoreHeld();
+        this.state.patch({ fetchFailed: true });
         this.endFetch();
-        if (this.shown) this.setSnackbar(somethingWentWrong);
+        if (this.shown) this.setSnackbar(page?.refusal ?? somethingWentWrong);
         return;
       }
-      // The page and the end of the fetch in one change: one redraw of the screen per page.
-      const { orderList, offset: next } = orderListStore.get();
+      // The first page of a new list replaces the orders shown until now. The page and the end of
+      // the fetch go in one change: one redraw of the screen per page.
+      const replacing = offset === 0;
+      this.held = undefined;
+      const kept = replacing ? [] : orderListStore.get().orderList;
       this.endFetch({
         total: page.total,
+        ...(replacing && { orderList: [] }),
         ...(page.orders && {
-          orderList: [...orderList, ...newOrders(orderList, page.orders)],
-          offset: next + PAGE_SIZE,
+          orderList: [...kept, ...newOrders(kept, page.orders)],
+          offset: orderListStore.get().offset + PAGE_SIZE,
         }),
       });
     } finally {
@@ -155,19 +172,22 @@ export class OrderListScreen {
 
   /** The end of the list was reached: fetch the next page if there is one. */
   _scrollListener(): void {
-    if (!this.shown) return;
+    // After a failure the page is asked for again by "Try Again", not by every scroll.
+    if (!this.shown || this.state.get().fetchFailed) return;
     const { offset, total } = orderListStore.get();
     if (offset < total) void this.getOrder();
   }
 
   /** Pull-to-refresh: the current filter's list from its first page. Completes with the fetch. */
   _refresh(): Promise<void> {
-    this.startNewList({ total: 0, orderList: [], isLoadingItems: true, isLoadingMore: false });
+    this.holdList();
+    this.startNewList({ isLoadingItems: true, isLoadingMore: false });
     return this.getOrder();
   }
 
   /** The filter dialog's entry at `index` of `statusList` was chosen. */
   chooseFilter(index: number): void {
+    this.holdList();
     this.state.patch({ statusFilter: index === 0 ? undefined : statusList[index] });
     this.startNewList({ isLoadingMore: true });
     void this.getOrder();
@@ -178,23 +198,40 @@ export class OrderListScreen {
     orderListStore.patch({ ...values, offset: 0 });
   }
 
+  /** The orders shown stay until the new list's first page replaces them. */
+  private holdList(): void {
+    const { offset, total } = orderListStore.get();
+    this.held ??= { offset, total, statusFilter: this.state.get().statusFilter };
+  }
+
+  /** A new list that got no first page: the old one is back as it was, filter and paging too. */
+  private restoreHeld(): void {
+    if (this.held === undefined) return;
+    const { offset, total, statusFilter } = this.held;
+    this.held = undefined;
+    generation += 1;
+    orderListStore.patch({ offset, total });
+    this.state.patch({ statusFilter });
+  }
+
   private endFetch(values: Partial<OrderListValues> = {}): void {
     orderListStore.patch({ ...values, ...(this.shown && { isLoadingItems: false, isLoadingMore: false }) });
   }
 }
 
 /**
- * The page of an answer: its total, and its orders when the page is accepted. Undefined when the
- * answer itself cannot be read ("total" missing, "data" not a list); an order that does not decode
- * is left out and costs only itself.
+ * The page of an answer: its total, and its orders when the page is accepted, or the refusal's
+ * message. Undefined when the answer itself cannot be read ("total" missing, "data" not a list);
+ * an order that does not decode is left out and costs only itself.
  */
 function readPage(
-  envelope: { error: boolean; total?: string; data?: unknown },
+  envelope: { error: boolean; message?: string; total?: string; data?: unknown },
   offset: number,
-): { total: number; orders?: Order_Model[] } | undefined {
+): { total: number; orders?: Order_Model[]; refusal?: string } | undefined {
+  if (envelope.error) return { total: 0, refusal: envelope.message ?? somethingWentWrong };
   if (envelope.total === undefined) return undefined;
   const total = Number.parseInt(envelope.total, 10);
-  if (envelope.error || offset >= total) return { total };
+  if (offset >= total) return { total };
   if (!Array.isArray(envelope.data)) return undefined;
   return { total, orders: Order_Model.listFromJson(envelope.data) };
 }

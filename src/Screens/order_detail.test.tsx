@@ -1,6 +1,14 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { installBackend, lineJson, orderJson, sent } from '../../test/orders_backend';
+import { messageOf, onlineFaultNames } from '../../test/faults';
+import {
+  installBackend,
+  installFault,
+  letFaultPlayOut,
+  lineJson,
+  orderJson,
+  sent,
+} from '../../test/orders_backend';
 import { renderScreen } from '../../test/render';
 import { resetSessionStoreForTests, sessionValues } from '../Helper/Session/store';
 import { RETRY_WAIT_MS } from '../Helper/Session/ui';
@@ -257,7 +265,7 @@ describe('status update', () => {
     expect(screen.queryByTestId('circular-progress')).toBeNull();
   });
 
-  it('without a network shows the no-internet view; Try Again with a network opens the order afresh', async () => {
+  it('without a network shows the no-internet view; Try Again with a network opens the order afresh with the chosen status', async () => {
     installBackend(() => accepted);
     const { order, view } = open({ order_items: [lineJson({ otp: '0' })] });
     fakeConnectivity.set('none');
@@ -273,7 +281,25 @@ describe('status update', () => {
     await settle(RETRY_WAIT_MS);
     expect(view.stackRoutes()).toEqual(['Home', 'OrderDetail']);
     expect(view.navigation.getCurrentRoute()?.key).not.toBe(before);
-    expect(dropdownShows('Shipped')).toBeOnTheScreen();
-    expect(order.itemList[0]?.chosenStatus).toBe('shipped');
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ orderId: '1001' });
+    expect(dropdownShows('Delivered')).toBeOnTheScreen();
+    expect(order.itemList[0]?.chosenStatus).toBe('delivered');
+    expect(order.itemList[0]?.currentStatus).toBe('shipped');
   });
+
+  it.each(onlineFaultNames)(
+    'a status update under the fault "%s" ends its progress, says so and keeps the chosen status',
+    async (name) => {
+      const { order, view } = open({ order_items: [lineJson({ otp: '0' })] });
+      installFault('update_order_item_status', name, () => accepted);
+      await pickStatus(view, 'Returned');
+      await view.user.press(screen.getByLabelText('Send'));
+      await act(() => letFaultPlayOut(name));
+      await settle(0);
+      expect(screen.queryByTestId('circular-progress')).toBeNull();
+      expect(screen.getByText(messageOf(name)!)).toBeOnTheScreen();
+      expect(dropdownShows('Returned')).toBeOnTheScreen();
+      expect(order.itemList[0]).toMatchObject({ chosenStatus: 'returned', currentStatus: 'shipped' });
+    },
+  );
 });

@@ -3,8 +3,10 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Card } from 'react-native-paper';
 
 import { useButtonAnimation } from '../Helper/app_btn';
+import { handOver, useHandedOver } from '../Helper/handover';
 import { log } from '../Helper/log';
 import { useStore } from '../Helper/observable';
+import { usePressGuard } from '../Helper/press_guard';
 import { sessionValues } from '../Helper/Session/store';
 import { getAppBar, NoInternet, showCircularProgress, useSnackbar } from '../Helper/Session/ui';
 import { setDeviceSize } from '../Helper/string';
@@ -42,7 +44,13 @@ export default function OrderDetail({ navigation, route }: ScreenProps<'OrderDet
     // Only an order of the list can be shown (after a reload of the page the list is empty).
     return <View style={styles.page}>{getAppBar('Order Details')}</View>;
   }
-  return <StateOrder order={order} onRetry={() => navigation.replace('OrderDetail', { orderId })} />;
+  // The fresh screen starts from the line's current status, except for the one chosen here.
+  const retry = () => {
+    const status = workingLine(order)?.chosenStatus;
+    if (status !== undefined) handOver('OrderDetail', { orderId, status });
+    navigation.replace('OrderDetail', { orderId });
+  };
+  return <StateOrder order={order} onRetry={retry} />;
 }
 
 type PendingCode = { status: string; expected: string; orderId: string };
@@ -51,9 +59,11 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   const { width, height } = useWindowDimensions();
   setDeviceSize(width, height);
 
-  // initState: every chosen status starts as the line's current one.
+  // initState: every chosen status starts as the line's current one, or as handed over.
+  const kept = useHandedOver('OrderDetail');
   const [choices] = useState(() => {
     resetChosenStatuses(order);
+    if (kept !== undefined && kept.orderId === (order.id ?? '')) chooseStatus(order, kept.status);
     return statusChoices(order);
   });
   const animation = useButtonAnimation(0.7);
@@ -89,21 +99,28 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
     redraw();
   }
 
+  // The send button and the code dialog's "Send" share one guard: one update at a time.
+  const update = usePressGuard();
+
   function send() {
-    if (!line) return;
-    const status = line.chosenStatus ?? '';
-    if (needsCustomerCode(line)) {
-      setPendingCode({ status, expected: line.otp ?? '', orderId });
-    } else {
-      void updateOrder(order, status, orderId, line.otp ?? '', screen);
-    }
+    void update.run(() => {
+      if (!line) return undefined;
+      const status = line.chosenStatus ?? '';
+      if (needsCustomerCode(line)) {
+        setPendingCode({ status, expected: line.otp ?? '', orderId });
+        return undefined;
+      }
+      return updateOrder(order, status, orderId, line.otp ?? '', screen);
+    });
   }
 
   function codeConfirmed() {
-    if (!pendingCode) return;
-    setPendingCode(undefined);
-    // The stored code is sent; the typed one equals it once trimmed.
-    void updateOrder(order, pendingCode.status, pendingCode.orderId, pendingCode.expected, screen);
+    void update.run(() => {
+      if (!pendingCode) return undefined;
+      setPendingCode(undefined);
+      // The stored code is sent; the typed one equals it once trimmed.
+      return updateOrder(order, pendingCode.status, pendingCode.orderId, pendingCode.expected, screen);
+    });
   }
 
   const firstLine = order.itemList[0];

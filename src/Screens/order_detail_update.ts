@@ -1,7 +1,7 @@
 import { log } from '../Helper/log';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
-import { sessionValues } from '../Helper/Session/store';
+import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { somethingWentWrong, updateOrderItemApi } from '../Helper/string';
 import type { OrderItem, Order_Model } from '../Model/order_model';
 import { notifyOrderChanged } from './home_order_list';
@@ -74,6 +74,7 @@ export async function updateOrder(
   otp: string,
   screen: UpdateScreen,
 ): Promise<void> {
+  const session = currentSession();
   const online = await isNetworkAvailable();
   screen.setNetwork(online);
   if (!online) return;
@@ -91,6 +92,7 @@ export async function updateOrder(
 
   try {
     const outcome = await request(updateOrderItemApi, fields satisfies Fields, { checkNetwork: false });
+    if (!isCurrentSession(session)) return; // The rider has signed out since.
     if (outcome.kind !== 'ok') {
       log('Status update failed:', outcome.kind);
       screen.setSnackbar(somethingWentWrong);

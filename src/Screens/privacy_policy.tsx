@@ -53,7 +53,6 @@ export async function getSetting(title: string, screen: PageScreen): Promise<voi
       }
       return;
     }
-    case 'status':
     case 'timeout':
     case 'failed':
     case 'offline':

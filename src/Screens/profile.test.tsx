@@ -99,6 +99,11 @@ async function save(user: User) {
   await settle();
 }
 
+const typedPasswords = () =>
+  ['Current Password', 'New Password', 'Confirm Password'].map(
+    (hint) => screen.getByLabelText(hint).props.value,
+  );
+
 function snackbarText(): string | undefined {
   const bar = screen.queryByTestId('snackbar');
   return bar ? within(bar).queryByText(/.+/)?.props.children : undefined;
@@ -160,7 +165,7 @@ describe('Profile screen', () => {
     ['does not decode', 'error', riderAnswer({ data: [{ gender: 1 }] })],
     ['is not JSON-shaped as an envelope', 'error', { body: 'oops' }],
     ['cannot be fetched', 'error', 'refused'],
-    ['has status 500', 'loading', { status: 500, body: {} }],
+    ['has status 500', 'error', { status: 500, body: {} }],
   ] as [string, string, Answer][])(
     'when the record %s the picture and details show %s',
     async (_c, shown, answer) => {
@@ -287,6 +292,11 @@ describe('Change password', () => {
       '  Wrong!! <b>x</b> ',
     ],
     ['the answer is unreadable', { body: '<html>' }, somethingWentWrong],
+    [
+      'the answer has a status other than 200',
+      { status: 500, body: { error: false, message: 'fine' } },
+      somethingWentWrong,
+    ],
     ['the backend cannot be reached', 'refused', somethingWentWrong],
   ] as [string, Answer, string][])(
     'when %s the snackbar shows its text, nothing is saved',
@@ -299,8 +309,35 @@ describe('Change password', () => {
       await save(user);
       expect(snackbarText()).toBe(text);
       expect(sessionValues.get().currentUserName).toBe('Someone Else');
+      // The dialog stays, with the three texts as typed, and Save is back.
+      expect(typedPasswords()).toEqual(['wrongpass', 'abcdef', 'abcdef']);
+      expect(screen.getByTestId('password-save')).toBeEnabled();
     },
   );
+
+  it('offline gives way to the no-internet view, and Try Again opens the dialog again with its texts', async () => {
+    backend();
+    const { user, navigation } = await openProfile();
+    await openDialog(user);
+    await fill(user, { current: '12345678', new: 'abcdef', confirm: 'abcdef' });
+    fakeConnectivity.set('none');
+    await save(user);
+    expect(screen.getByTestId('no-internet')).toBeOnTheScreen();
+    expect(screen.queryByTestId('password-save')).toBeNull();
+    expect(updates()).toHaveLength(0);
+
+    const offlineKey = navigation.getCurrentRoute()?.key;
+    fakeConnectivity.set('wifi');
+    await user.press(screen.getByText('Try Again'));
+    await settle(2000);
+    expect(navigation.getCurrentRoute()?.key).not.toBe(offlineKey);
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(typedPasswords()).toEqual(['12345678', 'abcdef', 'abcdef']);
+    await save(user);
+    expect(updates()).toHaveLength(1);
+    expect(snackbarText()).toBe('Password Change Successfully');
+    expect(screen.queryByTestId('password-save')).toBeNull();
+  });
 
   it('shows the common failure text when the update takes more than 50 s', async () => {
     backend('never');
@@ -311,18 +348,6 @@ describe('Change password', () => {
     expect(screen.queryByText(somethingWentWrong)).toBeNull();
     await settle(50_000);
     expect(snackbarText()).toBe(somethingWentWrong);
-  });
-
-  it('shows nothing for a status other than 200', async () => {
-    sessionValues.patch({ currentUserName: 'Someone Else' });
-    backend({ status: 500, body: { error: false, message: 'fine' } });
-    const { user } = await openProfile();
-    await openDialog(user);
-    await fill(user, { current: 'abcdef', new: 'abcdef', confirm: 'abcdef' });
-    await save(user);
-    expect(updates()).toHaveLength(1);
-    expect(snackbarText()).toBeUndefined();
-    expect(sessionValues.get().currentUserName).toBe('Someone Else');
   });
 
   it('checks all three fields at Save and sends nothing while any fails', async () => {

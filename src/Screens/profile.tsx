@@ -7,7 +7,9 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Card } from 'react-native-paper';
 
 import { useButtonAnimation } from '../Helper/app_btn';
+import { handOver, useHandedOver } from '../Helper/handover';
 import { log } from '../Helper/log';
+import { usePressGuard } from '../Helper/press_guard';
 import { getupdateboy } from '../Helper/rider_record';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { getAppBar, NoInternet, placeHolder, showCircularProgress, useSnackbar } from '../Helper/Session/ui';
@@ -15,7 +17,14 @@ import { setDeviceSize } from '../Helper/string';
 import { pictureAddress, type Data, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
 import type { ScreenProps } from '../navigation';
 import { accent, boldFontFamily, fontFamily } from '../theme';
-import { ChangePasswordDialog, hiddenFields, type PasswordField, type ShowFlags } from './profile_password';
+import {
+  ChangePasswordDialog,
+  hiddenFields,
+  noPasswords,
+  type PasswordField,
+  type PasswordTexts,
+  type ShowFlags,
+} from './profile_password';
 import { checkNetwork, type StoredRider } from './profile_update';
 
 // The rider's own account, for reading: picture, name, e-mail, mobile number and the details the
@@ -44,7 +53,11 @@ function StateProfile({ onRetry }: { onRetry: () => void }) {
   const [rider, setRider] = useState<StoredRider>({});
   const [isNetworkAvail, setNetwork] = useState(true);
   const [record, setRecord] = useState<RecordState>({ kind: 'loading' });
-  const [dialogOpen, setDialogOpen] = useState(false);
+  // The change-password texts a failed change kept; the dialog opens again with them.
+  const kept = useHandedOver('Profile');
+  const [dialogOpen, setDialogOpen] = useState(kept !== undefined);
+  const [passwords, setPasswords] = useState<PasswordTexts>(kept ?? noPasswords);
+  const [saving, setSaving] = useState(false);
   const [show, setShow] = useState<ShowFlags>(hiddenFields);
 
   const mounted = useRef(true);
@@ -79,7 +92,7 @@ function StateProfile({ onRetry }: { onRetry: () => void }) {
         sessionValues.patch({ currentUserId: userId });
         try {
           const answer = await getupdateboy(userId ?? '');
-          // Without a record (a status other than 200) whatever is shown stays.
+          // A rider who has signed out since gets no record, and nothing changes.
           if (answer !== undefined && mounted.current && n === latestRequest.current) {
             setRecord(recordState(answer));
           }
@@ -95,16 +108,35 @@ function StateProfile({ onRetry }: { onRetry: () => void }) {
     setShow((previous) => ({ ...previous, [field]: !previous[field] }));
   }
 
-  function saved(passwords: { old: string; new: string }) {
+  const update = usePressGuard();
+  function saved(typed: { old: string; new: string }) {
+    void update.run(async () => {
+      setSaving(true);
+      const result = await checkNetwork(rider, typed, { setNetwork, setSnackbar });
+      if (!mounted.current) return;
+      setSaving(false);
+      // The dialog stays with its texts after a failure; offline it gives way to the no-internet
+      // view, and Try Again brings it back.
+      if (result !== 'not saved') setDialogOpen(false);
+      if (result === 'saved') setPasswords(noPasswords);
+    });
+  }
+
+  function cancel() {
     setDialogOpen(false);
-    void checkNetwork(rider, passwords, { setNetwork, setSnackbar });
+    setPasswords(noPasswords);
+  }
+
+  function retry() {
+    if (Object.values(passwords).some((text) => text !== '')) handOver('Profile', passwords);
+    onRetry();
   }
 
   return (
     <View style={styles.page} testID="profile">
       {getAppBar('Profile')}
       {!isNetworkAvail ? (
-        <NoInternet onRetry={onRetry} animation={animation} />
+        <NoInternet onRetry={retry} animation={animation} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           {profile(record)}
@@ -123,9 +155,12 @@ function StateProfile({ onRetry }: { onRetry: () => void }) {
       )}
       <ChangePasswordDialog
         visible={dialogOpen}
+        texts={passwords}
+        onChange={setPasswords}
+        saving={saving}
         show={show}
         onToggleShow={toggleShow}
-        onCancel={() => setDialogOpen(false)}
+        onCancel={cancel}
         onSave={saved}
       />
       {snackbar}

@@ -24,29 +24,36 @@ export type ShowFlags = Record<PasswordField, boolean>;
 
 export const hiddenFields: ShowFlags = { current: false, new: false, confirm: false };
 
+/** The three texts belong to the screen, so that a failed change keeps them. */
+export type PasswordTexts = Record<PasswordField, string>;
+
+export const noPasswords: PasswordTexts = { current: '', new: '', confirm: '' };
+
 type Props = {
   visible: boolean;
+  texts: PasswordTexts;
+  onChange: (texts: PasswordTexts) => void;
+  /** While true the update is on its way: Save shows its spinner and takes no press. */
+  saving: boolean;
   show: ShowFlags;
   onToggleShow: (field: PasswordField) => void;
   onCancel: () => void;
-  /** All three fields passed; the dialog is to close and the update to start. */
+  /** All three fields passed; the update is to start. */
   onSave: (passwords: { old: string; new: string }) => void;
 };
 
-export function ChangePasswordDialog({ visible, show, onToggleShow, onCancel, onSave }: Props) {
+export function ChangePasswordDialog({ visible, onCancel, ...form }: Props) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="change-password-dialog">
-        {/* Mounted afresh at each opening, so every field starts empty. */}
-        {visible ? (
-          <PasswordForm show={show} onToggleShow={onToggleShow} onCancel={onCancel} onSave={onSave} />
-        ) : null}
+        {/* Mounted at each opening: a field checks itself only once typed in, or at Save. */}
+        {visible ? <PasswordForm onCancel={onCancel} {...form} /> : null}
       </Dialog>
     </Portal>
   );
 }
 
-type Texts = Record<PasswordField, string>;
+type Texts = PasswordTexts;
 
 const hints: Record<PasswordField, string> = {
   current: 'Current Password',
@@ -60,14 +67,22 @@ function errorOf(field: PasswordField, texts: Texts): string | undefined {
   return field === 'confirm' ? validateConfirm(texts.confirm, texts.new) : validatePass(texts[field]);
 }
 
-function PasswordForm({ show, onToggleShow, onCancel, onSave }: Omit<Props, 'visible'>) {
-  const [texts, setTexts] = useState<Texts>({ current: '', new: '', confirm: '' });
-  // A field checks itself once the rider has typed in it; Save checks them all.
-  const [touched, setTouched] = useState<Record<PasswordField, boolean>>({
-    current: false,
-    new: false,
-    confirm: false,
-  });
+function PasswordForm({
+  texts,
+  onChange,
+  saving,
+  show,
+  onToggleShow,
+  onCancel,
+  onSave,
+}: Omit<Props, 'visible'>) {
+  // A field checks itself once the rider has typed in it (texts kept from before count); Save
+  // checks them all.
+  const [touched, setTouched] = useState<Record<PasswordField, boolean>>(() => ({
+    current: texts.current !== '',
+    new: texts.new !== '',
+    confirm: texts.confirm !== '',
+  }));
 
   function save() {
     setTouched({ current: true, new: true, confirm: true });
@@ -91,7 +106,7 @@ function PasswordForm({ show, onToggleShow, onCancel, onSave }: Omit<Props, 'vis
               shown={show[field]}
               error={error}
               onChange={(value) => {
-                setTexts((previous) => ({ ...previous, [field]: value }));
+                onChange({ ...texts, [field]: value });
                 setTouched((previous) => (previous[field] ? previous : { ...previous, [field]: true }));
               }}
               onToggleShow={() => onToggleShow(field)}
@@ -104,7 +119,14 @@ function PasswordForm({ show, onToggleShow, onCancel, onSave }: Omit<Props, 'vis
         <Button onPress={onCancel} textColor={accent} labelStyle={styles.action} testID="password-cancel">
           Cancel
         </Button>
-        <Button onPress={save} textColor={accent} labelStyle={styles.action} testID="password-save">
+        <Button
+          onPress={save}
+          loading={saving}
+          disabled={saving}
+          textColor={accent}
+          labelStyle={styles.action}
+          testID="password-save"
+        >
           Save
         </Button>
       </Dialog.Actions>

@@ -1,6 +1,6 @@
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
-import { saveUserDetail, sessionValues } from '../Helper/Session/store';
+import { currentSession, isCurrentSession, saveUserDetail, sessionValues } from '../Helper/Session/store';
 import { getUpdateUserApi, somethingWentWrong } from '../Helper/string';
 
 // The account update behind "Change Password". Name, e-mail and address are the stored ones (the
@@ -40,23 +40,26 @@ export function updateFields(rider: StoredRider, passwords: Passwords): Fields {
   return fields;
 }
 
-/** Sends the update and shows its outcome. Status other than 200: nothing shown, nothing saved. */
+/** How a change ended: the dialog closes once it is saved, or for the no-internet view. */
+export type UpdateResult = 'saved' | 'not saved' | 'offline';
+
+/** Sends the update and shows its outcome; nothing is saved unless the backend accepted it. */
 export async function setUpdateUser(
   rider: StoredRider,
   passwords: Passwords,
   screen: UpdateScreen,
-): Promise<void> {
+): Promise<UpdateResult> {
+  const session = currentSession();
   // The connection was checked a moment ago by checkNetwork.
-  const outcome = await request(getUpdateUserApi, updateFields(rider, passwords), {
-    needs200: true,
-    checkNetwork: false,
-  });
+  const outcome = await request(getUpdateUserApi, updateFields(rider, passwords), { checkNetwork: false });
+  // Saved after a sign-out, the old rider's details would be back in the cleared store.
+  if (!isCurrentSession(session)) return 'not saved';
   switch (outcome.kind) {
     case 'ok': {
       const { error, message } = outcome.envelope;
       if (error) {
-        if (message !== undefined) screen.setSnackbar(message);
-        return;
+        screen.setSnackbar(message ?? somethingWentWrong);
+        return 'not saved';
       }
       sessionValues.patch({ currentUserName: rider.name });
       // The same values that were read when the screen opened.
@@ -66,16 +69,15 @@ export async function setUpdateUser(
         userId: rider.userId ?? '',
       });
       screen.setSnackbar(PASSWORD_CHANGED);
-      return;
+      return 'saved';
     }
-    case 'status':
-      return;
     case 'offline':
       screen.setNetwork(false);
-      return;
+      return 'offline';
     case 'timeout':
     case 'failed':
       screen.setSnackbar(somethingWentWrong);
+      return 'not saved';
   }
 }
 
@@ -84,8 +86,8 @@ export async function checkNetwork(
   rider: StoredRider,
   passwords: Passwords,
   screen: UpdateScreen,
-): Promise<void> {
+): Promise<UpdateResult> {
   const online = await isNetworkAvailable();
   screen.setNetwork(online);
-  if (online) await setUpdateUser(rider, passwords, screen);
+  return online ? setUpdateUser(rider, passwords, screen) : 'offline';
 }

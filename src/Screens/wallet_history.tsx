@@ -5,8 +5,9 @@ import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-pape
 
 import { useButtonAnimation } from '../Helper/app_btn';
 import { useStore } from '../Helper/observable';
+import { useGuardedPress, usePressGuard } from '../Helper/press_guard';
 import { sessionValues } from '../Helper/Session/store';
-import { getAppBar, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
+import { CoveredWhileOffline, getAppBar, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
 import { SimBtn } from '../Helper/sim_btn';
 import type { TransactionModel } from '../Model/transaction_model';
 import type { ScreenProps } from '../navigation';
@@ -47,7 +48,13 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
     return () => wallet.dispose();
   }, [wallet]);
 
-  const _refresh = useCallback(() => void wallet._refresh(), [wallet]);
+  // The icon stays quiet until the entries it asked for have come.
+  const _refresh = useGuardedPress(
+    useCallback(async () => {
+      const { fetched } = await wallet._refresh();
+      await fetched;
+    }, [wallet]),
+  );
   const pullToRefresh = useCallback(async () => {
     setPulling(true);
     try {
@@ -62,10 +69,12 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
     setFilterOpen(false);
   };
 
-  const sendWithdrawal = (sent: WithdrawTexts) => {
-    setWithdrawOpen(false);
-    void wallet.sendRequest(sent.amount, sent.bankDetails);
-  };
+  const withdrawal = usePressGuard();
+  const sendWithdrawal = (sent: WithdrawTexts) =>
+    void withdrawal.run(() => {
+      setWithdrawOpen(false);
+      return wallet.sendRequest(sent.amount, sent.bankDetails);
+    });
 
   const listItem = useCallback(
     ({ item, index }: { item: TransactionModel; index: number }) => (
@@ -95,9 +104,6 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
   );
 
   function body() {
-    if (!isNetworkAvail) {
-      return <NoInternet onRetry={() => void wallet.loadMore()} animation={animation} />;
-    }
     if (isLoading) return shimmer();
     return (
       <FlatList
@@ -139,7 +145,14 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
           />
         </>,
       )}
-      <View style={styles.fill}>{body()}</View>
+      <View style={styles.fill}>
+        <CoveredWhileOffline
+          offline={!isNetworkAvail}
+          noInternet={<NoInternet onRetry={() => wallet.loadMore()} animation={animation} />}
+        >
+          {body()}
+        </CoveredWhileOffline>
+      </View>
       <Portal>
         <Dialog
           visible={filterOpen}

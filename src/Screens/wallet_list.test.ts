@@ -1,7 +1,10 @@
+import { messageOf, onlineFaultNames } from '../../test/faults';
 import {
   deferred,
   field,
   installBackend,
+  installFault,
+  letFaultPlayOut,
   sent,
   type Answer,
   type SentRequest,
@@ -119,19 +122,48 @@ describe('fetching an answer', () => {
     expect(snackbar).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Answer, string]>([
     [
       'a status other than 200',
       { status: 500, body: { error: false, total: '5', data: [transaction('t1')] } },
+      somethingWentWrong,
     ],
-    ['"error" true', { body: { error: true, message: 'Delivery boy not found', total: '5', data: [] } }],
-  ])('%s appends nothing, shows nothing and ends the loading', async (_case, answer) => {
+    [
+      '"error" true',
+      { body: { error: true, message: 'Delivery boy not found', total: '5', data: [] } },
+      'Delivery boy not found',
+    ],
+  ])('%s appends nothing, says so and ends the loading', async (_case, answer, message) => {
     installBackend(() => answer);
     screen.initState();
     await settle();
     expect(list()).toMatchObject({ tranList: [], isLoading: false });
     expect(pageOfKind('transactions')).toEqual({ offset: 0 });
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(snackbar.mock.calls).toEqual([[message]]);
+  });
+
+  describe.each(onlineFaultNames)('a refresh under the fault "%s"', (name) => {
+    it('says so and keeps the entries the list held', async () => {
+      jest.useFakeTimers();
+      pagedBackend({ transactions: 14, requests: 0 });
+      screen.initState();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(ids()).toEqual(range('t', 1, 10));
+
+      installFault(['get_fund_transfers', 'get_withdrawal_request'], name, () => 'drop');
+      void screen._refresh();
+      await jest.advanceTimersByTimeAsync(REFRESH_WAIT_MS);
+      await letFaultPlayOut(name);
+
+      expect(list().isLoading).toBe(false);
+      expect(ids()).toEqual(range('t', 1, 10));
+      expect(snackbar).toHaveBeenLastCalledWith(messageOf(name));
+      // The next refresh that gets through replaces them.
+      pagedBackend({ transactions: 3, requests: 0 });
+      void screen._refresh();
+      await jest.advanceTimersByTimeAsync(REFRESH_WAIT_MS);
+      expect(ids()).toEqual(range('t', 1, 3));
+    });
   });
 
   it.each<[string, Answer]>([
@@ -256,14 +288,16 @@ describe('paging by kind', () => {
     expect(list().isLoading).toBe(false);
   });
 
-  it('a filter or a refresh empties the list and shows the placeholder until its answer', async () => {
+  it('a filter starts the list afresh behind the placeholder; its answer replaces the old entries', async () => {
     pagedBackend({ transactions: 14, requests: 12 });
     await run(['open', 'end']);
     screen.chooseFilter('requests');
-    expect(list()).toMatchObject({ tranList: [], kinds: ['requests'], isLoading: true });
+    expect(list()).toMatchObject({ kinds: ['requests'], isLoading: true });
     expect(list().pages).toEqual({ transactions: { offset: 0 }, requests: { offset: 0 } });
+    expect(ids()).toEqual(range('t', 1, 14));
     await jest.advanceTimersByTimeAsync(0);
     expect(list().isLoading).toBe(false);
+    expect(ids()).toEqual(range('r', 1, 10));
   });
 
   it('a refresh waits a second, and appends the requests first whichever answer comes first', async () => {
@@ -428,7 +462,7 @@ describe('sending a withdrawal request', () => {
     await sending;
     expect(sessionValues.get().currentBalance).toBe('1500.00');
     expect(snackbar).toHaveBeenCalledWith('Withdrawal request sent successfully');
-    expect(list()).toMatchObject({ tranList: [], kinds: ['requests'], isLoading: true });
+    expect(list()).toMatchObject({ kinds: ['requests'], isLoading: true });
     await settle();
 
     expect(asked()).toEqual(['send_withdrawal_request@-', 'get_withdrawal_request@0']);

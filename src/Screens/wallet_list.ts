@@ -3,7 +3,7 @@ import { unseen } from '../Helper/unseen';
 import { Store } from '../Helper/observable';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields, type Outcome } from '../Helper/Session/request';
-import { sessionValues } from '../Helper/Session/store';
+import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { getFundTransferApi, getWithReqApi, sendWithReqApi, somethingWentWrong } from '../Helper/string';
 import { TransactionModel } from '../Model/transaction_model';
 
@@ -66,12 +66,22 @@ const wantedKinds = ({ kinds, pages }: WalletListValues) => kinds.filter((kind) 
 let generation = 0;
 let loadingGeneration: number | undefined;
 let seen: Record<WalletKind, Set<string>> = { transactions: new Set(), requests: new Set() };
+/** The entries shown are an older list's, kept until an answer for the new one arrives. */
+let heldUntilAnswer = false;
 
 /** Empties the list for the kinds it is to show, each from its first page. */
 export function resetWalletList(kinds: readonly WalletKind[] = ['transactions']): void {
+  startWalletListAgain(kinds);
+  heldUntilAnswer = false;
+  walletListStore.patch({ tranList: [] });
+}
+
+/** A new list from the first pages that keeps showing the old entries until its first answer. */
+function startWalletListAgain(kinds: readonly WalletKind[]): void {
   generation += 1;
   seen = { transactions: new Set(), requests: new Set() };
-  walletListStore.patch({ tranList: [], kinds, pages: firstPages() });
+  heldUntilAnswer = true;
+  walletListStore.patch({ kinds, pages: firstPages() });
 }
 
 export type WalletScreenValues = {
@@ -99,14 +109,17 @@ export class WalletScreen {
 
   /** The filter dialog's choice: the list afresh with the one kind. */
   chooseFilter(kind: WalletKind): void {
-    this.startList([kind]);
+    void this.startList([kind]);
   }
 
-  /** Pull-down or the refresh icon: after a second, both kinds afresh. Completes after the second. */
-  async _refresh(): Promise<void> {
+  /**
+   * Pull-down or the refresh icon: after a second, both kinds afresh. Completes after the second
+   * (the pull indicator ends with it), handing over the load for whoever waits for it.
+   */
+  async _refresh(): Promise<{ fetched: Promise<void> }> {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
-    if (!this.shown) return;
-    this.startList(refreshKinds);
+    if (!this.shown) return { fetched: Promise.resolve() };
+    return { fetched: this.startList(refreshKinds) };
   }
 
   /** The end of the list was reached: the next page of each kind shown that has more. */
@@ -117,6 +130,7 @@ export class WalletScreen {
 
   /** Sends a withdrawal request with the texts as typed; on success shows the requests. */
   async sendRequest(amount: string, paymentAddress: string): Promise<void> {
+    const session = currentSession();
     const online = await isNetworkAvailable();
     this.state.patch({ isNetworkAvail: online });
     if (!online) {
@@ -130,6 +144,7 @@ export class WalletScreen {
       ['payment_address', paymentAddress],
     ];
     const outcome = await request(sendWithReqApi, fields, { checkNetwork: false });
+    if (!isCurrentSession(session)) return; // The rider has signed out since.
     if (outcome.kind !== 'ok') {
       log('Withdrawal request not answered:', outcome.kind);
       this.fail();
@@ -144,7 +159,7 @@ export class WalletScreen {
     // The request was taken even when the balance cannot be read; the old one then stays.
     if (balance === undefined) log('Withdrawal answer without a readable balance');
     else sessionValues.patch({ currentBalance: balance });
-    this.startList(['requests']);
+    void this.startList(['requests']);
   }
 
   /**
@@ -158,6 +173,7 @@ export class WalletScreen {
     if (!online) return;
 
     const mine = generation;
+    const session = currentSession();
     if (loadingGeneration === mine) return;
     const values = walletListStore.get();
     const answers = wantedKinds(values).map((kind) => ({
@@ -170,6 +186,7 @@ export class WalletScreen {
       for (const { kind, outcome } of answers) {
         const answer = await outcome;
         if (mine !== generation) return; // The list was started afresh meanwhile.
+        if (!isCurrentSession(session)) return; // A page of a rider who has signed out since.
         this.apply(kind, answer);
       }
     } finally {
@@ -177,10 +194,11 @@ export class WalletScreen {
     }
   }
 
-  private startList(kinds: readonly WalletKind[]): void {
-    resetWalletList(kinds);
+  /** The list afresh with these kinds; the old entries show until the first answer. */
+  private startList(kinds: readonly WalletKind[]): Promise<void> {
+    startWalletListAgain(kinds);
     walletListStore.patch({ isLoading: true });
-    void this.loadMore();
+    return this.loadMore();
   }
 
   private fetchPage(kind: WalletKind, offset: number): Promise<Outcome> {
@@ -190,15 +208,11 @@ export class WalletScreen {
       ['limit', String(PAGE_SIZE)],
       ['offset', String(offset)],
     ];
-    return request(sources[kind].endpoint, fields, { needs200: true, checkNetwork: false });
+    return request(sources[kind].endpoint, fields, { checkNetwork: false });
   }
 
   /** One kind's answer, applied in one step to the list as it stands. */
   private apply(kind: WalletKind, outcome: Outcome): void {
-    if (outcome.kind === 'status') {
-      this.endLoading();
-      return;
-    }
     if (outcome.kind !== 'ok') {
       log('Wallet entries not fetched:', outcome.kind);
       this.fail();
@@ -207,6 +221,7 @@ export class WalletScreen {
     const { envelope } = outcome;
     if (envelope.error) {
       this.endLoading();
+      this.show(envelope.message ?? somethingWentWrong);
       return;
     }
     if (envelope.total === undefined) {
@@ -218,6 +233,7 @@ export class WalletScreen {
     const values = walletListStore.get();
     const { offset } = values.pages[kind];
     const next: WalletListValues = { ...values, pages: { ...values.pages, [kind]: { offset, total } } };
+    if (heldUntilAnswer) next.tranList = [];
     if (offset < total) {
       if (!Array.isArray(envelope.data)) {
         this.fail();
@@ -225,9 +241,10 @@ export class WalletScreen {
       }
       // An entry that does not decode costs only itself; the page still counts.
       const entries = unseen(sources[kind].decode(envelope.data), seen[kind]);
-      next.tranList = [...values.tranList, ...entries];
+      next.tranList = [...next.tranList, ...entries];
       next.pages = { ...values.pages, [kind]: { offset: offset + PAGE_SIZE, total } };
     }
+    heldUntilAnswer = false;
     if (this.shown) next.isLoading = false;
     walletListStore.set(next);
   }

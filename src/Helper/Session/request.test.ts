@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { faultNames, REFUSAL_TEXT, type FaultName } from '../../../test/faults';
+import { installFault, letFaultPlayOut } from '../../../test/orders_backend';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { getOrdersApi } from '../string';
 import {
@@ -9,6 +11,7 @@ import {
   formBody,
   getPicture,
   request,
+  type Outcome,
 } from './request';
 
 type Call = { url: string; init: RequestInit };
@@ -93,18 +96,30 @@ describe('request', () => {
     expect(outcome.kind === 'ok' && outcome.envelope.message).toBeUndefined();
   });
 
-  it('decodes a refusal with another status when the caller reads every answer', async () => {
-    global.fetch = answer(500, '{"error":true,"message":"Server says no"}') as typeof fetch;
-    expect(await request(getOrdersApi, [])).toEqual({
-      kind: 'ok',
-      status: 500,
-      envelope: { error: true, message: 'Server says no' },
-    });
-  });
-
-  it('leaves the body unread when the caller needs status 200', async () => {
-    global.fetch = answer(500, 'not even JSON') as typeof fetch;
-    expect(await request(getOrdersApi, [], { needs200: true })).toEqual({ kind: 'status', status: 500 });
+  it.each([
+    [
+      'a refusal',
+      500,
+      '{"error":true,"message":"Server says no"}',
+      { kind: 'ok', status: 500, envelope: { error: true, message: 'Server says no' } },
+    ],
+    [
+      'a refusal without a message',
+      503,
+      '{"error":true}',
+      { kind: 'ok', status: 503, envelope: { error: true } },
+    ],
+    ['an HTML page', 500, '<html>Internal Server Error</html>', { kind: 'failed', reason: 'status' }],
+    ['a success', 201, '{"error":false,"message":"ok"}', { kind: 'failed', reason: 'status' }],
+    [
+      'an envelope of the wrong shape',
+      401,
+      '{"error":"true","message":"x"}',
+      { kind: 'failed', reason: 'status' },
+    ],
+  ])('with a status other than 200 reads only %s as an answer', async (_label, status, body, expected) => {
+    global.fetch = answer(status, body) as typeof fetch;
+    expect(await request(getOrdersApi, [])).toEqual(expected);
   });
 
   it('keeps other top-level keys, such as the currency of the settings', async () => {
@@ -179,6 +194,28 @@ describe('form body', () => {
         expect(formBody(fields)).toBe(new URLSearchParams(fields).toString());
       }),
     );
+  });
+});
+
+describe('request against every fault', () => {
+  const expected: Record<FaultName, Outcome['kind']> = {
+    offline: 'offline',
+    dropped: 'failed',
+    'held past the limit': 'timeout',
+    '500 with HTML': 'failed',
+    'not JSON': 'failed',
+    'wrong shape': 'failed',
+    '500 with a refusal': 'ok',
+  };
+
+  it.each(faultNames)('%s ends in one outcome within the time limit', async (name) => {
+    jest.useFakeTimers();
+    installFault('get_orders', name, () => ({ body: { error: false } }));
+    let outcome: Outcome | undefined;
+    void request(getOrdersApi, []).then((o) => (outcome = o));
+    await letFaultPlayOut(name);
+    expect(outcome?.kind).toBe(expected[name]);
+    if (outcome?.kind === 'ok') expect(outcome.envelope).toEqual({ error: true, message: REFUSAL_TEXT });
   });
 });
 

@@ -22,12 +22,12 @@ export const envelopeSchema = z.looseObject({
 
 export type Envelope = z.infer<typeof envelopeSchema>;
 
-export type FailureReason = 'refused' | 'not-json' | 'malformed';
+/** `status`: a status other than 200 without a refusal in the body (a proxy's error page). */
+export type FailureReason = 'refused' | 'not-json' | 'malformed' | 'status';
 
 export type Outcome =
+  /** Status 200 with an envelope, or another status with a refusal ("error" true) to show. */
   | { kind: 'ok'; status: number; envelope: Envelope }
-  /** The caller only reads answers with status 200, and this one had another status. */
-  | { kind: 'status'; status: number }
   | { kind: 'timeout' }
   | { kind: 'offline' }
   | { kind: 'failed'; reason: FailureReason };
@@ -36,8 +36,6 @@ export type Outcome =
 export type Fields = readonly (readonly [name: string, value: string])[];
 
 export type RequestOptions = {
-  /** Ignore the body unless the status is 200. */
-  needs200?: boolean;
   /** Check the connection first and answer `offline` without sending. Default true. */
   checkNetwork?: boolean;
   /** Null for no limit. Default 50 s. */
@@ -85,7 +83,7 @@ function body(
 }
 
 export async function request(endpoint: URL, fields: Fields, options: RequestOptions = {}): Promise<Outcome> {
-  const { needs200 = false, checkNetwork = true, multipart = false } = options;
+  const { checkNetwork = true, multipart = false } = options;
   const timeLimitMs = options.timeLimitMs === undefined ? REQUEST_TIME_LIMIT_MS : options.timeLimitMs;
 
   if (checkNetwork && !(await isNetworkAvailable())) return { kind: 'offline' };
@@ -108,23 +106,33 @@ export async function request(endpoint: URL, fields: Fields, options: RequestOpt
       body: payload.body,
       signal: controller.signal,
     });
-    if (needs200 && response.status !== 200) return { kind: 'status', status: response.status };
-
-    const text = await response.text();
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return { kind: 'failed', reason: 'not-json' };
-    }
-    const envelope = envelopeSchema.safeParse(json);
-    if (!envelope.success) return { kind: 'failed', reason: 'malformed' };
-    return { kind: 'ok', status: response.status, envelope: envelope.data };
+    return read(response.status, await response.text());
   } catch {
     return timedOut ? { kind: 'timeout' } : { kind: 'failed', reason: 'refused' };
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
+}
+
+/**
+ * Status 200: the envelope. Any other status counts only as a refusal the rider can read (a
+ * readable envelope with "error" true); anything else with it is a failure.
+ */
+function read(status: number, text: string): Outcome {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return { kind: 'failed', reason: status === 200 ? 'not-json' : 'status' };
+  }
+  const envelope = envelopeSchema.safeParse(json);
+  if (status !== 200) {
+    return envelope.success && envelope.data.error
+      ? { kind: 'ok', status, envelope: envelope.data }
+      : { kind: 'failed', reason: 'status' };
+  }
+  if (!envelope.success) return { kind: 'failed', reason: 'malformed' };
+  return { kind: 'ok', status, envelope: envelope.data };
 }
 
 export type PictureOutcome = { kind: 'ok'; status: number; bytes: Uint8Array } | { kind: 'failed' };

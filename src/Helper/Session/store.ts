@@ -97,7 +97,24 @@ export async function saveUserDetail(
   ]);
 }
 
+/**
+ * The session counter. Signing out starts a new session; an answer to a request sent in an
+ * earlier one must change nothing, so each place that applies an answer checks the session the
+ * request was sent in with `isCurrentSession` first.
+ */
+let session = 0;
+
+/** The session a request is sent in: read it when sending, check it when the answer comes. */
+export function currentSession(): number {
+  return session;
+}
+
+export function isCurrentSession(sentIn: number): boolean {
+  return sentIn === session;
+}
+
 export async function clearUserSession(): Promise<void> {
+  session += 1;
   void remove('id').catch(() => undefined);
   void remove('mobile').catch(() => undefined);
   void remove('email').catch(() => undefined);
@@ -133,5 +150,6 @@ export function resetSessionStoreForTests(): void {
   loaded = false;
   loading = undefined;
   persistQueue = Promise.resolve();
+  session += 1;
   sessionValues.set({});
 }

@@ -96,6 +96,38 @@ describe('snackbar', () => {
   });
 });
 
+describe("a screen's snackbar", () => {
+  let say: (text: string) => void = () => undefined;
+  function Page() {
+    const { setSnackbar, snackbar } = useSnackbar('plain');
+    say = setSnackbar;
+    return <>{snackbar}</>;
+  }
+  const open = () => renderScreen('Profile', Page, { below: [{ name: 'Home' }] });
+  const cover = (view: ReturnType<typeof open>) =>
+    act(() => view.navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' }));
+
+  it('raised while another screen is on top is dropped, then and after Back', async () => {
+    const view = open();
+    cover(view);
+    act(() => say('Password Change Successfully'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText('Password Change Successfully')).toBeNull();
+    act(() => view.navigation.goBack());
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText('Password Change Successfully')).toBeNull();
+  });
+
+  it('showing goes away when another screen opens on top', async () => {
+    const view = open();
+    act(() => say('Password Change Successfully'));
+    expect(screen.getByText('Password Change Successfully')).toBeTruthy();
+    cover(view);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('Password Change Successfully')).toBeNull();
+  });
+});
+
 describe('app bar', () => {
   it('shows its title and closes the screen with its back arrow', async () => {
     const Page = () => <>{getAppBar('Order Details')}</>;

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -21,6 +21,8 @@ import { Appbar, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
 
 import { boldFontFamily, fontFamily } from '../../theme';
 import { AppBtn, type ButtonAnimation } from '../app_btn';
+import { log } from '../log';
+import { usePressGuard } from '../press_guard';
 import { isNetworkAvailable } from './network';
 
 // The screen pieces every screen shares.
@@ -210,8 +212,8 @@ export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 export const NO_INTERNET_SPACE = 56;
 
 type NoInternetProps = {
-  /** What the screen does once the connection is back. */
-  onRetry: () => void;
+  /** What the screen does once the connection is back; "Try Again" stays quiet until it ends. */
+  onRetry: () => void | Promise<void>;
   /** The screen's own button animation. */
   animation: ButtonAnimation;
   spaceAbove?: typeof NO_INTERNET_SPACE | 0;
@@ -227,6 +229,7 @@ export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetPro
     };
   }, []);
 
+  const guard = usePressGuard();
   const tryAgain = useCallback(async () => {
     void animation.play();
     await sleep(RETRY_WAIT_MS);
@@ -234,7 +237,7 @@ export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetPro
     const online = await isNetworkAvailable();
     if (!shown.current) return;
     if (online) {
-      onRetry();
+      await onRetry();
       return;
     }
     await animation.reverse();
@@ -253,10 +256,37 @@ export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetPro
         label="Try Again"
         controller={animation.controller}
         width={animation.width}
-        onPress={() => void tryAgain()}
+        onPress={() => void guard.run(tryAgain)}
         testID="try-again"
       />
     </ScrollView>
+  );
+}
+
+/**
+ * A list screen's content with the no-internet view over it while offline. The content stays
+ * mounted beneath, so its entries and its scroll position are there again after "Try Again".
+ */
+export function CoveredWhileOffline({
+  offline,
+  noInternet,
+  children,
+}: {
+  offline: boolean;
+  noInternet: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        aria-hidden={offline}
+        importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {offline ? <View style={StyleSheet.absoluteFill}>{noInternet}</View> : null}
+    </View>
   );
 }
 
@@ -272,7 +302,9 @@ const snackbarColors: Record<SnackbarStyle, { text: string; background: string }
 
 /**
  * A screen's snackbar: `setSnackbar(text)` shows the text, centred, with no action, for the
- * toolkit's default time; render `snackbar` once in the screen.
+ * toolkit's default time; render `snackbar` once in the screen. It is drawn over the whole app,
+ * so it shows only while its screen is focused: a message raised by a covered screen is dropped,
+ * and one showing goes away when another screen opens on top.
  */
 export function useSnackbar(style: SnackbarStyle): {
   setSnackbar: (text: string) => void;
@@ -280,10 +312,20 @@ export function useSnackbar(style: SnackbarStyle): {
 } {
   const [message, setMessage] = useState<{ text: string; n: number }>();
   const [visible, setVisible] = useState(false);
-  const setSnackbar = useCallback((text: string) => {
-    setMessage((previous) => ({ text, n: (previous?.n ?? 0) + 1 }));
-    setVisible(true);
-  }, []);
+  // Absent outside a navigator: such a piece is always in view.
+  const navigation = useContext(NavigationContext);
+  const setSnackbar = useCallback(
+    (text: string) => {
+      if (navigation !== undefined && !navigation.isFocused()) {
+        log('Message dropped: its screen is covered');
+        return;
+      }
+      setMessage((previous) => ({ text, n: (previous?.n ?? 0) + 1 }));
+      setVisible(true);
+    },
+    [navigation],
+  );
+  useEffect(() => navigation?.addListener('blur', () => setVisible(false)), [navigation]);
   const colors = snackbarColors[style];
   const snackbar = (
     <Portal>
@@ -320,6 +362,7 @@ const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noInternetPage: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
   noInternet: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
   noIntImage: { width: '80%', aspectRatio: 4 / 3 },
   noIntText: { color: accent, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },

@@ -126,7 +126,7 @@ describe('Sign-in', () => {
         ['password', 'secret1'],
         ['fcm_id', 'fake-device-token'],
       ],
-      expect.objectContaining({ needs200: true }),
+      expect.objectContaining({ checkNetwork: false }),
     );
     // The answer comes at 1 s; the button then takes 1 s to run back before anything happens.
     await advance(1500);
@@ -158,22 +158,11 @@ describe('Sign-in', () => {
     expect(fakePreferences.stored.size).toBe(0);
   });
 
-  it('answered with status 500 only restores the button', async () => {
-    answer({ kind: 'status', status: 500 });
-    const view = open();
-    await signIn();
-    await advance(500);
-    expect(screen.getByTestId('login-submit-busy')).toBeTruthy();
-    await advance(2000);
-    expect(buttonRestored()).toBe(true);
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-    expect(view.currentRoute()).toBe('Login');
-  });
-
   it.each<[string, Outcome]>([
     ['a time-out', { kind: 'timeout' }],
     ['a refused connection', { kind: 'failed', reason: 'refused' }],
     ['a body that is not JSON', { kind: 'failed', reason: 'not-json' }],
+    ['a status other than 200', { kind: 'failed', reason: 'status' }],
     ['a success without a rider', ok({ error: false, message: 'User logged in successfully', data: [] })],
     [
       'a rider without a mobile',
@@ -203,11 +192,16 @@ describe('Sign-in', () => {
     expect(screen.getByText('Try Again')).toBeTruthy();
     expect(requestMock).not.toHaveBeenCalled();
 
+    const offlineKey = view.navigation.getCurrentRoute()?.key;
     fakeConnectivity.set('wifi');
     fireEvent.press(screen.getByTestId('try-again'));
     await advance(2000);
     expect(screen.queryByTestId('no-internet')).toBeNull();
-    expect(screen.getByTestId('login-mobile').props.value).toBe('');
+    // A fresh form, with the texts as typed handed over in memory, never as route parameters.
+    expect(view.navigation.getCurrentRoute()?.key).not.toBe(offlineKey);
+    expect(view.navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
+    expect(screen.getByTestId('login-password').props.value).toBe('secret1');
     expect(view.stackRoutes()).toEqual(['Login']);
   });
 
@@ -237,5 +231,46 @@ describe('Sign-in', () => {
     expect(requestMock).not.toHaveBeenCalled();
     await act(async () => arrive('late-token'));
     expect(requestMock.mock.calls[0]![1]).toContainEqual(['fcm_id', 'late-token']);
+  });
+});
+
+describe('While a sign-in runs', () => {
+  const refusal = ok({ error: true, message: 'Invalid mobile number or password' });
+  const success = ok({ error: false, message: 'User logged in successfully', data: [rider] });
+
+  it.each([
+    ['Forgot Password?', 'SendOtp'],
+    ['Terms of Service', 'PrivacyPolicy'],
+    ['Privacy Policy', 'PrivacyPolicy'],
+  ])('"%s" does nothing, and opens %s once the answer is in', async (link, route) => {
+    answer(refusal, 2000);
+    const view = open();
+    await signIn();
+    fireEvent.press(screen.getByText(link));
+    expect(view.stackRoutes()).toEqual(['Login']);
+    await advance(2000 + 2100);
+    fireEvent.press(screen.getByText(link));
+    expect(view.currentRoute()).toBe(route);
+  });
+
+  it.each([
+    ['a refusal', refusal],
+    ['a success', success],
+  ])('%s that arrives while another screen is on top is dropped', async (_case, outcome) => {
+    answer(outcome, 2000);
+    const view = open();
+    await signIn();
+    // Something else opens a page over the login screen meanwhile.
+    act(() => view.navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' }));
+    await advance(2000 + 2100);
+
+    expect(view.stackRoutes()).toEqual(['Login', 'PrivacyPolicy']);
+    expect(sessionValues.get().currentUserId).toBeUndefined();
+    expect(fakePreferences.stored.size).toBe(0);
+
+    // Nor is its message waiting on the login screen.
+    act(() => view.navigation.goBack());
+    expect(buttonRestored()).toBe(true);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

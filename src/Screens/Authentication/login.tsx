@@ -4,10 +4,11 @@ import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { log } from '../../Helper/log';
-import { isNetworkAvailable } from '../../Helper/Session/network';
-import { request } from '../../Helper/Session/request';
+import { handOver, useHandedOver } from '../../Helper/handover';
+import { useFormAction, type FormReply } from '../../Helper/form_action';
+import { request, type Outcome } from '../../Helper/Session/request';
 import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';
-import { NO_INTERNET_SPACE, NoInternet, OFFLINE_WAIT_MS, sleep, useSnackbar } from '../../Helper/Session/ui';
+import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { validateMob, validatePass } from '../../Helper/Session/validators';
 import { getUserLoginApi, isLogin, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
@@ -35,20 +36,19 @@ type FieldErrors = { mobile?: string; password?: string };
 export default function Login({ navigation }: ScreenProps<'Login'>) {
   const { width: deviceWidth } = useWindowDimensions();
 
+  const kept = useHandedOver('Login');
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
-  const [mobileText, setMobileText] = useState('');
-  const [passwordText, setPasswordText] = useState('');
+  const [mobileText, setMobileText] = useState(kept?.mobile ?? '');
+  const [passwordText, setPasswordText] = useState(kept?.password ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
   const passwordRef = useRef<NativeTextInput>(null);
   const animation = useButtonAnimation(0.8);
   const { setSnackbar, snackbar } = useSnackbar('authentication');
 
-  const shown = useRef(true);
   /** The push token once it has arrived, and the request for it while it has not. */
   const pushToken = useRef<{ value?: string; pending?: Promise<string | undefined> }>({});
 
   useEffect(() => {
-    shown.current = true;
     const token = pushToken.current;
     token.pending = messaging.getToken().then(
       (value) => {
@@ -60,9 +60,6 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         return undefined;
       },
     );
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   /** The token, waiting for it until `deadline` (ms since the epoch) at the latest. */
@@ -78,93 +75,78 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     return value ?? NO_PUSH_TOKEN;
   }, []);
 
-  const playAnimation = useCallback(() => {
-    // A run cancelled because the screen closed is of no interest.
-    void animation.play();
-  }, [animation]);
+  const action = useFormAction({
+    animation,
+    setSnackbar,
+    offline: { button: 'first', next: () => setIsNetworkAvail(false) },
+  });
 
-  const getLoginUser = useCallback(
-    async (mobile: string, password: string, pressedAt: number) => {
-      const fcmId = await pushTokenBy(pressedAt + PUSH_TOKEN_WAIT_MS);
-      if (!shown.current) return;
-      const outcome = await request(
-        getUserLoginApi,
-        [
-          ['mobile', mobile],
-          ['password', password],
-          ['fcm_id', fcmId],
-        ],
-        // The connection was checked just before.
-        { needs200: true, checkNetwork: false },
-      );
-      if (!shown.current) return;
-
+  /** What the rider sees for the answer of "login". */
+  const readLogin = useCallback(
+    (outcome: Outcome): FormReply => {
       switch (outcome.kind) {
         case 'ok': {
-          await animation.reverse();
-          if (!shown.current) return;
           const { error, message, data } = outcome.envelope;
-          if (error) {
-            if (message !== undefined) setSnackbar(message);
-            return;
-          }
+          if (error) return { button: 'first', message };
           const rider = loginData.safeParse(data);
-          if (!rider.success) {
-            setSnackbar(somethingWentWrong);
-            return;
-          }
+          if (!rider.success) return { button: 'first', message: somethingWentWrong };
           const [{ id, username, email, mobile: storedMobile }] = rider.data;
-          if (message !== undefined) setSnackbar(message);
-          sessionValues.patch({ currentUserId: id, currentUserName: username });
-          // The store shows both writes at once, so the home screen need not wait for them.
-          saveUserDetail(storedMobile, { email, name: username, userId: id }).catch((e: unknown) =>
-            log('Rider not saved', e),
-          );
-          setPrefrenceBool(isLogin, true).catch((e: unknown) => log('Login flag not saved', e));
-          navigation.replace('Home');
-          return;
+          return {
+            button: 'first',
+            message,
+            next: () => {
+              sessionValues.patch({ currentUserId: id, currentUserName: username });
+              // The store shows both writes at once, so the home screen need not wait for them.
+              saveUserDetail(storedMobile, { email, name: username, userId: id }).catch((e: unknown) =>
+                log('Rider not saved', e),
+              );
+              setPrefrenceBool(isLogin, true).catch((e: unknown) => log('Login flag not saved', e));
+              navigation.replace('Home');
+            },
+          };
         }
-        case 'status':
-          void animation.reverse();
-          return;
         case 'timeout':
         case 'failed':
         case 'offline':
-          void animation.reverse();
-          setSnackbar(somethingWentWrong);
-          return;
+          return { message: somethingWentWrong };
       }
     },
-    [animation, navigation, pushTokenBy, setSnackbar],
-  );
-
-  const checkNetwork = useCallback(
-    async (mobile: string, password: string, pressedAt: number) => {
-      const online = await isNetworkAvailable();
-      if (!shown.current) return;
-      if (online) {
-        await getLoginUser(mobile, password, pressedAt);
-        return;
-      }
-      await sleep(OFFLINE_WAIT_MS);
-      if (!shown.current) return;
-      await animation.reverse();
-      if (shown.current) setIsNetworkAvail(false);
-    },
-    [animation, getLoginUser],
+    [navigation],
   );
 
   const validateAndSubmit = useCallback(() => {
-    const pressedAt = Date.now();
-    // Save the fields first, then validate what was saved.
-    const mobile = mobileText;
-    const password = passwordText;
-    const found: FieldErrors = { mobile: validateMob(mobile), password: validatePass(password) };
-    setErrors(found);
-    if (found.mobile !== undefined || found.password !== undefined) return;
-    playAnimation();
-    void checkNetwork(mobile, password, pressedAt);
-  }, [checkNetwork, mobileText, passwordText, playAnimation]);
+    action.submit(() => {
+      const pressedAt = Date.now();
+      // Save the fields first, then validate what was saved.
+      const mobile = mobileText;
+      const password = passwordText;
+      const found: FieldErrors = { mobile: validateMob(mobile), password: validatePass(password) };
+      setErrors(found);
+      if (found.mobile !== undefined || found.password !== undefined) return undefined;
+      return {
+        send: async () => {
+          const fcmId = await pushTokenBy(pressedAt + PUSH_TOKEN_WAIT_MS);
+          if (!action.onTop()) return undefined;
+          return request(
+            getUserLoginApi,
+            [
+              ['mobile', mobile],
+              ['password', password],
+              ['fcm_id', fcmId],
+            ],
+            // The connection was checked just before.
+            { checkNetwork: false },
+          );
+        },
+        read: readLogin,
+      };
+    });
+  }, [action, mobileText, passwordText, pushTokenBy, readLogin]);
+
+  /** The links lead away from the form, so they wait while a sign-in runs. */
+  const openUnlessSigningIn = (open: () => void) => () => {
+    if (!action.running) open();
+  };
 
   const fieldWidth = 0.8 * deviceWidth;
 
@@ -178,7 +160,10 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           <NoInternet
             animation={animation}
             spaceAbove={NO_INTERNET_SPACE}
-            onRetry={() => navigation.replace('Login')}
+            onRetry={() => {
+              handOver('Login', { mobile: mobileText, password: passwordText });
+              navigation.replace('Login');
+            }}
           />
         )
       }
@@ -222,7 +207,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           style={styles.forgot}
           accessibilityRole="link"
           testID="login-forgot"
-          onPress={() => navigation.navigate('SendOtp', { marker: 'forgot pass', forgot: 'true' })}
+          onPress={openUnlessSigningIn(() =>
+            navigation.navigate('SendOtp', { marker: 'forgot pass', forgot: 'true' }),
+          )}
         >
           Forgot Password?
         </Text>
@@ -240,7 +227,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           style={styles.link}
           accessibilityRole="link"
           testID="login-terms"
-          onPress={() => navigation.navigate('PrivacyPolicy', { title: 'Term & Conditions' })}
+          onPress={openUnlessSigningIn(() =>
+            navigation.navigate('PrivacyPolicy', { title: 'Term & Conditions' }),
+          )}
         >
           Terms of Service
         </Text>
@@ -249,7 +238,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           style={styles.link}
           accessibilityRole="link"
           testID="login-privacy"
-          onPress={() => navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' })}
+          onPress={openUnlessSigningIn(() =>
+            navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' }),
+          )}
         >
           Privacy Policy
         </Text>

@@ -7,6 +7,7 @@ import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { fakePreferences } from '../../platform/preferences/fake';
 import SendOtp from './send_otp';
+import VerifyOtp from './verify_otp';
 
 jest.mock('../../Helper/Session/request', () => ({
   ...jest.requireActual('../../Helper/Session/request'),
@@ -32,7 +33,7 @@ async function advance(ms: number) {
 }
 
 function open() {
-  return renderScreen('SendOtp', SendOtp, { params, below: [{ name: 'Login' }] });
+  return renderScreen('SendOtp', SendOtp, { params, below: [{ name: 'Login' }], screens: { VerifyOtp } });
 }
 
 async function submit(mobile: string) {
@@ -100,11 +101,14 @@ describe('Asking for a code', () => {
     await advance(1500);
     expect(view.currentRoute()).toBe('SendOtp');
     await advance(600);
-    expect(view.navigation.getCurrentRoute()).toMatchObject({
-      name: 'VerifyOtp',
-      params: { mobile: '912345678', marker: 'forgot pass', otp: 4721 },
-    });
+    expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'VerifyOtp' });
+    // The code is handed over in memory: route parameters become the page address in a browser.
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ mobile: '912345678', marker: 'forgot pass' });
     expect(view.stackRoutes()).toEqual(['Login', 'VerifyOtp']);
+    fireEvent.changeText(screen.getByTestId('verify-otp-code'), '4721');
+    fireEvent.press(screen.getByTestId('verify-otp-submit'));
+    await advance(0);
+    expect(screen.getByText('OTP verified successfully')).toBeTruthy();
     // The signed-in rider's key, overwritten with the typed number.
     expect(await getPrefrence('mobile')).toBe('912345678');
     expect(await getPrefrence('country_code')).toBe('91');
@@ -126,18 +130,6 @@ describe('Asking for a code', () => {
     ]);
     expect(await getPrefrence('country_code')).toBe('44');
     expect(await getPrefrence('mobile')).toBe('9123456780');
-  });
-
-  it('takes a non-200 answer whose error is false as success', async () => {
-    answer(ok({ error: false, message: 'OTP sent successfully', data: { otp: 987 } }, 500));
-    const view = open();
-    await submit('9123456780');
-    await advance(3000);
-    expect(view.navigation.getCurrentRoute()?.params).toEqual({
-      mobile: '9123456780',
-      marker: 'forgot pass',
-      otp: 987,
-    });
   });
 
   it("shows the backend's refusal once the button is back, and stays", async () => {
@@ -189,12 +181,15 @@ describe('Asking for a code', () => {
     await advance(4000);
     expect(screen.getByTestId('no-internet')).toBeTruthy();
 
+    const offlineKey = view.navigation.getCurrentRoute()?.key;
     fakeConnectivity.set('wifi');
     fireEvent.press(screen.getByTestId('try-again'));
     await advance(2000);
     expect(screen.queryByTestId('no-internet')).toBeNull();
-    expect(screen.getByTestId('send-otp-mobile').props.value).toBe('');
-    expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'SendOtp', params });
+    // A fresh screen, with the number as typed handed over in memory.
+    expect(view.navigation.getCurrentRoute()?.key).not.toBe(offlineKey);
+    expect(screen.getByTestId('send-otp-mobile').props.value).toBe('9123456780');
+    expect(view.navigation.getCurrentRoute()?.params).toEqual(params);
     expect(view.stackRoutes()).toEqual(['Login', 'SendOtp']);
   });
 });

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { log } from '../../Helper/log';
-import { isNetworkAvailable } from '../../Helper/Session/network';
+import { handOver, useHandedOver } from '../../Helper/handover';
+import { useFormAction } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { setPrefrence } from '../../Helper/Session/store';
-import { NO_INTERNET_SPACE, NoInternet, OFFLINE_WAIT_MS, sleep, useSnackbar } from '../../Helper/Session/ui';
+import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { validateMob } from '../../Helper/Session/validators';
 import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
@@ -38,80 +39,61 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   useStatusBarOnly();
 
+  const kept = useHandedOver('SendOtp');
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
-  const [mobileText, setMobileText] = useState('');
+  const [mobileText, setMobileText] = useState(kept?.mobile ?? '');
   const [mobileError, setMobileError] = useState<string>();
-  const [country, setCountry] = useState<Country>(() => countryByIso('IN'));
+  const [country, setCountry] = useState<Country>(() => kept?.country ?? countryByIso('IN'));
   const animation = useButtonAnimation(0.8);
   const { setSnackbar, snackbar } = useSnackbar('authentication');
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const getVerifyUser = useCallback(
-    async (mobile: string, countryCode: string) => {
-      const outcome = await request(
-        getVerifyUserApi,
-        [
-          ['mobile', mobile],
-          ['forgot_otp', forgot],
-        ],
-        // The connection was checked just before; the body counts whatever the status.
-        { needs200: false, checkNetwork: false },
-      );
-      if (!shown.current) return;
-      if (outcome.kind === 'timeout') {
-        void animation.reverse();
-        setSnackbar(somethingWentWrong);
-        return;
-      }
-      // The answer shows once the button is back at full width.
-      await animation.reverse();
-      if (!shown.current) return;
-      const result = readVerifyUser(outcome);
-      if (result.kind === 'message') {
-        if (result.text !== undefined) setSnackbar(result.text);
-        return;
-      }
-      // The store shows both writes at once, so the verify screen can read them as it opens.
-      setPrefrence('mobile', mobile).catch((e: unknown) => log('Mobile not saved', e));
-      setPrefrence('country_code', countryCode).catch((e: unknown) => log('Country code not saved', e));
-      navigation.replace('VerifyOtp', { mobile, marker: 'forgot pass', otp: result.otp });
-    },
-    [animation, forgot, navigation, setSnackbar],
-  );
-
-  const checkNetwork = useCallback(
-    async (mobile: string, countryCode: string) => {
-      const online = await isNetworkAvailable();
-      if (!shown.current) return;
-      if (online) {
-        await getVerifyUser(mobile, countryCode);
-        return;
-      }
-      await sleep(OFFLINE_WAIT_MS);
-      if (!shown.current) return;
-      setIsNetworkAvail(false);
-      void animation.reverse();
-    },
-    [animation, getVerifyUser],
-  );
+  const action = useFormAction({
+    animation,
+    setSnackbar,
+    offline: { next: () => setIsNetworkAvail(false) },
+  });
 
   const validateAndSubmit = useCallback(() => {
-    // Save the field first, then validate what was saved.
-    const mobile = mobileText;
-    const error = validateMob(mobile);
-    setMobileError(error);
-    if (error !== undefined) return;
-    // A run cancelled because the screen closed is of no interest.
-    void animation.play();
-    void checkNetwork(mobile, country.dialCode.replace(/^\+/, ''));
-  }, [animation, checkNetwork, country, mobileText]);
+    action.submit(() => {
+      // Save the field first, then validate what was saved.
+      const mobile = mobileText;
+      const error = validateMob(mobile);
+      setMobileError(error);
+      if (error !== undefined) return undefined;
+      const countryCode = country.dialCode.replace(/^\+/, '');
+      return {
+        send: () =>
+          request(
+            getVerifyUserApi,
+            [
+              ['mobile', mobile],
+              ['forgot_otp', forgot],
+            ],
+            // The connection was checked just before.
+            { checkNetwork: false },
+          ),
+        read: (outcome) => {
+          if (outcome.kind === 'timeout') return { message: somethingWentWrong };
+          // The answer shows once the button is back at full width.
+          const result = readVerifyUser(outcome);
+          if (result.kind === 'message') return { button: 'first', message: result.text };
+          return {
+            button: 'first',
+            next: () => {
+              // The store shows both writes at once, so the verify screen can read them as it opens.
+              setPrefrence('mobile', mobile).catch((e: unknown) => log('Mobile not saved', e));
+              setPrefrence('country_code', countryCode).catch((e: unknown) =>
+                log('Country code not saved', e),
+              );
+              // The code stays in memory: as a route parameter it would sit in the page address.
+              handOver('VerifyOtp', { otp: result.otp });
+              navigation.replace('VerifyOtp', { mobile, marker: 'forgot pass' });
+            },
+          };
+        },
+      };
+    });
+  }, [action, country, forgot, mobileText, navigation]);
 
   const rowWidth = 0.9 * deviceWidth;
 
@@ -125,7 +107,10 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
           <NoInternet
             animation={animation}
             spaceAbove={NO_INTERNET_SPACE}
-            onRetry={() => navigation.replace('SendOtp', { marker, forgot })}
+            onRetry={() => {
+              handOver('SendOtp', { mobile: mobileText, country });
+              navigation.replace('SendOtp', { marker, forgot });
+            }}
           />
         )
       }

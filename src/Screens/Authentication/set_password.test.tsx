@@ -121,7 +121,7 @@ describe('Resetting the password', () => {
         ['mobile_no', '9123456780'],
         ['new', 'abc123'],
       ],
-      expect.objectContaining({ needs200: true }),
+      expect.objectContaining({ checkNetwork: false }),
     );
     await advance(1500);
     expect(screen.queryByText(SUCCESS)).toBeNull();
@@ -144,22 +144,10 @@ describe('Resetting the password', () => {
     expect(view.currentRoute()).toBe('SetPass');
   });
 
-  it('keeps the spinner after a status other than 200, and a further press submits again', async () => {
-    answer({ kind: 'status', status: 500 });
-    const view = open();
-    await submit('secret1', 'secret1');
-    await advance(5000);
-    expect(screen.getByTestId('set-pass-submit-busy')).toBeTruthy();
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-    fireEvent.press(screen.getByTestId('set-pass-submit'));
-    await act(() => Promise.resolve());
-    expect(requestMock).toHaveBeenCalledTimes(2);
-    expect(view.currentRoute()).toBe('SetPass');
-  });
-
   it.each<[string, Outcome]>([
     ['a time-out', { kind: 'timeout' }],
     ['a body that is not JSON', { kind: 'failed', reason: 'not-json' }],
+    ['a status other than 200', { kind: 'failed', reason: 'status' }],
   ])('after %s shows the failure text and restores the button', async (_case, outcome) => {
     answer(outcome);
     open();
@@ -180,15 +168,15 @@ describe('Resetting the password', () => {
     expect(screen.getByTestId('no-internet')).toBeTruthy();
     expect(requestMock).not.toHaveBeenCalled();
 
+    const offlineKey = view.navigation.getCurrentRoute()?.key;
     fakeConnectivity.set('wifi');
     fireEvent.press(screen.getByTestId('try-again'));
     await advance(2000);
-    expect(screen.getByTestId('set-pass-password').props.value).toBe('');
-    expect(screen.getByTestId('set-pass-confirm').props.value).toBe('');
-    expect(view.navigation.getCurrentRoute()).toMatchObject({
-      name: 'SetPass',
-      params: { mobile: '9123456780' },
-    });
+    // A fresh screen, with both texts as typed handed over in memory, never as route parameters.
+    expect(view.navigation.getCurrentRoute()?.key).not.toBe(offlineKey);
+    expect(screen.getByTestId('set-pass-password').props.value).toBe('secret1');
+    expect(screen.getByTestId('set-pass-confirm').props.value).toBe('secret1');
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ mobile: '9123456780' });
     expect(view.stackRoutes()).toEqual(['Login', 'SetPass']);
   });
 });

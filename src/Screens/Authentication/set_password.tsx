@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
-import { isNetworkAvailable } from '../../Helper/Session/network';
-import { request } from '../../Helper/Session/request';
-import { NO_INTERNET_SPACE, NoInternet, OFFLINE_WAIT_MS, sleep, useSnackbar } from '../../Helper/Session/ui';
+import { handOver, useHandedOver } from '../../Helper/handover';
+import { useFormAction, type FormReply } from '../../Helper/form_action';
+import { request, type Outcome } from '../../Helper/Session/request';
+import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { validatePass } from '../../Helper/Session/validators';
 import { getResetPassApi, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
@@ -29,97 +30,82 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   useStatusBarOnly();
 
+  const kept = useHandedOver('SetPass');
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
-  const [passwordText, setPasswordText] = useState('');
-  const [confirmationText, setConfirmationText] = useState('');
+  const [passwordText, setPasswordText] = useState(kept?.password ?? '');
+  const [confirmationText, setConfirmationText] = useState(kept?.confirmation ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
   const animation = useButtonAnimation(0.8);
   const { setSnackbar, snackbar } = useSnackbar('authentication');
 
-  const shown = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    shown.current = true;
     const pending = timers.current;
     return () => {
-      shown.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
   }, []);
 
-  const getResetPass = useCallback(
-    async (password: string) => {
-      const outcome = await request(
-        getResetPassApi,
-        [
-          ['mobile_no', mobile],
-          ['new', password],
-        ],
-        // The connection was checked just before.
-        { needs200: true, checkNetwork: false },
-      );
-      if (!shown.current) return;
+  const action = useFormAction({
+    animation,
+    setSnackbar,
+    offline: { next: () => setIsNetworkAvail(false) },
+  });
+
+  /** What the rider sees for the answer of "reset_password". */
+  const readResetPass = useCallback(
+    (outcome: Outcome): FormReply => {
       switch (outcome.kind) {
         case 'ok': {
-          await animation.reverse();
-          if (!shown.current) return;
           const { error, message } = outcome.envelope;
-          if (error) {
-            if (message !== undefined) setSnackbar(message);
-            return;
-          }
-          setSnackbar('Password Update Successfully! Please Login');
-          const timer = setTimeout(() => {
-            timers.current.delete(timer);
-            if (shown.current) navigation.replace('Login');
-          }, UPDATED_WAIT_MS);
-          timers.current.add(timer);
-          return;
+          if (error) return { button: 'first', message };
+          return {
+            button: 'first',
+            message: 'Password Update Successfully! Please Login',
+            next: () => {
+              const timer = setTimeout(() => {
+                timers.current.delete(timer);
+                if (action.onTop()) navigation.replace('Login');
+              }, UPDATED_WAIT_MS);
+              timers.current.add(timer);
+            },
+          };
         }
-        case 'status':
-          // The spinner stays; a further press submits again.
-          return;
         case 'timeout':
         case 'failed':
         case 'offline':
-          setSnackbar(somethingWentWrong);
-          void animation.reverse();
-          return;
+          return { message: somethingWentWrong };
       }
     },
-    [animation, mobile, navigation, setSnackbar],
-  );
-
-  const checkNetwork = useCallback(
-    async (password: string) => {
-      const online = await isNetworkAvailable();
-      if (!shown.current) return;
-      if (online) {
-        await getResetPass(password);
-        return;
-      }
-      await sleep(OFFLINE_WAIT_MS);
-      if (!shown.current) return;
-      setIsNetworkAvail(false);
-      void animation.reverse();
-    },
-    [animation, getResetPass],
+    [action, navigation],
   );
 
   const validateAndSubmit = useCallback(() => {
-    // Save the password first, then validate both fields against what was saved.
-    const password = passwordText;
-    const found: FieldErrors = {
-      password: validatePass(password),
-      confirmation: validateConfirmation(confirmationText, password),
-    };
-    setErrors(found);
-    if (found.password !== undefined || found.confirmation !== undefined) return;
-    // A run cancelled because the screen closed is of no interest.
-    void animation.play();
-    void checkNetwork(password);
-  }, [animation, checkNetwork, confirmationText, passwordText]);
+    action.submit(() => {
+      // Save the password first, then validate both fields against what was saved.
+      const password = passwordText;
+      const found: FieldErrors = {
+        password: validatePass(password),
+        confirmation: validateConfirmation(confirmationText, password),
+      };
+      setErrors(found);
+      if (found.password !== undefined || found.confirmation !== undefined) return undefined;
+      return {
+        send: () =>
+          request(
+            getResetPassApi,
+            [
+              ['mobile_no', mobile],
+              ['new', password],
+            ],
+            // The connection was checked just before.
+            { checkNetwork: false },
+          ),
+        read: readResetPass,
+      };
+    });
+  }, [action, confirmationText, mobile, passwordText, readResetPass]);
 
   const fieldWidth = 0.8 * deviceWidth;
 
@@ -133,7 +119,10 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
           <NoInternet
             animation={animation}
             spaceAbove={NO_INTERNET_SPACE}
-            onRetry={() => navigation.replace('SetPass', { mobile })}
+            onRetry={() => {
+              handOver('SetPass', { password: passwordText, confirmation: confirmationText });
+              navigation.replace('SetPass', { mobile });
+            }}
           />
         )
       }

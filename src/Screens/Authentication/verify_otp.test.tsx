@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
+import { handOver } from '../../Helper/handover';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { resetSessionStoreForTests, setPrefrence } from '../../Helper/Session/store';
 import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
@@ -31,9 +32,10 @@ async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-function render(otp = 1234, marker = 'forgot pass') {
+function render(otp: number | undefined = 1234, marker = 'forgot pass') {
+  if (otp !== undefined) handOver('VerifyOtp', { otp });
   return renderScreen('VerifyOtp', VerifyOtp, {
-    params: { mobile: '9123456780', marker, otp },
+    params: { mobile: '9123456780', marker },
     below: [{ name: 'Login' }],
   });
 }

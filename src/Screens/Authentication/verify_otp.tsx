@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
+import { useHandedOver } from '../../Helper/handover';
 import { log } from '../../Helper/log';
+import { usePressGuard } from '../../Helper/press_guard';
 import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request } from '../../Helper/Session/request';
 import { getPrefrence } from '../../Helper/Session/store';
@@ -61,12 +63,17 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
 
   const [numberLine, setNumberLine] = useState('');
   const [enteredCode, setEnteredCode] = useState('');
-  /** The code the backend issued last: the one handed over, or one asked for again here. */
-  const expectedCode = useRef(route.params.otp);
+  /**
+   * The code the backend issued last: the one handed over, or one asked for again here. After a
+   * reload of the page none was handed over, and only a new one can match.
+   */
+  const handed = useHandedOver('VerifyOtp');
+  const expectedCode = useRef(handed?.otp);
   const resendAllowed = useRef(false);
   /** Only the newest lock's timer may lift the lock. */
   const lockRun = useRef(0);
-  const resending = useRef(false);
+  /** "Resend OTP" runs once at a time, its waits and its request included. */
+  const resend = usePressGuard();
   const animation = useButtonAnimation(0.7);
   const { setSnackbar, snackbar } = useSnackbar('authentication');
 
@@ -102,7 +109,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
   }, [startResendLock]);
 
   const verifiedOtpCheck = useCallback(() => {
-    if (String(expectedCode.current) !== enteredCode) {
+    if (expectedCode.current === undefined || String(expectedCode.current) !== enteredCode) {
       log('Entered verification code does not match');
       return;
     }
@@ -117,17 +124,14 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
 
   /** A new code for the same number, through the one endpoint that issues codes. */
   const resendOtp = useCallback(async () => {
-    if (resending.current) return;
-    resending.current = true;
     const outcome = await request(
       getVerifyUserApi,
       [
         ['mobile', mobile],
         ['forgot_otp', 'true'],
       ],
-      { needs200: false, checkNetwork: false },
+      { checkNetwork: false },
     );
-    resending.current = false;
     if (!shown.current) return;
     const result = readVerifyUser(outcome);
     if (result.kind === 'message') {
@@ -184,7 +188,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
           style={styles.resend}
           accessibilityRole="link"
           testID="verify-otp-resend"
-          onPress={() => void checkNetworkOtp()}
+          onPress={() => void resend.run(checkNetworkOtp)}
         >
           Resend OTP
         </Text>
