@@ -200,14 +200,14 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         ListFooterComponent={
           orderList.length > 0 && offset < total ? (
             <View style={styles.progressRow}>
-              <ActivityIndicator color={accent} testID="more-progress" />
+              <ActivityIndicator color={accent} testID="more-progress" accessibilityLabel="Loading" />
             </View>
           ) : null
         }
         ListEmptyComponent={
           <View style={styles.empty}>
             {isLoadingMore ? (
-              <ActivityIndicator color={accent} testID="filter-progress" />
+              <ActivityIndicator color={accent} testID="filter-progress" accessibilityLabel="Loading" />
             ) : (
               <Text style={styles.emptyText}>No Item Found..!!</Text>
             )}

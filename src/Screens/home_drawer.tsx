@@ -75,7 +75,7 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
   if (picture.kind === 'waiting') {
     return (
       <View style={styles.pictureBox}>
-        <ActivityIndicator color="#FFFFFF" testID="profile-image-progress" />
+        <ActivityIndicator color="#FFFFFF" testID="profile-image-progress" accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -137,7 +137,7 @@ export function showCircularProgress(visible: boolean): ReactNode {
   if (!visible) return <View style={styles.none} />;
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={accent} testID="circular-progress" />
+      <ActivityIndicator color={accent} testID="circular-progress" accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -146,7 +146,7 @@ export function showCircularProgress(visible: boolean): ReactNode {
 export function getProgress(): ReactNode {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="progress" />
+      <ActivityIndicator testID="progress" accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -304,7 +304,8 @@ export function useSnackbar(style: SnackbarStyle): {
 
 const styles = StyleSheet.create({
   appBar: { backgroundColor: '#FFFFFF' },
-  backButton: { margin: 10, borderRadius: 4 },
+  // 48 dp to touch around the 30 dp arrow.
+  backButton: { margin: 1, padding: 9, borderRadius: 24 },
   appBarTitle: { color: accent, fontFamily: boldFontFamily },
   shimmer: { padding: PAD },
   shimmerRow: { flexDirection: 'row', marginBottom: 8 },
