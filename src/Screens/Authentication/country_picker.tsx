@@ -135,8 +135,8 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
                   onSelect(item);
                   close();
                 }}
+                // Named by what it shows, the flag left out.
                 accessibilityRole="button"
-                accessibilityLabel={`${item.name} +${item.dialCode}`}
                 testID={`${testID}-${item.iso}`}
                 style={styles.row}
               >
