@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { axeFindings, blocking } from './axe';
+import { axeFindings, blocking, recordSmallTargets } from './axe';
 
 // axe-core over every screen and dialog a rider meets, failing on serious or critical findings.
 // Nothing here changes what the other journeys rely on: no password is set, no withdrawal or
@@ -15,6 +15,7 @@ async function check(page: Page, screen: string) {
   // Let transitions and fetched content settle before the page is read.
   await page.waitForTimeout(400);
   expect.soft(blocking(await axeFindings(page, screen)), screen).toEqual([]);
+  await recordSmallTargets(page, screen);
 }
 
 async function openLogin(page: Page) {

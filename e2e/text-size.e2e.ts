@@ -2,8 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // At 1.3 times the browser's text size (the root font size, as the phone's system font size),
 // on a 360 px wide screen: the texts grow, and none in the cards and forms is cut off, runs past
-// its container or lies over another. Texts that cut themselves with an ellipsis on purpose
-// (the customer's name) are left out.
+// its container or lies over another; the app bars' titles too.
 const DEMO = { mobile: '9876543210', password: '12345678' };
 const SCALE = 1.3;
 
@@ -18,8 +17,12 @@ function textProblems(container: Locator): Promise<string[]> {
   return container.evaluate((root) => {
     const problems: string[] = [];
     const box = root.getBoundingClientRect();
+    // Icons are glyphs of an icon font, drawn in the private use areas: words only here.
+    const glyphs = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]*$/u;
     const texts = [...root.querySelectorAll<HTMLElement>('*')].filter((el) =>
-      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+      [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '' && !glyphs.test(n.textContent!),
+      ),
     );
     const shown = texts.filter((el) => {
       const r = el.getBoundingClientRect();
@@ -28,9 +31,8 @@ function textProblems(container: Locator): Promise<string[]> {
     const rects = shown.map((el) => el.getBoundingClientRect());
     shown.forEach((el, i) => {
       const name = JSON.stringify(el.textContent!.trim());
-      const style = getComputedStyle(el);
-      const cutOnPurpose = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      if (!cutOnPurpose && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+      // An ellipsis or a clamp to a few lines shows as content larger than the box.
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
         problems.push(`${name} is cut off`);
       const r = rects[i]!;
       if (r.left < box.left - 1 || r.right > box.right + 1 || r.right > window.innerWidth + 1)
@@ -79,12 +81,14 @@ test('at 1.3 times the text size, cards and forms keep their texts whole', async
   await page.getByPlaceholder('Password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expectWhole(page.getByTestId('home-screen').getByTestId('appbar-header'), 'home app bar');
   await expectWhole(page.locator('[data-testid^="order-card-1"]'), 'order card');
   await expectWhole(page.locator('[data-testid^="summary-"]'), 'summary card');
   await page.screenshot({ path: 'e2e/artifacts/text-1.3-home-360x800.png' });
 
   await page.getByRole('button', { name: /^Order No\.1001,/ }).click();
   await expect(page.getByTestId('order-detail')).toBeVisible();
+  await expectWhole(page.getByTestId('order-detail').getByTestId('appbar-header'), 'order app bar');
   for (const card of ['header-card', 'seller-card', 'shipping-card'])
     await expectWhole(page.getByTestId(card), card);
   await page.screenshot({ path: 'e2e/artifacts/text-1.3-order-360x800.png' });
@@ -92,6 +96,7 @@ test('at 1.3 times the text size, cards and forms keep their texts whole', async
 
   await page.getByLabel('Menu').click();
   await page.getByTestId('home-drawer').getByText('Wallet History', { exact: true }).click();
+  await expectWhole(page.getByTestId('wallet-screen').getByTestId('appbar-header'), 'wallet app bar');
   await expectWhole(page.getByTestId('balance-card'), 'balance card');
   await expectWhole(page.locator('[data-testid^="wallet-entry-"]'), 'wallet entry');
   await page.screenshot({ path: 'e2e/artifacts/text-1.3-wallet-360x800.png' });

@@ -17,7 +17,7 @@ import { useButtonAnimation } from '../Helper/app_btn';
 import { useStore } from '../Helper/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
 import { clearUserSession, sessionValues } from '../Helper/Session/store';
-import { capitalize, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
+import { AppBarTitle, appBarStyle, capitalize, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
 import { appName } from '../Helper/string';
 import type { Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
@@ -243,7 +243,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           />
         )}
       >
-        <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
+        <Appbar.Header style={appBarStyle} statusBarHeight={0} elevated>
           <Appbar.Action
             icon={menuIcon}
             onPress={openDrawer}
@@ -251,7 +251,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             accessibilityState={{ expanded: drawerOpen }}
             testID="menu-button"
           />
-          <Appbar.Content title={appName} titleStyle={styles.title} />
+          <Appbar.Content title={<AppBarTitle title={appName} style={styles.title} />} />
           <Appbar.Action
             icon={filterIcon}
             onPress={filterDialog}
@@ -332,7 +332,6 @@ function SummaryCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
-  appBar: { backgroundColor: '#FFFFFF' },
   title: { color: accent, fontFamily: boldFontFamily, fontSize: 18 },
   listContent: { flexGrow: 1, paddingBottom: 8 },
   summary: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8 },
@@ -349,6 +348,6 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: '#FFFFFF' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   entry: { borderRadius: 0 },
-  entryContent: { width: '100%', justifyContent: 'flex-start', paddingHorizontal: 16 },
+  entryContent: { width: '100%', minHeight: 48, justifyContent: 'flex-start', paddingHorizontal: 16 },
   entryLabel: { fontFamily, color: '#000000', fontSize: 15 },
 });

@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF' },
   dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
-  choice: { paddingHorizontal: 24, paddingVertical: 12 },
+  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   choiceText: { fontFamily, fontSize: 15, color: '#000000' },
   choiceSelected: { color: accent, fontFamily: boldFontFamily },
   otpContent: { paddingTop: 12 },
