@@ -32,8 +32,21 @@ describe('the order card for a screen reader', () => {
       name: 'Order No.1001, Shipped, Arjun Mehta, Payable: ₹ 540, COD, Order on: 05-01-2024',
     });
     const call = screen.getByRole('button', { name: 'Call 9812345670' });
-    expect(screen.getAllByRole('button')).toEqual([card, call]);
-    expect(within(card).queryAllByRole('button')).toEqual([]);
+    // Two stops, and neither holds the other.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      card.props.accessibilityLabel,
+      call.props.accessibilityLabel,
+    ]);
+    expect(
+      within(card)
+        .queryAllByRole('button')
+        .filter((b) => b !== card),
+    ).toHaveLength(0);
+    expect(
+      within(call)
+        .queryAllByRole('button')
+        .filter((b) => b !== call),
+    ).toHaveLength(0);
 
     fireEvent.press(card);
     expect(onOpen).toHaveBeenCalledTimes(1);
