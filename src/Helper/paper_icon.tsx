@@ -25,7 +25,7 @@ export function PaperIcon({ name, color, size, direction, testID }: IconProps) {
 }
 
 /** For a field's icon that only decorates: Paper draws it as a button, which is then left out. */
-export const decorativeIcon = { 'aria-hidden': true, accessible: false, focusable: false } as const;
+export const decorativeIcon = { 'aria-hidden': true } as const;
 
 /** Paper's settings: its icons drawn by `PaperIcon`. */
 export const paperSettings: Settings = { icon: PaperIcon };
