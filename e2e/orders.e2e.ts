@@ -61,7 +61,9 @@ test('orders: page through, filter, deliver with the customer’s code', async (
   await expect(card(page, '1003').getByTestId('status-chip')).toHaveText('Cancelled');
 
   // The order's detail; pick Delivered.
-  await card(page, ORDER.id).getByText(`Order No.${ORDER.id}`).click();
+  await card(page, ORDER.id)
+    .getByRole('button', { name: new RegExp(`^Order No\\.${ORDER.id},`) })
+    .click();
   await expect(page.getByTestId('order-detail')).toBeVisible();
   await expect(page.getByText(`Order ID - ${ORDER.id}`)).toBeVisible();
   await page.getByTestId('status-dropdown').click();

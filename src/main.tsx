@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { ConfigError, getConfig } from './config';
 import { GestureRoot } from './Helper/gesture_root';
+import { paperSettings } from './Helper/paper_icon';
 import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';
 import { appName } from './Helper/string';
@@ -117,7 +118,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
     <GestureRoot style={styles.fill}>
       {/* The phone knows its insets at start; without them the first frame would stay blank. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer linking={linking} documentTitle={{ formatter: () => appName }}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               {screens.map(({ name, component }) => (

@@ -142,7 +142,11 @@ export function AppBtn({ label, controller, width, onPress, testID }: AppBtnProp
             {label}
           </Text>
         ) : (
-          <ActivityIndicator color="#FFFFFF" testID={testID ? `${testID}-busy` : 'app-btn-busy'} />
+          <ActivityIndicator
+            color="#FFFFFF"
+            testID={testID ? `${testID}-busy` : 'app-btn-busy'}
+            accessibilityLabel="Loading"
+          />
         )}
       </Animated.View>
     </Pressable>

@@ -106,6 +106,9 @@ describe('status chip colours', () => {
   });
 });
 
+// A card's texts are drawn for the eye; screen readers get the card's sentence instead.
+const shown = { includeHiddenElements: true };
+
 describe('Home', () => {
   it('shows the placeholder, then the summary and the cards of the first page', async () => {
     installHomeBackend(() => ordersPage(25, 1, 10));
@@ -117,11 +120,8 @@ describe('Home', () => {
     expect(within(screen.getByTestId('summary-Balance')).getByText('₹ 1500.00')).toBeOnTheScreen();
     expect(within(screen.getByTestId('summary-Bonus')).getByText('₹ 25')).toBeOnTheScreen();
     const card = within(screen.getByTestId('order-card-1'));
-    expect(card.getByText('Order No.1')).toBeOnTheScreen();
-    expect(card.getByText('Shipped')).toBeOnTheScreen();
-    expect(card.getByText(' Arjun Mehta')).toBeOnTheScreen();
-    expect(card.getByText(' Payable: ₹ 540')).toBeOnTheScreen();
-    expect(card.getByText(' Order on: 05-01-2024')).toBeOnTheScreen();
+    for (const text of ['Order No.1', 'Shipped', ' Arjun Mehta', ' Payable: ₹ 540', ' Order on: 05-01-2024'])
+      expect(card.getByText(text, shown)).toBeOnTheScreen();
     expect(screen.getByTestId('more-progress')).toBeOnTheScreen();
   });
 
@@ -143,8 +143,8 @@ describe('Home', () => {
     }));
     renderScreen('Home', Home);
     await settle();
-    const chip = screen.getByTestId('status-chip');
-    expect(within(chip).getByText(text)).toBeOnTheScreen();
+    const chip = screen.getByTestId('status-chip', shown);
+    expect(within(chip).getByText(text, shown)).toBeOnTheScreen();
     expect(backgroundOf(chip)).toBe(colour);
     expect(screen.queryByTestId('more-progress')).toBeNull();
   });
@@ -165,11 +165,11 @@ describe('Home', () => {
     );
     renderScreen('Home', Home);
     await settle();
-    expect(screen.queryByTestId('status-chip')).toBeNull();
+    expect(screen.queryByTestId('status-chip', shown)).toBeNull();
     const first = within(screen.getByTestId('order-card-1'));
     // Name, number and payment method: each a lone space after its icon.
-    expect(first.getAllByText(' ')).toHaveLength(3);
-    expect(within(screen.getByTestId('order-card-2')).getByText(' Payable: 99')).toBeOnTheScreen();
+    expect(first.getAllByText(' ', shown)).toHaveLength(3);
+    expect(within(screen.getByTestId('order-card-2')).getByText(' Payable: 99', shown)).toBeOnTheScreen();
   });
 
   it('shows "No Item Found..!!" and 0 orders for an empty answer', async () => {
@@ -217,7 +217,7 @@ describe('Home', () => {
     const view = renderScreen('Home', Home);
     await settle();
     expect(sentTo('get_delivery_boy_details')).toHaveLength(1);
-    await view.user.press(screen.getByText('Order No.1001'));
+    await view.user.press(screen.getByRole('button', { name: /^Order No\.1001,/ }));
     expect(view.currentRoute()).toBe('OrderDetail');
     expect(screen.getByTestId('placeholder-OrderDetail-params')).toHaveTextContent('{"orderId":"1001"}');
 
@@ -227,8 +227,8 @@ describe('Home', () => {
       notifyOrderChanged();
       view.navigation.goBack();
     });
-    const chip = screen.getByTestId('status-chip');
-    expect(within(chip).getByText('Delivered')).toBeOnTheScreen();
+    const chip = screen.getByTestId('status-chip', shown);
+    expect(within(chip).getByText('Delivered', shown)).toBeOnTheScreen();
     expect(backgroundOf(chip)).toBe('#4CAF50');
     await settle();
     expect(sentTo('get_orders')).toHaveLength(1);
@@ -240,7 +240,7 @@ describe('Home', () => {
     installHomeBackend(() => ordersPage(1, 1, 1));
     const view = renderScreen('Home', Home);
     await settle();
-    await view.user.press(screen.getByLabelText('Call'));
+    await view.user.press(screen.getByRole('button', { name: 'Call 9812345670' }));
     await settle();
     expect(fakeLauncher.opened()).toEqual(['tel:9812345670']);
     expect(view.currentRoute()).toBe('Home');

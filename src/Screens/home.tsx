@@ -19,7 +19,15 @@ import { useGuardedPress } from '../Helper/press_guard';
 import { useStore } from '../Helper/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
 import { clearUserSession, sessionValues } from '../Helper/Session/store';
-import { capitalize, CoveredWhileOffline, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
+import {
+  AppBarTitle,
+  appBarStyle,
+  capitalize,
+  CoveredWhileOffline,
+  NoInternet,
+  shimmer,
+  useSnackbar,
+} from '../Helper/Session/ui';
 import { SimBtn } from '../Helper/sim_btn';
 import { appName } from '../Helper/string';
 import type { Order_Model } from '../Model/order_model';
@@ -218,7 +226,11 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     if (isLoadingMore || offset < total) {
       return (
         <View style={styles.progressRow}>
-          <ActivityIndicator color={accent} testID={isLoadingMore ? 'filter-progress' : 'more-progress'} />
+          <ActivityIndicator
+            color={accent}
+            testID={isLoadingMore ? 'filter-progress' : 'more-progress'}
+            accessibilityLabel="Loading"
+          />
         </View>
       );
     }
@@ -240,7 +252,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           fetchFailed ? null : (
             <View style={styles.empty}>
               {isLoadingMore ? (
-                <ActivityIndicator color={accent} testID="filter-progress" />
+                <ActivityIndicator color={accent} testID="filter-progress" accessibilityLabel="Loading" />
               ) : (
                 <Text style={styles.emptyText}>No Item Found..!!</Text>
               )}
@@ -278,7 +290,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           />
         )}
       >
-        <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
+        <Appbar.Header style={appBarStyle} statusBarHeight={0} elevated>
           <Appbar.Action
             icon={menuIcon}
             onPress={openDrawer}
@@ -286,7 +298,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             accessibilityState={{ expanded: drawerOpen }}
             testID="menu-button"
           />
-          <Appbar.Content title={appName} titleStyle={styles.title} />
+          <Appbar.Content title={<AppBarTitle title={appName} style={styles.title} />} />
           <Appbar.Action
             icon={filterIcon}
             onPress={filterDialog}
@@ -374,7 +386,6 @@ function SummaryCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
-  appBar: { backgroundColor: '#FFFFFF' },
   title: { color: accent, fontFamily: boldFontFamily, fontSize: 18 },
   listContent: { flexGrow: 1, paddingBottom: 8 },
   summary: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8 },
@@ -391,6 +402,6 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: '#FFFFFF' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   entry: { borderRadius: 0 },
-  entryContent: { width: '100%', justifyContent: 'flex-start', paddingHorizontal: 16 },
+  entryContent: { width: '100%', minHeight: 48, justifyContent: 'flex-start', paddingHorizontal: 16 },
   entryLabel: { fontFamily, color: '#000000', fontSize: 15 },
 });

@@ -76,7 +76,7 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
   if (picture.kind === 'waiting') {
     return (
       <View style={styles.pictureBox}>
-        <ActivityIndicator color="#FFFFFF" testID="profile-image-progress" />
+        <ActivityIndicator color="#FFFFFF" testID="profile-image-progress" accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -242,6 +242,7 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginRight: 8,

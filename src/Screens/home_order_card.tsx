@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
 import { capitalize } from '../Helper/Session/ui';
@@ -47,58 +47,98 @@ type Props = {
   onCall: (index: number) => void;
 };
 
+/** What a screen reader says for the card: its texts in reading order, as one sentence. */
+export function orderCardLabel(order: Order_Model, currencySymbol: string | undefined): string {
+  const status = order.itemList[0]?.currentStatus;
+  return [
+    `Order No.${order.id ?? ''}`,
+    status ? capitalize(status) : undefined,
+    order.username ? capitalize(order.username) : undefined,
+    `Payable: ${withCurrency(currencySymbol, order.totalPayable)}`,
+    order.paymentMethod || undefined,
+    `Order on: ${order.orderDate}`,
+  ]
+    .filter((part) => part !== undefined && part !== '')
+    .join(', ');
+}
+
+/** What the card shows but does not take a touch on: the card's own press lies underneath. */
+function Shown({
+  style,
+  children,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={style} pointerEvents="none" aria-hidden testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 function OrderCardView({ order, index, currencySymbol, onOpen, onCall }: Props) {
   const status = order.itemList[0]?.currentStatus;
+  // The card's press and the call button are siblings, so that a screen reader reads the card
+  // as one sentence and stops on the call button on its own.
   return (
     <Card style={styles.card}>
-      <Pressable
-        onPress={() => onOpen(order)}
-        accessibilityRole="button"
-        style={styles.inner}
-        testID={`order-card-${order.id ?? ''}`}
-      >
-        <View style={styles.row}>
-          <Text style={styles.number}>Order No.{order.id ?? ''}</Text>
-          {status ? (
-            <View style={[styles.chip, { backgroundColor: statusColor(status) }]} testID="status-chip">
-              <Text style={styles.chipText}>{capitalize(status)}</Text>
+      <View testID={`order-card-${order.id ?? ''}`}>
+        <Pressable
+          onPress={() => onOpen(order)}
+          accessibilityRole="button"
+          accessibilityLabel={orderCardLabel(order, currencySymbol)}
+          style={StyleSheet.absoluteFill}
+          testID="open-order"
+        />
+        <View style={styles.inner} pointerEvents="box-none">
+          <Shown style={styles.row}>
+            <Text style={styles.number}>Order No.{order.id ?? ''}</Text>
+            {status ? (
+              <View style={[styles.chip, { backgroundColor: statusColor(status) }]} testID="status-chip">
+                <Text style={styles.chipText}>{capitalize(status)}</Text>
+              </View>
+            ) : null}
+          </Shown>
+          <Shown>
+            <Divider style={styles.divider} />
+          </Shown>
+          <View style={[styles.row, styles.wrap]} pointerEvents="box-none">
+            <Shown style={styles.customer}>
+              <MaterialIcons name="person" size={18} color={accent} />
+              <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+                {spacedName(order.username)}
+              </Text>
+            </Shown>
+            <Pressable
+              onPress={() => onCall(index)}
+              accessibilityRole="button"
+              accessibilityLabel={`Call ${order.mobile ?? ''}`.trim()}
+              style={styles.call}
+              testID="call-customer"
+            >
+              <MaterialIcons name="call" size={18} color={accent} />
+              <Text style={[styles.text, styles.underline]}> {order.mobile ?? ''}</Text>
+            </Pressable>
+          </View>
+          <Shown style={[styles.row, styles.wrap]}>
+            <View style={styles.pair}>
+              <MaterialIcons name="money" size={18} color={accent} />
+              <Text style={styles.text}> Payable: {withCurrency(currencySymbol, order.totalPayable)}</Text>
             </View>
-          ) : null}
+            <View style={styles.pair}>
+              <MaterialIcons name="payment" size={18} color={accent} />
+              <Text style={styles.text}> {order.paymentMethod ?? ''}</Text>
+            </View>
+          </Shown>
+          <Shown style={styles.pair}>
+            <MaterialIcons name="date-range" size={18} color={accent} />
+            <Text style={styles.text}> Order on: {order.orderDate}</Text>
+          </Shown>
         </View>
-        <Divider style={styles.divider} />
-        <View style={styles.row}>
-          <View style={styles.customer}>
-            <MaterialIcons name="person" size={18} color={accent} />
-            <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
-              {spacedName(order.username)}
-            </Text>
-          </View>
-          <Pressable
-            onPress={() => onCall(index)}
-            accessibilityRole="button"
-            accessibilityLabel="Call"
-            style={styles.call}
-            hitSlop={6}
-          >
-            <MaterialIcons name="call" size={18} color={accent} />
-            <Text style={[styles.text, styles.underline]}> {order.mobile ?? ''}</Text>
-          </Pressable>
-        </View>
-        <View style={styles.row}>
-          <View style={styles.pair}>
-            <MaterialIcons name="money" size={18} color={accent} />
-            <Text style={styles.text}> Payable: {withCurrency(currencySymbol, order.totalPayable)}</Text>
-          </View>
-          <View style={styles.pair}>
-            <MaterialIcons name="payment" size={18} color={accent} />
-            <Text style={styles.text}> {order.paymentMethod ?? ''}</Text>
-          </View>
-        </View>
-        <View style={styles.pair}>
-          <MaterialIcons name="date-range" size={18} color={accent} />
-          <Text style={styles.text}> Order on: {order.orderDate}</Text>
-        </View>
-      </Pressable>
+      </View>
     </Card>
   );
 }
@@ -110,13 +150,23 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 5, backgroundColor: '#FFFFFF' },
   inner: { padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 3 },
+  // Rows that cannot shrink further wrap under larger text.
+  wrap: { flexWrap: 'wrap', columnGap: 8 },
   number: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
-  chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
   chipText: { color: '#FFFFFF', fontFamily, fontSize: 13 },
   divider: { marginVertical: 5 },
   customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
-  call: { flexDirection: 'row', alignItems: 'center' },
+  // 48 dp to touch; the margins keep the row as high as what is drawn.
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    minWidth: 48,
+    marginVertical: -12,
+  },
   text: { fontFamily, fontSize: 14, color: '#333333', flexShrink: 1 },
   underline: { textDecorationLine: 'underline' },
 });

@@ -111,7 +111,7 @@ describe('OrderDetail', () => {
     expect(dropdownShows('Update Status')).toBeOnTheScreen();
     await view.user.press(screen.getByTestId('status-dropdown'));
     const choices = within(screen.getByTestId('status-choices'));
-    expect(choices.getAllByRole('menuitem').map((item) => item.props.children)).toHaveLength(6);
+    expect(choices.getAllByRole('radio').map((item) => item.props.children)).toHaveLength(6);
     expect(choices.queryByText('Received')).toBeNull();
     expect(choices.getByText('Awaiting')).toBeOnTheScreen();
   });
@@ -120,7 +120,7 @@ describe('OrderDetail', () => {
     open({ latitude: '', order_items: [lineJson({ seller_latitude: '' })] });
     expect(screen.queryByTestId('delivery-card')).toBeNull();
     expect(screen.queryByLabelText('Directions')).toBeNull();
-    expect(screen.getAllByLabelText('Call')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Call / })).toHaveLength(2);
   });
 
   it('shows no status control when every line is cancelled', () => {
@@ -133,13 +133,17 @@ describe('OrderDetail', () => {
 describe('calls and directions', () => {
   it('dials with the number kept to its place, and says so when the device cannot', async () => {
     const { view } = open({ mobile: '+91 98123&x' });
-    const shippingCall = within(screen.getByTestId('shipping-card')).getByLabelText('Call');
+    const shippingCall = within(screen.getByTestId('shipping-card')).getByRole('button', {
+      name: 'Call +91 98123&x',
+    });
     await view.user.press(shippingCall);
     await settle();
     expect(fakeLauncher.opened()).toEqual(['tel:%2B91%2098123%26x']);
 
     fakeLauncher.setOpenable(false);
-    await view.user.press(within(screen.getByTestId('seller-card')).getByLabelText('Call'));
+    await view.user.press(
+      within(screen.getByTestId('seller-card')).getByRole('button', { name: 'Call 9880123456' }),
+    );
     await settle();
     expect(screen.getByText('Could not launch tel:9880123456')).toBeOnTheScreen();
   });

@@ -87,8 +87,7 @@ function CallRow({ number, onCall }: { number?: string } & Pick<Launchers, 'onCa
       onPress={() => onCall(number)}
       style={styles.callRow}
       accessibilityRole="button"
-      accessibilityLabel="Call"
-      hitSlop={6}
+      accessibilityLabel={`Call ${number ?? ''}`.trim()}
     >
       <MaterialIcons name="call" size={16} color={accent} />
       <Text style={[styles.text, styles.underline]}> {number ?? ''}</Text>
@@ -121,7 +120,12 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
                 accessibilityLabel={line.storeName ?? ''}
               />
             ) : (
-              <Image source={placeHolder()} style={styles.smallPlaceholder} contentFit="contain" />
+              <Image
+                source={placeHolder()}
+                style={styles.smallPlaceholder}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
             )}
           </View>
           <View style={styles.half}>
@@ -173,6 +177,14 @@ const styles = StyleSheet.create({
   half: { flex: 1, justifyContent: 'center' },
   bold: { fontFamily: boldFontFamily, fontSize: 14, color: '#000000' },
   grey: { fontFamily, fontSize: 14, color: '#757575', marginVertical: 2 },
-  callRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  // 48 dp to touch; the margins keep the row as high as what is drawn.
+  callRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    minWidth: 48,
+    marginVertical: -10,
+  },
   underline: { textDecorationLine: 'underline' },
 });

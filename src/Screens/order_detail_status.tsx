@@ -58,8 +58,8 @@ export function StatusControl({ choices, selected, onPick, onSend }: StatusContr
                     setOpen(false);
                   }}
                   style={styles.choice}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: status === selected }}
+                  accessibilityRole="radio"
+                  aria-checked={status === selected}
                 >
                   <Text style={[styles.choiceText, status === selected && styles.choiceSelected]}>
                     {capitalize(status)}
@@ -158,9 +158,9 @@ const styles = StyleSheet.create({
   dropdownText: { fontFamily, fontSize: 15, color: '#000000', flexShrink: 1 },
   hint: { color: '#757575' },
   send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF' },
   dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
-  choice: { paddingHorizontal: 24, paddingVertical: 12 },
+  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   choiceText: { fontFamily, fontSize: 15, color: '#000000' },
   choiceSelected: { color: accent, fontFamily: boldFontFamily },
   otpContent: { paddingTop: 12 },

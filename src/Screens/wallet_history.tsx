@@ -207,6 +207,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF' },
   dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
   entry: { borderRadius: 0 },
-  entryContent: { width: '100%', justifyContent: 'flex-start', paddingHorizontal: 16 },
+  entryContent: { width: '100%', minHeight: 48, justifyContent: 'flex-start', paddingHorizontal: 16 },
   entryLabel: { fontFamily, color: '#000000', fontSize: 15 },
 });

@@ -14,10 +14,12 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { Appbar, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
+import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { boldFontFamily, fontFamily } from '../../theme';
 import { AppBtn, type ButtonAnimation } from '../app_btn';
@@ -34,7 +36,7 @@ const accent = '#0092D7';
 function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigation = useNavigation();
   return (
-    <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
+    <Appbar.Header style={appBarStyle} statusBarHeight={0} elevated>
       <TouchableRipple
         onPress={() => navigation.goBack()}
         borderless
@@ -45,11 +47,28 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
       >
         <MaterialIcons name="arrow-back" size={30} color={accent} />
       </TouchableRipple>
-      <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
+      <Appbar.Content title={<AppBarTitle title={title} />} />
       {actions}
     </Appbar.Header>
   );
 }
+
+/** An app bar's title: under large text it wraps to a second line and the bar grows, rather than cut it. */
+export function AppBarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <PaperText
+      variant="titleLarge"
+      numberOfLines={2}
+      accessibilityRole="header"
+      style={[styles.appBarTitle, style]}
+    >
+      {title}
+    </PaperText>
+  );
+}
+
+/** The app bar's own style: as high as Paper's, or higher when its title takes two lines. */
+export const appBarStyle: ViewStyle = { backgroundColor: '#FFFFFF', height: 'auto', minHeight: 64 };
 
 /** The app bar: the title in accent blue after a back arrow that closes the screen; `actions` at the right. */
 export function getAppBar(title: string, actions?: ReactNode): ReactNode {
@@ -139,7 +158,7 @@ export function showCircularProgress(visible: boolean): ReactNode {
   if (!visible) return <View style={styles.none} />;
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={accent} testID="circular-progress" />
+      <ActivityIndicator color={accent} testID="circular-progress" accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -148,7 +167,7 @@ export function showCircularProgress(visible: boolean): ReactNode {
 export function getProgress(): ReactNode {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="progress" />
+      <ActivityIndicator testID="progress" accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -345,8 +364,8 @@ export function useSnackbar(style: SnackbarStyle): {
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: '#FFFFFF' },
-  backButton: { margin: 10, borderRadius: 4 },
+  // 48 dp to touch around the 30 dp arrow.
+  backButton: { margin: 1, padding: 9, borderRadius: 24 },
   appBarTitle: { color: accent, fontFamily: boldFontFamily },
   shimmer: { padding: PAD },
   shimmerRow: { flexDirection: 'row', marginBottom: 8 },

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { decorativeIcon } from '../../Helper/paper_icon';
 import { accent, fontFamily } from '../../theme';
 
 // A form field of the authentication cards: the flat field with its icon, and its message under it.
@@ -29,7 +30,7 @@ export function AuthField({ icon, error, style, ref, ...input }: Props) {
         {...input}
         ref={ref}
         mode="flat"
-        left={icon ? <TextInput.Icon icon={icon} color={accent} /> : undefined}
+        left={icon ? <TextInput.Icon icon={icon} color={accent} {...decorativeIcon} /> : undefined}
         error={error !== undefined}
         style={styles.input}
       />

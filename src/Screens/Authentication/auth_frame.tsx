@@ -67,6 +67,7 @@ export function AuthFrame({ children, logo, replacement, overlay, testID, cardTe
             style={StyleSheet.absoluteFill}
             contentFit="fill"
             accessible={false}
+            accessibilityLabel=""
           />
           <ContainerClipper
             testID={cardTestID}

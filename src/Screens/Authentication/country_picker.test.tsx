@@ -122,7 +122,7 @@ describe('CountryPicker', () => {
     fireEvent.press(screen.getByTestId('country-picker'));
     fireEvent.changeText(screen.getByPlaceholderText('Select country code'), 'Nepal');
     expect(screen.queryByTestId('country-picker-IN')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Nepal +977'));
+    fireEvent.press(screen.getByText('Nepal'));
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ iso: 'NP', dialCode: '977' }));
     expect(within(screen.getByTestId('country-picker')).getByText('+977')).toBeTruthy();
     fadeOut();

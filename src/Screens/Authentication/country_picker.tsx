@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
 
+import { decorativeIcon } from '../../Helper/paper_icon';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { COUNTRY_TABLE, type CountryRow } from './countries';
 
@@ -104,7 +105,7 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
             accessibilityLabel="Select country code"
             value={query}
             onChangeText={setQuery}
-            left={<TextInput.Icon icon="magnify" />}
+            left={<TextInput.Icon icon="magnify" {...decorativeIcon} />}
             style={styles.search}
             testID={`${testID}-search`}
             autoCorrect={false}
@@ -120,16 +121,18 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
                   onSelect(item);
                   close();
                 }}
+                // Named by what it shows, the flag left out.
                 accessibilityRole="button"
-                accessibilityLabel={`${item.name} +${item.dialCode}`}
                 testID={`${testID}-${item.iso}`}
                 style={styles.row}
               >
-                <Text style={styles.rowFlag}>{item.flag}</Text>
+                <Text style={styles.rowFlag} aria-hidden>
+                  {item.flag}
+                </Text>
                 <Text style={styles.rowName} numberOfLines={1}>
                   {item.name}
                 </Text>
-                <Text style={styles.rowCode}>+{item.dialCode}</Text>
+                <Text style={styles.rowCode}> +{item.dialCode}</Text>
               </Pressable>
             )}
           />
@@ -150,5 +153,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   rowFlag: { fontSize: 20, width: 32 },
   rowName: { flex: 1, fontFamily, fontSize: 15, color: '#111111' },
-  rowCode: { fontFamily: boldFontFamily, fontSize: 15, color: '#111111', marginLeft: 8 },
+  rowCode: { fontFamily: boldFontFamily, fontSize: 15, color: '#111111', marginLeft: 4 },
 });

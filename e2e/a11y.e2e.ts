@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { axeFindings, blocking, recordSmallTargets } from './axe';
+
+// axe-core over every screen and dialog a rider meets, failing on serious or critical findings.
+// Nothing here changes what the other journeys rely on: no password is set, no withdrawal or
+// status change is sent.
+const DEMO = { mobile: '9876543210', password: '12345678' };
+const SECOND_RIDER = { mobile: '9123456780' };
+
+// axe takes a few seconds a screen.
+test.describe.configure({ timeout: 120_000 });
+
+async function check(page: Page, screen: string) {
+  // Let transitions and fetched content settle before the page is read.
+  await page.waitForTimeout(400);
+  expect.soft(blocking(await axeFindings(page, screen)), screen).toEqual([]);
+  await recordSmallTargets(page, screen);
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+}
+
+async function signIn(page: Page) {
+  await openLogin(page);
+  await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });
+}
+
+test('axe: login, the forgot-password road and the pages', async ({ page }) => {
+  await openLogin(page);
+  await check(page, 'login');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Mobile number required')).toBeVisible();
+  await check(page, 'login-errors');
+
+  await page.getByText('Terms of Service').click();
+  const terms = page.frameLocator('iframe[title="Term & Conditions"]');
+  await expect(terms.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible({ timeout: 8_000 });
+  await check(page, 'terms');
+  await page.getByLabel('Back').click();
+  await page.getByText('Privacy Policy').click();
+  const policy = page.frameLocator('iframe[title="Privacy Policy"]');
+  await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible({ timeout: 8_000 });
+  await check(page, 'privacy-policy');
+  await page.getByLabel('Back').click();
+
+  await page.getByText('Forgot Password?').click();
+  const sendOtp = page.getByTestId('send-otp-screen');
+  await expect(sendOtp.getByText('We will send a Verification Code to This Number')).toBeVisible();
+  await check(page, 'send-otp');
+  await sendOtp.getByRole('button', { name: 'Country code +91' }).click();
+  await expect(page.getByPlaceholder('Select country code')).toBeVisible();
+  await check(page, 'send-otp-country-picker');
+  await page.getByTestId('send-otp-country-close').click();
+  await expect(page.getByPlaceholder('Select country code')).toHaveCount(0);
+
+  await sendOtp.getByPlaceholder('Mobile number').fill(SECOND_RIDER.mobile);
+  const issued = page.waitForResponse((response) => response.url().endsWith('/verify_user'));
+  await sendOtp.getByRole('button', { name: 'Get Password' }).click();
+  const answer = (await (await issued).json()) as { data: { otp: number } };
+  const verify = page.getByTestId('verify-otp-screen');
+  await expect(verify.getByText('Enter Verification Code')).toBeVisible({ timeout: 8_000 });
+  await check(page, 'verify-otp');
+  await verify.getByLabel('Verification code').fill(String(answer.data.otp));
+  await verify.getByRole('button', { name: 'Verify and proceed' }).click();
+  const setPass = page.getByTestId('set-pass-screen');
+  await expect(setPass.getByText('Set New Password')).toBeVisible({ timeout: 8_000 });
+  await check(page, 'set-password');
+  await setPass.getByRole('button', { name: 'Set Password' }).click();
+  await check(page, 'set-password-errors');
+});
+
+test('axe: home, its dialogs and the drawer', async ({ page }) => {
+  await signIn(page);
+  await check(page, 'home');
+
+  await page.getByLabel('Filter').click();
+  await expect(page.getByTestId('filter-dialog')).toBeVisible();
+  await check(page, 'home-filter-dialog');
+  await page.getByTestId('filter-dialog').getByText('Shipped', { exact: true }).click();
+  await expect(page.getByTestId('filter-dialog')).toHaveCount(0);
+
+  await page.getByLabel('Menu').click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer.getByText('Logout')).toBeVisible();
+  await check(page, 'drawer');
+  await drawer.getByText('Logout').click();
+  await expect(page.getByTestId('logout-dialog')).toBeVisible();
+  await check(page, 'home-logout-dialog');
+  await page.getByTestId('logout-dialog').getByText('No', { exact: true }).click();
+  await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
+});
+
+test('axe: order detail and its dialogs', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: /^Order No\.1001,/ }).click();
+  await expect(page.getByTestId('order-detail')).toBeVisible();
+  await expect(page.getByText('Order ID - 1001')).toBeVisible();
+  await check(page, 'order-detail');
+
+  await page.getByTestId('status-dropdown').click();
+  await expect(page.getByTestId('status-choices')).toBeVisible();
+  await check(page, 'order-detail-status-choices');
+  await page.getByTestId('status-choices').getByText('Delivered', { exact: true }).click();
+  await page.getByTestId('status-send').click();
+  const otp = page.getByTestId('otp-dialog');
+  await expect(otp.getByText('OTP Confirm')).toBeVisible();
+  await check(page, 'order-detail-otp-dialog');
+  await otp.getByText('Send', { exact: true }).click();
+  await check(page, 'order-detail-otp-dialog-error');
+});
+
+test('axe: wallet and its dialogs', async ({ page }) => {
+  await signIn(page);
+  await page.getByLabel('Menu').click();
+  await page.getByTestId('home-drawer').getByText('Wallet History', { exact: true }).click();
+  await expect(page.locator('[data-testid^="wallet-entry-"]').first()).toBeVisible({ timeout: 10_000 });
+  await check(page, 'wallet');
+
+  await page.getByTestId('wallet-screen').getByLabel('Filter').click();
+  await expect(page.getByTestId('wallet-filter-dialog')).toBeVisible();
+  await check(page, 'wallet-filter-dialog');
+  await page.getByTestId('wallet-filter-dialog').getByText('Show Wallet Requests').click();
+  await expect(page.getByTestId('wallet-filter-dialog')).toHaveCount(0);
+  await check(page, 'wallet-requests');
+
+  await page.getByRole('button', { name: 'Withdraw Balance' }).click();
+  const withdraw = page.getByTestId('withdraw-dialog');
+  await expect(withdraw.getByText('Send Withdrawal Request')).toBeVisible();
+  await check(page, 'wallet-withdraw-dialog');
+  await withdraw.getByText('Send', { exact: true }).click();
+  await expect(withdraw.getByText('This Field is Required')).toHaveCount(2);
+  await check(page, 'wallet-withdraw-dialog-errors');
+});
+
+test('axe: profile and its dialog', async ({ page }) => {
+  await signIn(page);
+  await page.getByLabel('Menu').click();
+  await page.getByTestId('home-drawer').getByText('Profile', { exact: true }).click();
+  const profile = page.getByTestId('profile');
+  await expect(profile.getByTestId('tile-Name')).toContainText('Ravi Kumar', { timeout: 10_000 });
+  await check(page, 'profile');
+
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  const dialog = page.getByTestId('change-password-dialog');
+  await expect(dialog.getByText('Change Password')).toBeVisible();
+  await check(page, 'profile-password-dialog');
+  await dialog.getByText('Save', { exact: true }).click();
+  await expect(dialog.getByText('Confirm Password is Required')).toBeVisible();
+  await check(page, 'profile-password-dialog-errors');
+});

@@ -1,0 +1,86 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { lineJson, orderJson } from '../../test/orders_backend';
+import { Order_Model } from '../Model/order_model';
+import { OrderCard } from './home_order_card';
+
+// What a screen reader finds on an order card: one button reading the card as a sentence, and
+// the call button beside it as a stop of its own.
+
+const shown = { includeHiddenElements: true };
+
+function renderCard(json: Record<string, unknown>) {
+  const onOpen = jest.fn();
+  const onCall = jest.fn();
+  render(
+    <OrderCard
+      order={Order_Model.fromJson(json)}
+      index={3}
+      currencySymbol="₹"
+      revision={0}
+      onOpen={onOpen}
+      onCall={onCall}
+    />,
+  );
+  return { onOpen, onCall };
+}
+
+describe('the order card for a screen reader', () => {
+  it('is one button reading the card, with the call button beside it, not inside', () => {
+    const { onOpen, onCall } = renderCard(orderJson(1001));
+    const card = screen.getByRole('button', {
+      name: 'Order No.1001, Shipped, Arjun Mehta, Payable: ₹ 540, COD, Order on: 05-01-2024',
+    });
+    const call = screen.getByRole('button', { name: 'Call 9812345670' });
+    // Two stops, and neither holds the other.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      card.props.accessibilityLabel,
+      call.props.accessibilityLabel,
+    ]);
+    expect(
+      within(card)
+        .queryAllByRole('button')
+        .filter((b) => b !== card),
+    ).toHaveLength(0);
+    expect(
+      within(call)
+        .queryAllByRole('button')
+        .filter((b) => b !== call),
+    ).toHaveLength(0);
+
+    fireEvent.press(card);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(onCall).not.toHaveBeenCalled();
+    fireEvent.press(call);
+    expect(onCall).toHaveBeenCalledWith(3);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its texts to the eye only, so that they are not read a second time', () => {
+    renderCard(orderJson(1001));
+    expect(screen.queryByText('Order No.1001')).toBeNull();
+    expect(screen.getByText('Order No.1001', shown)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['delivered', 'Delivered'],
+    ['shipped', 'Shipped'],
+    ['cancelled', 'Cancelled'],
+    ['returned', 'Returned'],
+    ['processed', 'Processed'],
+    ['awaiting', 'Awaiting'],
+    ['received', 'Received'],
+  ])('reads the status %p by its word, as the chip shows it', (status, word) => {
+    renderCard(orderJson(1, { order_items: [lineJson({ active_status: status })] }));
+    expect(screen.getByRole('button', { name: new RegExp(`^Order No\\.1, ${word}, `) })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('status-chip', shown)).getByText(word, shown)).toBeOnTheScreen();
+  });
+
+  it('leaves out of the sentence what the order lacks', () => {
+    renderCard(orderJson(7, { order_items: [], username: '', mobile: null, payment_method: null }));
+    expect(
+      screen.getByRole('button', { name: 'Order No.7, Payable: ₹ 540, Order on: 05-01-2024' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Call' })).toBeOnTheScreen();
+  });
+});
