@@ -263,6 +263,12 @@ async function openDrawer(view: ReturnType<typeof renderScreen>) {
   return within(screen.getByTestId('home-drawer'));
 }
 
+/** Back to the home screen, with the header picture that its return fetches again answered. */
+async function goBack(view: ReturnType<typeof renderScreen>) {
+  act(() => view.navigation.goBack());
+  await settle();
+}
+
 describe('Home frame', () => {
   it('shows a balance of 1500 as "₹ 1500.00" on the card and "Wallet Balance: ₹1500.00" under the name in the drawer', async () => {
     installHomeBackend(() => ordersPage(30, 1, 10));
@@ -439,7 +445,7 @@ describe('Home frame', () => {
     expect(screen.getByTestId('placeholder-PrivacyPolicy-params')).toHaveTextContent(
       JSON.stringify({ title }),
     );
-    act(() => view.navigation.goBack());
+    await goBack(view);
     expect(screen.getByTestId(`drawer-item-${number}`)).toBeSelected();
     expect(screen.getByTestId('drawer-item-0')).not.toBeSelected();
   });
@@ -452,7 +458,7 @@ describe('Home frame', () => {
     await view.user.press(drawer.getByText('Wallet History'));
     await settle();
     expect(view.stackRoutes()).toEqual(['Home', 'WalletHistory']);
-    act(() => view.navigation.goBack());
+    await goBack(view);
     expect(screen.getByTestId('drawer-item-0')).toBeSelected();
     expect(screen.getByTestId('drawer-item-7')).not.toBeSelected();
   });
@@ -465,7 +471,7 @@ describe('Home frame', () => {
     await view.user.press(screen.getByTestId('drawer-header'));
     await settle();
     expect(view.currentRoute()).toBe('Profile');
-    act(() => view.navigation.goBack());
+    await goBack(view);
     expect(screen.getByLabelText('Menu')).toBeExpanded();
   });
 
