@@ -8,6 +8,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Every delay runs on fake timers, so a test's real time is only work: a screen's first render
+  // takes a second or more on a busy machine. The limit is there to stop a hang, not to time them.
+  testTimeout: 30_000,
   projects: [
     {
       ...androidPreset,
