@@ -9,8 +9,8 @@ const transformIgnorePatterns = [
 
 module.exports = {
   // Every delay runs on fake timers, so a test's real time is only work: a screen's first render
-  // takes a second or more on a busy machine. The limit is there to stop a hang, not to time them.
-  testTimeout: 30_000,
+  // takes a second, and many times that on a busy machine. The limit is there to stop a hang.
+  testTimeout: 60_000,
   projects: [
     {
       ...androidPreset,
@@ -20,6 +20,7 @@ module.exports = {
         ...(androidPreset.setupFiles ?? []),
         'react-native-gesture-handler/jestSetup',
         '<rootDir>/test/setup-env.ts',
+        '<rootDir>/test/setup-platform.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts'],
       transformIgnorePatterns,

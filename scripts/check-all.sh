@@ -28,7 +28,9 @@ duration() {
 start=$SECONDS
 step "lint" npm run --silent lint
 step "type-check" npm run --silent typecheck
-step "unit and screen tests" npx jest --selectProjects app --ci
+# Half the cores for Jest: the screen suites are CPU-bound, and on a shared machine more workers
+# only starve each other.
+step "unit and screen tests" npx jest --selectProjects app --ci --maxWorkers=50%
 step "devserver tests" npm run --silent test:devserver
 step "contract tests" bash scripts/with-devserver.sh npx jest --selectProjects contract --ci
 step "browser journeys" bash scripts/e2e.sh --reporter=dot
