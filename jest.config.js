@@ -8,6 +8,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Every delay runs on fake timers, so a test's real time is only work: a screen's first render
+  // takes a second, and many times that on a busy machine. The limit is there to stop a hang.
+  testTimeout: 60_000,
   projects: [
     {
       ...androidPreset,
@@ -17,6 +20,7 @@ module.exports = {
         ...(androidPreset.setupFiles ?? []),
         'react-native-gesture-handler/jestSetup',
         '<rootDir>/test/setup-env.ts',
+        '<rootDir>/test/setup-platform.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts'],
       transformIgnorePatterns,

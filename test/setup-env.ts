@@ -15,7 +15,8 @@ function settingFromEnvFiles(name: string): string | undefined {
   return undefined;
 }
 
-process.env.EXPO_PUBLIC_BACKEND_URL =
-  process.env.DEVSERVER_URL ?? `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
+// The contract tests name their devserver; the others see a fixed address, whatever port a
+// devserver of `npm start` in the same shell was given.
+process.env.EXPO_PUBLIC_BACKEND_URL = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY =
   process.env.REQUEST_SIGNING_KEY ?? settingFromEnvFiles('EXPO_PUBLIC_REQUEST_SIGNING_KEY');

@@ -34,12 +34,23 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, { testID: 'webview', ...props }) };
 });
 
-// The drawer library still reaches for React Native's deprecated InteractionManager; that one
-// warning says nothing about our code.
-const warn = console.warn.bind(console);
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-    warn(...args);
-  });
+// react-native-svg's elements are class components that cost milliseconds each under React's
+// development checks, and here they only reach mocked native views anyway; the loading
+// placeholder's fifty gradient bands made every first render of a screen slow. Each element
+// draws as a plain view named after it, with its props.
+jest.mock('react-native-svg', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const elements: Record<string, unknown> = {};
+  const element = (name: string) =>
+    (elements[name] ??= Object.assign((viewProps: object) => createElement(View, viewProps), {
+      displayName: name,
+    }));
+  return new Proxy(
+    {},
+    {
+      get: (_target, name) =>
+        name === '__esModule' ? true : element(name === 'default' ? 'Svg' : String(name)),
+    },
+  );
 });
