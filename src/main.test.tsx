@@ -233,8 +233,9 @@ describe('MyApp during start-up', () => {
     const initialize = jest.spyOn(app.LocalNotificationService, 'initialize');
     const { render } = app.rtl;
     render(<app.MyApp isHeadless />);
-    const { screen } = app.rtl;
-    await flushMicrotasks();
+    const { screen, act } = app.rtl;
+    // The fonts load even without a screen; their hook's update lands inside act.
+    await act(flushMicrotasks);
 
     expect(screen.toJSON()).toBeNull();
     expect(initialize).not.toHaveBeenCalled();
