@@ -76,7 +76,7 @@ test('a double tap on the status send button sends one update', async ({ page })
   await signIn(page, RIDER_1);
   const updates = wire(page, 'update_order_item_status');
   const answer = await hold(page, 'update_order_item_status');
-  await page.getByTestId('order-card-1004').getByText('Order No.1004').click();
+  await page.getByRole('button', { name: /^Order No\.1004,/ }).click();
   await expect(page.getByTestId('order-detail')).toBeVisible();
   await page.getByTestId('status-dropdown').click();
   await page.getByTestId('status-choices').getByText('Processed', { exact: true }).click();

@@ -129,7 +129,7 @@ test('status update: every fault is told, the progress ends and the chosen statu
   // 1010 is shipped and needs no customer code.
   await page.getByLabel('Filter').click();
   await page.getByTestId('filter-dialog').getByText('Shipped', { exact: true }).click();
-  await page.getByTestId('order-card-1010').getByText('Order No.1010').click();
+  await page.getByRole('button', { name: /^Order No\.1010,/ }).click();
   const dropdown = page.getByTestId('status-dropdown').filter({ visible: true });
 
   for (const name of faultNames) {
