@@ -155,7 +155,7 @@ test('wallet: a failed refresh is told and the entries stay', async ({ page }) =
   await page.getByTestId('home-drawer').getByText('Wallet History', { exact: true }).click();
   const entry = page.getByTestId('wallet-entry-0');
   await expect(entry).toBeVisible({ timeout: 10_000 });
-  const first = (await entry.textContent()) ?? '';
+  let first = (await entry.textContent()) ?? '';
 
   for (const name of faultNames) {
     await injectFault(page, ['get_fund_transfers', 'get_withdrawal_request'], name);
@@ -163,7 +163,14 @@ test('wallet: a failed refresh is told and the entries stay', async ({ page }) =
     await page.clock.fastForward(1_000); // the refresh's own pause
     await letFaultPlayOut(page, name);
     seen.saw(name, await toldOf(page, name));
-    if (name === 'offline') await tryAgainOnline(page);
+    if (name === 'offline') {
+      // "Try Again" goes on with the refresh the rider asked for: requests first, then transactions.
+      await tryAgainOnline(page);
+      await expect(page.getByTestId('shimmer')).toHaveCount(0);
+      await expect(page.getByTestId('wallet-entry-0')).toBeVisible();
+      first = (await entry.textContent()) ?? '';
+      continue;
+    }
     await expect(page.getByTestId('shimmer')).toHaveCount(0);
     await expect(entry).toHaveText(first);
     await clearFaults(page);
