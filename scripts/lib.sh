@@ -8,6 +8,15 @@ ensure_env() {
   fi
 }
 
+# ensure_deps: a fresh clone has no node_modules, and a changed package-lock.json wants a new
+# install; npm ci writes node_modules/.package-lock.json, so an install older than the lock is stale.
+ensure_deps() {
+  if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+    echo "Installing the packages (npm ci)..."
+    npm ci --no-audit --no-fund
+  fi
+}
+
 # wait_for_port PORT [SECONDS]
 wait_for_port() {
   local port=$1 limit=${2:-60} waited=0

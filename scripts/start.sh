@@ -17,6 +17,7 @@ for arg in "$@"; do
   esac
 done
 
+ensure_deps
 ensure_env
 set -a; source .env; set +a
 export EXPO_OFFLINE=1
