@@ -32,6 +32,7 @@ async function openProfile(page: Page) {
   await expect(page.getByTestId('profile')).toBeVisible({ timeout: 8_000 });
 }
 
+/** Fills the change-password dialog and presses "Save"; returns the dialog. */
 async function changePassword(page: Page, current: string, next: string) {
   await page.getByRole('button', { name: 'Change Password' }).click();
   const dialog = page.getByTestId('change-password-dialog');
@@ -40,7 +41,7 @@ async function changePassword(page: Page, current: string, next: string) {
   await dialog.getByLabel('New Password', { exact: true }).fill(next);
   await dialog.getByLabel('Confirm Password', { exact: true }).fill(next);
   await dialog.getByText('Save', { exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  return dialog;
 }
 
 const snackbar = (page: Page) => page.getByTestId('snackbar');
@@ -77,17 +78,21 @@ test('profile: the rider and his details, and a change of password', async ({ pa
   await expect(dialog).toHaveCount(0);
 
   // A wrong current password: the backend's own words.
-  await changePassword(page, 'not-my-password', NEW_PASSWORD);
+  // The dialog stays open with what was typed, for another try.
+  const refused = await changePassword(page, 'not-my-password', NEW_PASSWORD);
   await expect(snackbar(page)).toContainText('old password is incorrect');
+  await expect(refused.getByLabel('Current Password', { exact: true })).toHaveValue('not-my-password');
+  await refused.getByText('Cancel', { exact: true }).click();
+  await expect(refused).toHaveCount(0);
 
-  await changePassword(page, DEMO.password, NEW_PASSWORD);
+  await expect(await changePassword(page, DEMO.password, NEW_PASSWORD)).toHaveCount(0);
   await expect(snackbar(page)).toContainText('Password Change Successfully');
   await expect(profile.getByTestId('tile-Name')).toContainText('Ravi Kumar');
 
   await signInElsewhere(browser, baseURL, NEW_PASSWORD);
 
   // And back, so the demo rider keeps his password.
-  await changePassword(page, NEW_PASSWORD, DEMO.password);
+  await expect(await changePassword(page, NEW_PASSWORD, DEMO.password)).toHaveCount(0);
   await expect(snackbar(page)).toContainText('Password Change Successfully');
   await signInElsewhere(browser, baseURL, DEMO.password);
 });
