@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { faultNames, messageOf, type FaultName } from '../test/faults';
 import { clearFaults, injectFault, letFaultPlayOut } from './faults';
-import { DEMO, signIn } from './sign_in';
+import { DEMO, signInToOrders } from './sign_in';
 
 // Every request a rider starts, against every fault of the shared table: what he is told, that
 // the busy state ends, and that what he typed or loaded is still there. Each journey writes what
@@ -91,7 +91,7 @@ test('sign-in: every fault is told, the button comes back and both texts stay', 
 
 test('order list: a failed page is told, the orders stay, and Try Again loads it', async ({ page }) => {
   const seen = matrix('get_orders');
-  await signIn(page);
+  await signInToOrders(page);
   const list = page.getByTestId('order-list');
   const cards = page.locator('[data-testid^="order-card-"]');
 
@@ -125,7 +125,7 @@ test('status update: every fault is told, the progress ends and the chosen statu
   page,
 }) => {
   const seen = matrix('update_order_item_status');
-  await signIn(page);
+  await signInToOrders(page);
   // 1010 is shipped and needs no customer code.
   await page.getByLabel('Filter').click();
   await page.getByTestId('filter-dialog').getByText('Shipped', { exact: true }).click();
@@ -150,7 +150,7 @@ test('status update: every fault is told, the progress ends and the chosen statu
 
 test('wallet: a failed refresh is told and the entries stay', async ({ page }) => {
   const seen = matrix('get_fund_transfers+get_withdrawal_request');
-  await signIn(page);
+  await signInToOrders(page);
   await page.getByLabel('Menu').click();
   await page.getByTestId('home-drawer').getByText('Wallet History', { exact: true }).click();
   const entry = page.getByTestId('wallet-entry-0');
@@ -182,7 +182,7 @@ test('profile picture: every fault ends the spinner with the error icon, the sto
   page,
 }) => {
   const seen = matrix('get_delivery_boy_details (rider record)');
-  await signIn(page);
+  await signInToOrders(page);
   for (const name of faultNames) {
     await page.reload();
     await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });

@@ -1,23 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_DEVSERVER_URL } from './ports';
+import { signIn } from './sign_in';
 
 // The frame around the orders: the summary cards, the drawer with the rider's header, a content
 // page, sign-out, and the position published while the home screen is open. The devserver's
 // seed: rider 1, Ravi Kumar, balance 1500, 30 orders, the shop's currency ₹.
 const DEVSERVER = process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL;
-const DEMO = { mobile: '9876543210', password: '12345678' };
 const HERE = { latitude: 12.9716, longitude: 77.5946 };
 const LOCATION_DOC = `${DEVSERVER}/dev/firestore/driverlocation/1`;
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
-  await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
-}
 
 /** The rider's location document, or undefined while there is none. */
 async function locationDoc(page: Page): Promise<Record<string, unknown> | undefined> {

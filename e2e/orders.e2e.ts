@@ -1,22 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_DEVSERVER_URL } from './ports';
+import { signIn } from './sign_in';
 
 // A rider's hand-over: the order list, paging, the filter, and delivering an order with the
 // customer's code. The devserver's seed: 30 orders for the demo rider, 1001 the newest; order
 // 1001 is shipped and its working line 10001 needs the code 4721.
 const DEVSERVER = process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL;
-const DEMO = { mobile: '9876543210', password: '12345678' };
 const ORDER = { id: '1001', line: '10001', code: '4721' };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
-  await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
-}
 
 const cards = (page: Page) => page.locator('[data-testid^="order-card-"]');
 const card = (page: Page, id: string) => page.getByTestId(`order-card-${id}`);

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { E2E_DEVSERVER_URL } from './ports';
+import { signIn } from './sign_in';
 
 // The home screen starts the push message service: it registers the browser's push token for
 // the signed-in rider, and a pushed message with a picture shows as a notification carrying it.
@@ -26,15 +27,6 @@ async function push(request: APIRequestContext, message: object): Promise<number
   const answer = await request.post(`${E2E_DEVSERVER_URL}/dev/push`, { data: message });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { listeners: number }).listeners;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
-  await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
 }
 
 /** The picture inside a data address, as bytes. */

@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_DEVSERVER_URL } from './ports';
+import { signIn } from './sign_in';
 
 // The rider's wallet: balance, transactions, requests, each kind paged to its end, a refresh that
 // shows both kinds, and a withdrawal. The devserver's seed: rider 1 has a balance of 1500.00, 14 transactions (the
 // newest is id 14, ₹ 135) and 12 withdrawal requests (the newest is id 12, pending).
 const DEVSERVER = process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL;
 const DEMO = { id: 1, mobile: '9876543210', password: '12345678' };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
-  await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
-}
 
 async function riderBalance(page: Page): Promise<number> {
   const response = await page.request.get(`${DEVSERVER}/dev/riders/${DEMO.id}`);

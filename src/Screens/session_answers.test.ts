@@ -1,4 +1,5 @@
 import { deferred, installBackend, orderJson, ordersPage, type Answer } from '../../test/orders_backend';
+import { transaction } from '../../test/wallet_fixtures';
 import { getupdateboy } from '../Helper/rider_record';
 import {
   clearUserSession,
@@ -46,15 +47,6 @@ function held(endpoint: string, answer: Answer) {
 }
 
 const say = jest.fn();
-const transaction = {
-  id: 't1',
-  amount: '250',
-  status: 'success',
-  message: 'Delivery earnings',
-  opening_balance: '200.00',
-  closing_balance: '450.00',
-  date_created: '2024-12-01 10:15:00',
-};
 const ok = (fields: Record<string, unknown>): Answer => ({
   body: { error: false, message: 'Done', ...fields },
 });
@@ -106,7 +98,7 @@ const kinds: [string, () => Kind][] = [
   [
     'a wallet page',
     () => ({
-      release: held('get_fund_transfers', ok({ total: '1', data: [transaction] })),
+      release: held('get_fund_transfers', ok({ total: '1', data: [transaction('t1')] })),
       start: () => new WalletScreen(say).loadMore(),
       landed: () => walletListStore.get().tranList.length > 0,
     }),

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { field, installBackend, sent, type Answer, type SentRequest } from '../../test/orders_backend';
 import { renderScreen } from '../../test/render';
+import { transaction } from '../../test/wallet_fixtures';
 import { resetSessionStoreForTests, sessionValues } from '../Helper/Session/store';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import WalletHistory from './wallet_history';
@@ -22,16 +23,6 @@ const backgroundOf = (element: ReturnType<typeof screen.getByTestId>) =>
 
 type Json = Record<string, unknown>;
 
-const transaction = (id: string, overrides: Json = {}): Json => ({
-  id,
-  amount: '250',
-  status: 'success',
-  message: 'Delivery earnings',
-  opening_balance: '200.00',
-  closing_balance: '450.00',
-  date_created: '2024-12-01 10:15:00',
-  ...overrides,
-});
 const withdrawal = (id: string, overrides: Json = {}): Json => ({
   id,
   amount_requested: '500',
