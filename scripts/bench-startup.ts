@@ -20,7 +20,7 @@ import {
   stats,
   withServers,
 } from './bench-browser';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -45,6 +45,8 @@ const SPLASH_WAIT_MS = 3000;
 const LIST_PAGES = 30;
 /** After a page's cards are on screen, how long its remaining work is given to show as long tasks. */
 const PAGE_SETTLE_MS = 1500;
+/** With BENCH_PROFILE set, the first pages appended are profiled (which slows them) into that file. */
+const PROFILED_PAGES = 5;
 
 /** Long tasks (over 50 ms) as the page reports them; installed beside the list's probe. */
 const LONG_TASKS = `(() => {
@@ -143,6 +145,7 @@ async function startUps(browser: Browser): Promise<{ app: number[]; blank: numbe
 export async function listPages(
   browser: Browser,
   url: string,
+  profileTo?: string,
 ): Promise<{ counts: number[]; longest: number[] }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
@@ -155,7 +158,11 @@ export async function listPages(
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: WAIT_MS });
     await page.waitForTimeout(PAGE_SETTLE_MS);
-    await slowed(page);
+    const cdp = await slowed(page);
+    if (profileTo !== undefined) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const counts: number[] = [];
     const longest: number[] = [];
     for (let n = 1; n <= LIST_PAGES; n++) {
@@ -165,11 +172,26 @@ export async function listPages(
       const tasks = await page.evaluate<number[]>('window.__longTasks');
       counts.push(tasks.length);
       longest.push(Math.max(0, ...tasks));
+      if (profileTo !== undefined && n === PROFILED_PAGES) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(profileTo, JSON.stringify(profile));
+        console.log(`  CPU profile of pages 1 to ${PROFILED_PAGES} written to ${profileTo}`);
+      }
     }
     return { counts, longest };
   } finally {
     await context.close();
   }
+}
+
+/** The list's line of the report: long tasks per appended page, and the longest of each page. */
+function pagesLine({ counts, longest }: { counts: number[]; longest: number[] }): string {
+  return (
+    `Appending ${LIST_PAGES} order pages, CPU slowed ${CPU_SLOWDOWN}×: long tasks (over 50 ms) per page` +
+    ` ${(sum(counts) / counts.length).toFixed(2)} (most ${Math.max(...counts)}),` +
+    ` pages with none ${counts.filter((c) => c === 0).length} of ${counts.length};` +
+    ` longest per page: median ${stats(longest).median.toFixed(0)} ms, highest ${Math.max(...longest).toFixed(0)} ms`
+  );
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -224,18 +246,40 @@ export async function benchStartup(): Promise<void> {
         );
         row('Android Hermes bytecode', mb(app.hermes), mb(blank.hermes), x(app.hermes / blank.hermes));
         row('Android assets', mb(app.assets), mb(blank.assets), x(app.assets / blank.assets));
-        const { counts, longest } = list;
-        console.log(
-          `\nAppending ${LIST_PAGES} order pages, CPU slowed ${CPU_SLOWDOWN}×: long tasks (over 50 ms) per page` +
-            ` ${(sum(counts) / counts.length).toFixed(2)} (most ${Math.max(...counts)}),` +
-            ` pages with none ${counts.filter((c) => c === 0).length} of ${counts.length};` +
-            ` longest per page: median ${med(longest).toFixed(0)} ms, highest ${Math.max(...longest).toFixed(0)} ms`,
-        );
+        console.log(`\n${pagesLine(list)}`);
       } finally {
         await browser.close();
       }
     },
   );
+}
+
+/**
+ * The list's part alone, to iterate on: our web build (kept from an earlier run when BENCH_REUSE_BUILD
+ * is 1 and the build is there; it must have been made for the same devserver port), then the pages.
+ */
+export async function benchPages(): Promise<void> {
+  await Promise.all([DEVSERVER_PORT, APP_PORT].map(assertPortFree));
+  const backend = `http://127.0.0.1:${DEVSERVER_PORT}`;
+  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(ROOT, BUILDS.appWeb, 'index.html'));
+  if (reuse) console.log(`\nUsing the web build in ${BUILDS.appWeb}/, made for ${backend}`);
+  else {
+    loadRepoEnv();
+    process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY ??= resolveSigningKey(process.env);
+    console.log(`\nBuilding our app for the web into ${BUILDS.appWeb}/ …`);
+    await exportBuild(ROOT, 'web', BUILDS.appWeb, { EXPO_PUBLIC_BACKEND_URL: backend });
+  }
+  await withServers([[BUILDS.appWeb, APP_PORT]], async () => {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    try {
+      const list = await listPages(browser, `http://127.0.0.1:${APP_PORT}/`, process.env.BENCH_PROFILE);
+      console.log(`\n${pagesLine(list)}`);
+      console.log(`  per page: ${list.counts.join(' ')}`);
+      console.log(`  longest:  ${list.longest.map((ms) => ms.toFixed(0)).join(' ')}`);
+    } finally {
+      await browser.close();
+    }
+  });
 }
 
 if (require.main === module) {

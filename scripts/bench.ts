@@ -2,7 +2,9 @@
 // Order_Model.fromJson, against JSON.parse of the same text alone. Run with `npm run bench`, which
 // then times the list in the browser (scripts/bench-browser.ts), and weighs start-up, size and the
 // list's long tasks against a blank Expo app (scripts/bench-startup.ts). `npm run bench -- startup`
-// (or `decode`, `list`) runs only the parts named.
+// (or `decode`, `list`) runs only the parts named; `pages` times the list's long tasks of `startup`
+// alone, on a build kept from an earlier run with BENCH_REUSE_BUILD=1, and with BENCH_PROFILE=file
+// writes a CPU profile of the first pages appended.
 import { performance } from 'node:perf_hooks';
 
 import { loadRepoEnv, resolveSigningKey } from '../devserver/src/config';
@@ -10,7 +12,7 @@ import { API_PREFIX } from '../devserver/src/routes/api';
 import { buildServer } from '../devserver/src/server';
 import { Order_Model } from '../src/Model/order_model';
 import { benchBrowser } from './bench-browser';
-import { benchStartup } from './bench-startup';
+import { benchPages, benchStartup } from './bench-startup';
 
 const ORDERS = 10_000;
 const PAGE = 1000;
@@ -62,7 +64,9 @@ async function seededOrders(): Promise<unknown[]> {
   }
 }
 
-const PARTS = { decode: benchDecoding, list: benchBrowser, startup: benchStartup };
+// `pages` is the list's part of `startup` alone, and not run when no part is named.
+const PARTS = { decode: benchDecoding, list: benchBrowser, startup: benchStartup, pages: benchPages };
+const ON_REQUEST_ONLY = new Set(['pages']);
 
 async function benchDecoding(): Promise<void> {
   const orders = await seededOrders();
@@ -99,7 +103,7 @@ async function main(): Promise<void> {
   if (unknown.length > 0)
     throw new Error(`No part named ${unknown.join(', ')}; the parts are ${Object.keys(PARTS).join(', ')}.`);
   for (const [name, part] of Object.entries(PARTS))
-    if (names.length === 0 || names.includes(name)) await part();
+    if (names.includes(name) || (names.length === 0 && !ON_REQUEST_ONLY.has(name))) await part();
 }
 
 main().catch((error: unknown) => {
