@@ -1,21 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
+import { Appbar, Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { useButtonAnimation } from '../Helper/app_btn';
-import { useGuardedPress } from '../Helper/press_guard';
 import { useStore } from '../Helper/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
 import { clearUserSession, sessionValues } from '../Helper/Session/store';
@@ -25,10 +16,8 @@ import {
   capitalize,
   CoveredWhileOffline,
   NoInternet,
-  shimmer,
   useSnackbar,
 } from '../Helper/Session/ui';
-import { SimBtn } from '../Helper/sim_btn';
 import { appName } from '../Helper/string';
 import type { Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
@@ -36,33 +25,21 @@ import { accent, boldFontFamily, fontFamily } from '../theme';
 import { HomeDrawer, useRiderPicture, type DrawerTitle } from './home_drawer';
 import { HomeFrame } from './home_frame';
 import { LocationReporter } from './home_location';
-import { OrderCard, withCurrency } from './home_order_card';
-import { _launchCaller, OrderListScreen, orderListStore, statusList } from './home_order_list';
+import { OrderListArea } from './home_order_area';
+import { OrderListScreen, statusList } from './home_order_list';
 
 // The rider's main screen: the summary row and the orders assigned to him, ten at a time, with
 // pull-to-refresh and a filter by status; the drawer with his header and the app's menu; and,
 // while it is alive, his position reported every five seconds.
 
-/** How close to the end of the list the next page is asked for, in screen heights. */
-const END_REACHED_THRESHOLD = 0.25;
-/**
- * How many screen heights of cards the list keeps drawn around the visible part. React Native's
- * default of 21 keeps every card of the first pages and redraws them all with each new page.
- */
-const LIST_WINDOW_SCREENS = 5;
-
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const [list] = useState(() => new OrderListScreen(setSnackbar));
   const [frame] = useState(() => new HomeFrame(list, setSnackbar));
-  const { isNetworkAvail, fetchFailed } = useStore(list.state);
-  const retryPage = useGuardedPress(useCallback(() => list.getOrder(), [list]));
-  const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
-  const { currencySymbol, currentBalance, currentBonus, currentUserId, currentUserName } =
-    useStore(sessionValues);
+  const { isNetworkAvail } = useStore(list.state);
+  const { currencySymbol, currentBalance, currentUserId, currentUserName } = useStore(sessionValues);
   const animation = useButtonAnimation(0.7);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
   /** Number of the drawer entry shown as selected. */
@@ -139,16 +116,6 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     return list.getOrder();
   }, [list, frame]);
 
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    frame.askCurrencyAgain();
-    try {
-      await list._refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [list, frame]);
-
   const openOrder = useCallback(
     (order: Order_Model) => {
       returningFromOrder.current = true;
@@ -156,7 +123,6 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     },
     [navigation],
   );
-  const call = useCallback((index: number) => void _launchCaller(index), []);
 
   function getStatusList(): ReactNode[] {
     return statusList.map((status, index) => (
@@ -176,97 +142,6 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         <Divider />
       </View>
     ));
-  }
-
-  const orderItem = useCallback(
-    ({ item, index }: { item: Order_Model; index: number }) => (
-      <OrderCard
-        order={item}
-        index={index}
-        currencySymbol={currencySymbol}
-        revision={revision}
-        onOpen={openOrder}
-        onCall={call}
-      />
-    ),
-    [currencySymbol, revision, openOrder, call],
-  );
-
-  // Built again only when its figures change, so that a new page does not redraw it.
-  const summary = useMemo(
-    () => (
-      <View style={styles.summary}>
-        <SummaryCard flex={2} icon="shopping-cart" label="Orders" value={String(total)} />
-        <SummaryCard
-          flex={3}
-          icon="account-balance-wallet"
-          label="Balance"
-          value={withCurrency(currencySymbol, currentBalance)}
-        />
-        <SummaryCard
-          flex={2}
-          icon="card-giftcard"
-          label="Bonus"
-          value={withCurrency(currencySymbol, currentBonus)}
-        />
-      </View>
-    ),
-    [total, currencySymbol, currentBalance, currentBonus],
-  );
-
-  function listEnd(): ReactElement | null {
-    if (fetchFailed) {
-      return (
-        <View style={styles.progressRow}>
-          <SimBtn title="Try Again" size={0.4} onPress={retryPage} testID="orders-try-again" />
-        </View>
-      );
-    }
-    if (orderList.length === 0) return null;
-    if (isLoadingMore || offset < total) {
-      return (
-        <View style={styles.progressRow}>
-          <ActivityIndicator
-            color={accent}
-            testID={isLoadingMore ? 'filter-progress' : 'more-progress'}
-            accessibilityLabel="Loading"
-          />
-        </View>
-      );
-    }
-    return null;
-  }
-
-  function listArea(): ReactNode {
-    if (isLoadingItems) return shimmer();
-    return (
-      <FlatList
-        testID="order-list"
-        data={orderList}
-        extraData={revision}
-        renderItem={orderItem}
-        keyExtractor={(order, index) => `${order.id ?? ''}#${index}`}
-        ListHeaderComponent={summary}
-        ListFooterComponent={listEnd()}
-        ListEmptyComponent={
-          fetchFailed ? null : (
-            <View style={styles.empty}>
-              {isLoadingMore ? (
-                <ActivityIndicator color={accent} testID="filter-progress" accessibilityLabel="Loading" />
-              ) : (
-                <Text style={styles.emptyText}>No Item Found..!!</Text>
-              )}
-            </View>
-          )
-        }
-        contentContainerStyle={styles.listContent}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[accent]} />}
-        onEndReached={() => list._scrollListener()}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        windowSize={LIST_WINDOW_SCREENS}
-      />
-    );
   }
 
   return (
@@ -311,7 +186,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             offline={!isNetworkAvail}
             noInternet={<NoInternet onRetry={tryAgain} animation={animation} />}
           >
-            {listArea()}
+            <OrderListArea list={list} frame={frame} onOpen={openOrder} />
           </CoveredWhileOffline>
         </View>
       </Drawer>
@@ -359,43 +234,10 @@ const filterIcon = ({ size }: { size: number }) => (
   <MaterialCommunityIcons name="filter-variant" size={size} color={accent} />
 );
 
-function SummaryCard({
-  flex,
-  icon,
-  label,
-  value,
-}: {
-  flex: number;
-  icon: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  value: string;
-}) {
-  return (
-    <Card style={[styles.summaryCard, { flex }]} testID={`summary-${label}`}>
-      <View style={styles.summaryInner}>
-        <MaterialIcons name={icon} size={24} color={accent} />
-        <Text style={styles.summaryLabel}>{label}</Text>
-        <Text style={styles.summaryValue} numberOfLines={1}>
-          {value}
-        </Text>
-      </View>
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
   title: { color: accent, fontFamily: boldFontFamily, fontSize: 18 },
-  listContent: { flexGrow: 1, paddingBottom: 8 },
-  summary: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8 },
-  summaryCard: { marginHorizontal: 4, backgroundColor: '#FFFFFF' },
-  summaryInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
-  summaryLabel: { fontFamily, fontSize: 13, color: '#555555', marginTop: 4 },
-  summaryValue: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000', marginTop: 2 },
-  progressRow: { paddingVertical: 16, alignItems: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { fontFamily, fontSize: 16, color: '#333333' },
   dialog: { backgroundColor: '#FFFFFF' },
   dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
   dialogText: { fontFamily, fontSize: 16, color: '#000000' },

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { capitalize } from '../Helper/Session/ui';
 import type { Order_Model } from '../Model/order_model';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { accent, boldFontFamily, fontFamily, theme } from '../theme';
 
 // One order of the home screen's list: number, status, customer, amount and date.
 
@@ -69,7 +68,7 @@ function Shown({
   testID,
 }: {
   style?: StyleProp<ViewStyle>;
-  children: ReactNode;
+  children?: ReactNode;
   testID?: string;
 }) {
   return (
@@ -82,64 +81,60 @@ function Shown({
 function OrderCardView({ order, index, currencySymbol, onOpen, onCall }: Props) {
   const status = order.itemList[0]?.currentStatus;
   // The card's press and the call button are siblings, so that a screen reader reads the card
-  // as one sentence and stops on the call button on its own.
+  // as one sentence and stops on the call button on its own. The card is drawn with plain views
+  // (Paper's Card and Divider cost several components and animated values per card, for a
+  // card that never animates): a list page mounts ten of them at once.
   return (
-    <Card style={styles.card}>
-      <View testID={`order-card-${order.id ?? ''}`}>
-        <Pressable
-          onPress={() => onOpen(order)}
-          accessibilityRole="button"
-          accessibilityLabel={orderCardLabel(order, currencySymbol)}
-          style={StyleSheet.absoluteFill}
-          testID="open-order"
-        />
-        <View style={styles.inner} pointerEvents="box-none">
-          <Shown style={styles.row}>
-            <Text style={styles.number}>Order No.{order.id ?? ''}</Text>
-            {status ? (
-              <View style={[styles.chip, { backgroundColor: statusColor(status) }]} testID="status-chip">
-                <Text style={styles.chipText}>{capitalize(status)}</Text>
-              </View>
-            ) : null}
-          </Shown>
-          <Shown>
-            <Divider style={styles.divider} />
-          </Shown>
-          <View style={[styles.row, styles.wrap]} pointerEvents="box-none">
-            <Shown style={styles.customer}>
-              <MaterialIcons name="person" size={18} color={accent} />
-              <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
-                {spacedName(order.username)}
-              </Text>
-            </Shown>
-            <Pressable
-              onPress={() => onCall(index)}
-              accessibilityRole="button"
-              accessibilityLabel={`Call ${order.mobile ?? ''}`.trim()}
-              style={styles.call}
-              testID="call-customer"
-            >
-              <MaterialIcons name="call" size={18} color={accent} />
-              <Text style={[styles.text, styles.underline]}> {order.mobile ?? ''}</Text>
-            </Pressable>
+    <View style={styles.card} testID={`order-card-${order.id ?? ''}`}>
+      <Pressable
+        onPress={() => onOpen(order)}
+        accessibilityRole="button"
+        accessibilityLabel={orderCardLabel(order, currencySymbol)}
+        style={StyleSheet.absoluteFill}
+        testID="open-order"
+      />
+      <Shown style={styles.row}>
+        <Text style={styles.number}>Order No.{order.id ?? ''}</Text>
+        {status ? (
+          <View style={[styles.chip, { backgroundColor: statusColor(status) }]} testID="status-chip">
+            <Text style={styles.chipText}>{capitalize(status)}</Text>
           </View>
-          <Shown style={[styles.row, styles.wrap]}>
-            <View style={styles.pair}>
-              <MaterialIcons name="money" size={18} color={accent} />
-              <Text style={styles.text}> Payable: {withCurrency(currencySymbol, order.totalPayable)}</Text>
-            </View>
-            <View style={styles.pair}>
-              <MaterialIcons name="payment" size={18} color={accent} />
-              <Text style={styles.text}> {order.paymentMethod ?? ''}</Text>
-            </View>
-          </Shown>
-          <Shown style={styles.pair}>
-            <MaterialIcons name="date-range" size={18} color={accent} />
-            <Text style={styles.text}> Order on: {order.orderDate}</Text>
-          </Shown>
-        </View>
+        ) : null}
+      </Shown>
+      <Shown style={styles.divider} />
+      <View style={[styles.row, styles.wrap]} pointerEvents="box-none">
+        <Shown style={styles.customer}>
+          <MaterialIcons name="person" size={18} color={accent} />
+          <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+            {spacedName(order.username)}
+          </Text>
+        </Shown>
+        <Pressable
+          onPress={() => onCall(index)}
+          accessibilityRole="button"
+          accessibilityLabel={`Call ${order.mobile ?? ''}`.trim()}
+          style={styles.call}
+          testID="call-customer"
+        >
+          <MaterialIcons name="call" size={18} color={accent} />
+          <Text style={[styles.text, styles.underline]}> {order.mobile ?? ''}</Text>
+        </Pressable>
       </View>
-    </Card>
+      <Shown style={[styles.row, styles.wrap]}>
+        <View style={styles.pair}>
+          <MaterialIcons name="money" size={18} color={accent} />
+          <Text style={styles.text}> Payable: {withCurrency(currencySymbol, order.totalPayable)}</Text>
+        </View>
+        <View style={styles.pair}>
+          <MaterialIcons name="payment" size={18} color={accent} />
+          <Text style={styles.text}> {order.paymentMethod ?? ''}</Text>
+        </View>
+      </Shown>
+      <Shown style={styles.pair}>
+        <MaterialIcons name="date-range" size={18} color={accent} />
+        <Text style={styles.text}> Order on: {order.orderDate}</Text>
+      </Shown>
+    </View>
   );
 }
 
@@ -147,15 +142,29 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall }: Props) 
 export const OrderCard = memo(OrderCardView);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginVertical: 5, backgroundColor: '#FFFFFF' },
-  inner: { padding: 10 },
+  // As Paper's elevated card (level 1) draws it: its corners, and its shadow on each platform.
+  card: {
+    marginHorizontal: 8,
+    marginVertical: 5,
+    padding: 10,
+    borderRadius: 3 * theme.roundness,
+    backgroundColor: '#FFFFFF',
+    ...Platform.select({
+      android: { elevation: 3 },
+      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 3 },
   // Rows that cannot shrink further wrap under larger text.
   wrap: { flexWrap: 'wrap', columnGap: 8 },
   number: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
   chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
   chipText: { color: '#FFFFFF', fontFamily, fontSize: 13 },
-  divider: { marginVertical: 5 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: theme.colors.outlineVariant,
+    marginVertical: 5,
+  },
   customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
   // 48 dp to touch; the margins keep the row as high as what is drawn.

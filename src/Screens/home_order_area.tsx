@@ -1,0 +1,183 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { useGuardedPress } from '../Helper/press_guard';
+import { useStore } from '../Helper/observable';
+import { shimmer } from '../Helper/Session/ui';
+import { sessionValues } from '../Helper/Session/store';
+import { SimBtn } from '../Helper/sim_btn';
+import type { Order_Model } from '../Model/order_model';
+import { accent, boldFontFamily, fontFamily } from '../theme';
+import type { HomeFrame } from './home_frame';
+import { OrderCard, withCurrency } from './home_order_card';
+import { _launchCaller, orderListStore, type OrderListScreen } from './home_order_list';
+
+// The home screen's list area: the summary row, the order cards and the list's end. It alone
+// follows the order list, so that a new page redraws the list and not the screen around it.
+
+/** How close to the end of the list the next page is asked for, in screen heights. */
+const END_REACHED_THRESHOLD = 0.25;
+/**
+ * How many screen heights of cards the list keeps drawn around the visible part. React Native's
+ * default of 21 keeps every card of the first pages and redraws them all with each new page.
+ */
+const LIST_WINDOW_SCREENS = 5;
+
+const orderKey = (order: Order_Model, index: number) => `${order.id ?? ''}#${index}`;
+const call = (index: number) => void _launchCaller(index);
+
+type Props = {
+  list: OrderListScreen;
+  frame: HomeFrame;
+  onOpen: (order: Order_Model) => void;
+};
+
+function OrderListAreaView({ list, frame, onOpen }: Props) {
+  const { fetchFailed } = useStore(list.state);
+  const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
+  const { currencySymbol, currentBalance, currentBonus } = useStore(sessionValues);
+  const retryPage = useGuardedPress(useCallback(() => list.getOrder(), [list]));
+  const [refreshing, setRefreshing] = useState(false);
+
+  const _refresh = useCallback(async () => {
+    setRefreshing(true);
+    frame.askCurrencyAgain();
+    try {
+      await list._refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [list, frame]);
+
+  const endReached = useCallback(() => list._scrollListener(), [list]);
+
+  const orderItem = useCallback(
+    ({ item, index }: { item: Order_Model; index: number }) => (
+      <OrderCard
+        order={item}
+        index={index}
+        currencySymbol={currencySymbol}
+        revision={revision}
+        onOpen={onOpen}
+        onCall={call}
+      />
+    ),
+    [currencySymbol, revision, onOpen],
+  );
+
+  // Built again only when its figures change, so that a new page does not redraw it.
+  const summary = useMemo(
+    () => (
+      <View style={styles.summary}>
+        <SummaryCard flex={2} icon="shopping-cart" label="Orders" value={String(total)} />
+        <SummaryCard
+          flex={3}
+          icon="account-balance-wallet"
+          label="Balance"
+          value={withCurrency(currencySymbol, currentBalance)}
+        />
+        <SummaryCard
+          flex={2}
+          icon="card-giftcard"
+          label="Bonus"
+          value={withCurrency(currencySymbol, currentBonus)}
+        />
+      </View>
+    ),
+    [total, currencySymbol, currentBalance, currentBonus],
+  );
+
+  function listEnd(): ReactElement | null {
+    if (fetchFailed) {
+      return (
+        <View style={styles.progressRow}>
+          <SimBtn title="Try Again" size={0.4} onPress={retryPage} testID="orders-try-again" />
+        </View>
+      );
+    }
+    if (orderList.length === 0) return null;
+    if (isLoadingMore || offset < total) {
+      return (
+        <View style={styles.progressRow}>
+          <ActivityIndicator
+            color={accent}
+            testID={isLoadingMore ? 'filter-progress' : 'more-progress'}
+            accessibilityLabel="Loading"
+          />
+        </View>
+      );
+    }
+    return null;
+  }
+
+  if (isLoadingItems) return shimmer();
+  return (
+    <FlatList
+      testID="order-list"
+      data={orderList}
+      extraData={revision}
+      renderItem={orderItem}
+      keyExtractor={orderKey}
+      ListHeaderComponent={summary}
+      ListFooterComponent={listEnd()}
+      ListEmptyComponent={
+        fetchFailed ? null : (
+          <View style={styles.empty}>
+            {isLoadingMore ? (
+              <ActivityIndicator color={accent} testID="filter-progress" accessibilityLabel="Loading" />
+            ) : (
+              <Text style={styles.emptyText}>No Item Found..!!</Text>
+            )}
+          </View>
+        )
+      }
+      contentContainerStyle={styles.listContent}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[accent]} />}
+      onEndReached={endReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      windowSize={LIST_WINDOW_SCREENS}
+    />
+  );
+}
+
+/** The list area of the home screen; the screen's own redraws (drawer, dialogs) pass it by. */
+export const OrderListArea = memo(OrderListAreaView);
+
+function SummaryCard({
+  flex,
+  icon,
+  label,
+  value,
+}: {
+  flex: number;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  value: string;
+}) {
+  return (
+    <Card style={[styles.summaryCard, { flex }]} testID={`summary-${label}`}>
+      <View style={styles.summaryInner}>
+        <MaterialIcons name={icon} size={24} color={accent} />
+        <Text style={styles.summaryLabel}>{label}</Text>
+        <Text style={styles.summaryValue} numberOfLines={1}>
+          {value}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { flexGrow: 1, paddingBottom: 8 },
+  summary: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8 },
+  summaryCard: { marginHorizontal: 4, backgroundColor: '#FFFFFF' },
+  summaryInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  summaryLabel: { fontFamily, fontSize: 13, color: '#555555', marginTop: 4 },
+  summaryValue: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000', marginTop: 2 },
+  progressRow: { paddingVertical: 16, alignItems: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  emptyText: { fontFamily, fontSize: 16, color: '#333333' },
+});
