@@ -7,7 +7,6 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
-import { GestureRoot } from './Helper/gesture_root';
 import { paperSettings } from './Helper/paper_icon';
 import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';
@@ -16,7 +15,7 @@ import { withTimeLimit } from './Helper/time_limit';
 import { routePaths, type RootStackParamList } from './navigation';
 import { messaging } from './platform/messaging';
 import type { PushMessage } from './platform/messaging/types';
-import { screens } from './routes';
+import { loadScreens, screens } from './routes';
 import { SplashImage } from './Screens/Splash/splash';
 import { appFonts, locale, theme } from './theme';
 
@@ -89,6 +88,9 @@ async function startScreen(): Promise<void> {
   }
 }
 
+/** After the splash has shown, how long before the other screens' code runs. */
+export const SCREENS_WARM_UP_MS = 500;
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -109,26 +111,34 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
       .finally(() => setStarted(true));
   }, [isHeadless]);
 
+  // The splash waits three seconds with nothing to do: the other screens' code runs meanwhile.
+  const showsApp = started && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (!showsApp) return;
+    const warmUp = setTimeout(loadScreens, SCREENS_WARM_UP_MS);
+    return () => clearTimeout(warmUp);
+  }, [showsApp]);
+
   if (isHeadless) return null;
   if (configError) return <SettingsError message={configError.message} />;
   // The splash's picture while start-up runs, so the rider never looks at an empty screen.
-  if (!started || (!fontsLoaded && !fontError)) return <SplashImage testID="startup-splash" />;
+  if (!showsApp) return <SplashImage testID="startup-splash" />;
 
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       {/* The phone knows its insets at start; without them the first frame would stay blank. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer linking={linking} documentTitle={{ formatter: () => appName }}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {screens.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
+              {screens.map(({ name, getComponent }) => (
+                <Stack.Screen key={name} name={name} getComponent={getComponent} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

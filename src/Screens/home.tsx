@@ -1,12 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../Helper/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
+import { SideDrawer } from '../Helper/side_drawer';
 import { useStore } from '../Helper/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
 import { clearUserSession, sessionValues } from '../Helper/Session/store';
@@ -79,6 +78,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     refreshPicture();
   }, [refreshPicture]);
 
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
   const onEntry = useCallback(
     (title: DrawerTitle) => {
       setDrawerOpen(false);
@@ -146,13 +147,11 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.page} testID="home-screen">
-      <Drawer
+      <SideDrawer
         open={drawerOpen}
         onOpen={openDrawer}
-        onClose={() => setDrawerOpen(false)}
-        drawerType="front"
-        drawerStyle={styles.drawer}
-        renderDrawerContent={() => (
+        onClose={closeDrawer}
+        renderContent={() => (
           <HomeDrawer
             userName={currentUserName}
             currencySymbol={currencySymbol}
@@ -189,7 +188,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             <OrderListArea list={list} frame={frame} onOpen={openOrder} />
           </CoveredWhileOffline>
         </View>
-      </Drawer>
+      </SideDrawer>
       <Portal>
         <Dialog
           visible={filterOpen}
@@ -241,7 +240,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF' },
   dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
   dialogText: { fontFamily, fontSize: 16, color: '#000000' },
-  drawer: { backgroundColor: '#FFFFFF' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   entry: { borderRadius: 0 },
   entryContent: { width: '100%', minHeight: 48, justifyContent: 'flex-start', paddingHorizontal: 16 },

@@ -10,14 +10,16 @@ import Home from './home';
 // Every drawing of an icon, by its name. The icons are leaves that redraw whenever what holds them
 // does: "person" with each card, "shopping-cart" with the summary row, "menu" with the app bar.
 const mockDrawn: string[] = [];
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const Icon = jest.requireActual('@expo/vector-icons/MaterialIcons').default;
+jest.mock('../Helper/icons', () => {
+  const icons = jest.requireActual('../Helper/icons');
+  const Icon = icons.MaterialIcons;
   function Counted(props: ComponentProps<typeof Icon>) {
     mockDrawn.push(props.name);
     return <Icon {...props} />;
   }
   Counted.glyphMap = Icon.glyphMap;
-  return { __esModule: true, default: Counted };
+  Counted.font = Icon.font;
+  return { ...icons, MaterialIcons: Counted };
 });
 
 const drawings = (name: string) => mockDrawn.filter((drawn) => drawn === name).length;

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { MaterialIcons } from '../Helper/icons';
 import { useGuardedPress } from '../Helper/press_guard';
 import { useStore } from '../Helper/observable';
 import { shimmer } from '../Helper/Session/ui';

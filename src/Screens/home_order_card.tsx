@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
 import type { Order_Model } from '../Model/order_model';
 import { accent, boldFontFamily, fontFamily, theme } from '../theme';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, HelperText, Portal, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 import { validateOtp } from './order_detail_update';
