@@ -1,19 +1,53 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import { communityGlyphs, materialGlyphs } from './icon_glyphs';
 
 // The app's two icon families, each cut down to the glyphs it draws (scripts/make-icons.ts). A name
 // that is not in the cut-down set does not type-check: add it to the list there and run
 // `npm run make-icons`. The family names differ from the full fonts' so the two can never mix.
+//
+// An icon is one text in its font. Both fonts load with the app's text fonts before the first
+// screen shows (`appFonts`), so an icon needs no loading state of its own: a list page draws
+// fifty of them at once.
 
-export const MaterialIcons = createIconSet(
+export type IconProps<Name extends string> = Omit<TextProps, 'children'> & {
+  name: Name;
+  size?: number;
+  color?: ColorValue;
+};
+
+function iconFamily<Glyphs extends Record<string, number>>(glyphs: Glyphs, fontFamily: string, file: number) {
+  function Icon({
+    name,
+    size = 12,
+    color = 'black',
+    style,
+    ...text
+  }: IconProps<Extract<keyof Glyphs, string>>) {
+    return (
+      <Text
+        selectable={false}
+        {...text}
+        style={[{ fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, style]}
+      >
+        {String.fromCodePoint(glyphs[name] ?? 0x3f)}
+      </Text>
+    );
+  }
+  Icon.glyphMap = glyphs;
+  /** For the font loader: the family's name and its file. */
+  Icon.font = { [fontFamily]: file };
+  return Icon;
+}
+
+export const MaterialIcons = iconFamily(
   materialGlyphs,
   'app-material-icons',
   require('../../assets/fonts/AppMaterialIcons.ttf'),
 );
 
 /** Also what Paper's own widgets draw with (see metro.config.js). */
-export const MaterialCommunityIcons = createIconSet(
+export const MaterialCommunityIcons = iconFamily(
   communityGlyphs,
   'app-community-icons',
   require('../../assets/fonts/AppCommunityIcons.ttf'),
