@@ -15,6 +15,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { useButtonAnimation } from '../Helper/app_btn';
+import { DialogAction } from '../Helper/dialog_action';
 import { useGuardedPress } from '../Helper/press_guard';
 import { useStore } from '../Helper/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
@@ -30,6 +31,7 @@ import {
 } from '../Helper/Session/ui';
 import { SimBtn } from '../Helper/sim_btn';
 import { appName } from '../Helper/string';
+import { iconButtonTouch } from '../Helper/touch_target';
 import type { Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
 import { accent, boldFontFamily, fontFamily } from '../theme';
@@ -296,6 +298,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             onPress={openDrawer}
             accessibilityLabel="Menu"
             accessibilityState={{ expanded: drawerOpen }}
+            style={iconButtonTouch()}
             testID="menu-button"
           />
           <Appbar.Content title={<AppBarTitle title={appName} style={styles.title} />} />
@@ -303,6 +306,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             icon={filterIcon}
             onPress={filterDialog}
             accessibilityLabel="Filter"
+            style={iconButtonTouch()}
             testID="filter-button"
           />
         </Appbar.Header>
@@ -339,12 +343,12 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setLogoutOpen(false)} textColor="#808080" testID="logout-no">
+            <DialogAction onPress={() => setLogoutOpen(false)} textColor="#808080" testID="logout-no">
               No
-            </Button>
-            <Button onPress={logOut} testID="logout-yes">
+            </DialogAction>
+            <DialogAction onPress={logOut} testID="logout-yes">
               Yes
-            </Button>
+            </DialogAction>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Card, Divider } from 'react-native-paper';
 
 import { capitalize } from '../Helper/Session/ui';
+import { touchArea } from '../Helper/touch_target';
 import type { Order_Model } from '../Model/order_model';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 
@@ -158,15 +159,7 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 5 },
   customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
-  // 48 dp to touch; the margins keep the row as high as what is drawn.
-  call: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    minWidth: 48,
-    marginVertical: -12,
-  },
+  call: { ...touchArea(24), flexDirection: 'row', alignItems: 'center' },
   text: { fontFamily, fontSize: 14, color: '#333333', flexShrink: 1 },
   underline: { textDecorationLine: 'underline' },
 });
