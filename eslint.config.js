@@ -22,11 +22,18 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message:
-                "Import the family (@expo/vector-icons/MaterialIcons): the index brings every family's font.",
+                "Import the app's icon families from src/Helper/icons: the index brings every family's font.",
             },
             {
               name: 'date-fns',
               message: 'Import the function (date-fns/format): the index brings all of date-fns.',
+            },
+          ],
+          // The full families bring their whole font; src/Helper/icons has the cut-down ones.
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: 'Use the icon families of src/Helper/icons (npm run make-icons adds a glyph).',
             },
           ],
         },

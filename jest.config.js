@@ -18,7 +18,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: [
         ...(androidPreset.setupFiles ?? []),
-        'react-native-gesture-handler/jestSetup',
         '<rootDir>/test/setup-env.ts',
         '<rootDir>/test/setup-platform.ts',
       ],

@@ -1,8 +1,10 @@
-// Expo's bundler settings, with two changes:
+// Expo's bundler settings, with three changes:
 // - zod comes without its translations of the error messages. The app reads only whether an
 //   answer decodes and keeps zod's English texts (the default, which zod's schemas import on their
 //   own), and the other languages weigh more than the rest of zod.
 // - in the browser build, text sizes are in rem (see metro/rem_text_sizes.js).
+// - Paper's own icon module gets the app's cut-down icon family (src/Helper/icons.tsx) in place of
+//   the full one, whose font and name table weigh 1.5 MB and which the app never draws with.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -10,6 +12,14 @@ const config = getDefaultConfig(__dirname);
 const zodLocales = path.join('zod', 'v4', 'locales', 'index.js');
 const englishOnly = path.join(__dirname, 'metro', 'zod-locales.js');
 const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');
+const paperIcons = path.join(__dirname, 'src', 'Helper', 'icons_for_paper.ts');
+const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+// The icon packages Paper tries one after another.
+const paperIconPackages = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const webStyleCompiler = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]StyleSheet[\\/]/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -19,6 +29,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     webStyleCompiler.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: remTextSizes };
+  }
+  if (paperIconPackages.has(moduleName) && insidePaper.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: paperIcons };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   return resolved.type === 'sourceFile' && resolved.filePath.endsWith(zodLocales)

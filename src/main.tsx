@@ -7,7 +7,6 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
-import { GestureRoot } from './Helper/gesture_root';
 import { paperSettings } from './Helper/paper_icon';
 import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';
@@ -115,7 +114,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   if (!started || (!fontsLoaded && !fontError)) return <SplashImage testID="startup-splash" />;
 
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       {/* The phone knows its insets at start; without them the first frame would stay blank. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
@@ -128,7 +127,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

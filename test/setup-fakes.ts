@@ -10,9 +10,22 @@ jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/
 jest.mock('../src/platform/firestore', () => jest.requireActual('../src/platform/firestore/fake'));
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files/fake'));
 
-// The drawer animates with Reanimated, whose native worklet runtime Jest does not have.
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// Android's drawer slides natively and then reports that it opened or closed; Jest has no native
+// side, so the drawer reports it at once. The events alone, as an edge swipe would send them:
+// fireEvent(drawerLayout, 'drawerOpen').
+jest.mock('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid', () => {
+  const Native = jest.requireActual('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid');
+  const NativeDrawer = Native.default ?? Native;
+  class DrawerLayoutAndroid extends NativeDrawer {
+    openDrawer() {
+      this._onDrawerOpen();
+    }
+    closeDrawer() {
+      this._onDrawerClose();
+    }
+  }
+  return { __esModule: true, default: DrawerLayoutAndroid };
+});
 
 // Fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
 jest.mock('expo-font', () => ({

@@ -1,6 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
+
+import { isCommunityIcon, MaterialCommunityIcons } from './icons';
+import { log } from './log';
 
 // The icons that Paper's widgets draw (a field's icon, an icon button's glyph). Each sits beside a
 // text or inside a control that carries the name, so screen readers skip the glyph itself.
@@ -9,9 +11,17 @@ type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
 export function PaperIcon({ name, color, size, direction, testID }: IconProps) {
+  // Paper takes any text as an icon name; one missing from the cut-down font would draw a "?".
+  // Loud while developing (and in the tests, which render every screen), quiet for riders.
+  if (!isCommunityIcon(name)) {
+    const problem = `Icon "${name}" is not in the app's icon font: add it in scripts/make-icons.ts`;
+    if (__DEV__) throw new Error(problem);
+    log(problem);
+    return null;
+  }
   return (
     <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      name={name}
       color={color}
       size={size}
       style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}

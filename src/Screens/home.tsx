@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
@@ -11,11 +9,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../Helper/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { DialogAction } from '../Helper/dialog_action';
+import { SideDrawer } from '../Helper/side_drawer';
 import { useGuardedPress } from '../Helper/press_guard';
 import { useStore } from '../Helper/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
@@ -103,6 +102,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     setDrawerOpen(true);
     refreshPicture();
   }, [refreshPicture]);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const onEntry = useCallback(
     (title: DrawerTitle) => {
@@ -273,13 +274,11 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.page} testID="home-screen">
-      <Drawer
+      <SideDrawer
         open={drawerOpen}
         onOpen={openDrawer}
-        onClose={() => setDrawerOpen(false)}
-        drawerType="front"
-        drawerStyle={styles.drawer}
-        renderDrawerContent={() => (
+        onClose={closeDrawer}
+        renderContent={() => (
           <HomeDrawer
             userName={currentUserName}
             currencySymbol={currencySymbol}
@@ -318,7 +317,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             {listArea()}
           </CoveredWhileOffline>
         </View>
-      </Drawer>
+      </SideDrawer>
       <Portal>
         <Dialog
           visible={filterOpen}
@@ -403,7 +402,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF' },
   dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
   dialogText: { fontFamily, fontSize: 16, color: '#000000' },
-  drawer: { backgroundColor: '#FFFFFF' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   entry: { borderRadius: 0 },
   entryContent: { width: '100%', minHeight: 48, justifyContent: 'flex-start', paddingHorizontal: 16 },

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
+import { MaterialIcons } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
 import { touchArea } from '../Helper/touch_target';
 import type { Order_Model } from '../Model/order_model';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Divider, HelperText, Portal, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { DialogAction } from '../Helper/dialog_action';
+import { MaterialIcons } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
 import { MIN_TOUCH_SIZE } from '../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../theme';

@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../Helper/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from '../Helper/handover';
 import { log } from '../Helper/log';

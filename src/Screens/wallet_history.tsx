@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { MaterialIcons } from '../Helper/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { useStore } from '../Helper/observable';
 import { useGuardedPress, usePressGuard } from '../Helper/press_guard';
