@@ -10,8 +10,9 @@ out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 
 echo "Android bundle (Hermes)..."
-npx expo export --platform android --output-dir "$out/bundle" >"$out/export.log" 2>&1 || { cat "$out/export.log"; exit 1; }
+npx expo export --platform android --source-maps --output-dir "$out/bundle" >"$out/export.log" 2>&1 || { cat "$out/export.log"; exit 1; }
 ls "$out/bundle/_expo/static/js/android/"*.hbc >/dev/null
+npx tsx scripts/check-android-bundle.ts "$out/bundle"
 
 echo "Android project (prebuild)..."
 mkdir -p "$out/project"

@@ -22,9 +22,9 @@ export function SideDrawer({ open, onOpen, onClose, renderContent, children }: S
   const { width } = useWindowDimensions();
   // The native drawer reports every opening and closing, the ones asked for by `open` too.
   const shown = useRef(open);
-  shown.current = open;
 
   useEffect(() => {
+    shown.current = open;
     if (open) drawer.current?.openDrawer();
     else drawer.current?.closeDrawer();
   }, [open]);
