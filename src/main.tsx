@@ -15,7 +15,7 @@ import { withTimeLimit } from './Helper/time_limit';
 import { routePaths, type RootStackParamList } from './navigation';
 import { messaging } from './platform/messaging';
 import type { PushMessage } from './platform/messaging/types';
-import { screens } from './routes';
+import { loadScreens, screens } from './routes';
 import { SplashImage } from './Screens/Splash/splash';
 import { appFonts, locale, theme } from './theme';
 
@@ -88,6 +88,9 @@ async function startScreen(): Promise<void> {
   }
 }
 
+/** After the splash has shown, how long before the other screens' code runs. */
+export const SCREENS_WARM_UP_MS = 500;
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -108,10 +111,18 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
       .finally(() => setStarted(true));
   }, [isHeadless]);
 
+  // The splash waits three seconds with nothing to do: the other screens' code runs meanwhile.
+  const showsApp = started && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (!showsApp) return;
+    const warmUp = setTimeout(loadScreens, SCREENS_WARM_UP_MS);
+    return () => clearTimeout(warmUp);
+  }, [showsApp]);
+
   if (isHeadless) return null;
   if (configError) return <SettingsError message={configError.message} />;
   // The splash's picture while start-up runs, so the rider never looks at an empty screen.
-  if (!started || (!fontsLoaded && !fontError)) return <SplashImage testID="startup-splash" />;
+  if (!showsApp) return <SplashImage testID="startup-splash" />;
 
   return (
     <View style={styles.fill}>
@@ -120,8 +131,8 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer linking={linking} documentTitle={{ formatter: () => appName }}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {screens.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
+              {screens.map(({ name, getComponent }) => (
+                <Stack.Screen key={name} name={name} getComponent={getComponent} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

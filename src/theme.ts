@@ -1,5 +1,7 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { MaterialCommunityIcons, MaterialIcons } from './Helper/icons';
+
 /** The app's accent blue, used by the theme and directly by every screen. */
 export const accent = '#0092D7';
 
@@ -22,9 +24,12 @@ export const primarySwatch = {
 export const fontFamily = 'opensans';
 export const boldFontFamily = 'opensans-bold';
 
+/** Loaded before the first screen shows; the icon fonts too, so no icon draws late. */
 export const appFonts = {
   [fontFamily]: require('../assets/fonts/OpenSans-Regular.ttf'),
   [boldFontFamily]: require('../assets/fonts/OpenSans-Bold.ttf'),
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
 };
 
 export const theme: MD3Theme = {
