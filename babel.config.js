@@ -1,4 +1,5 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Jest runs modules as CommonJS, where a screen's `import()` becomes a require.
+  const test = api.env('test');
+  return { presets: ['babel-preset-expo'], plugins: test ? ['babel-plugin-dynamic-import-node'] : [] };
 };

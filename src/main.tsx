@@ -115,8 +115,12 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   const showsApp = started && (fontsLoaded || fontError !== null);
   useEffect(() => {
     if (!showsApp) return;
-    const warmUp = setTimeout(loadScreens, SCREENS_WARM_UP_MS);
-    return () => clearTimeout(warmUp);
+    let cancel: (() => void) | undefined;
+    const warmUp = setTimeout(() => (cancel = loadScreens()), SCREENS_WARM_UP_MS);
+    return () => {
+      clearTimeout(warmUp);
+      cancel?.();
+    };
   }, [showsApp]);
 
   if (isHeadless) return null;
@@ -131,8 +135,8 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer linking={linking} documentTitle={{ formatter: () => appName }}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {screens.map(({ name, getComponent }) => (
-                <Stack.Screen key={name} name={name} getComponent={getComponent} />
+              {screens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

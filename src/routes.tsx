@@ -1,47 +1,108 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { log } from './Helper/log';
 import type { RootStackParamList, ScreenProps } from './navigation';
-import Login from './Screens/Authentication/login';
-import type SendOtp from './Screens/Authentication/send_otp';
-import type SetPass from './Screens/Authentication/set_password';
-import type VerifyOtp from './Screens/Authentication/verify_otp';
-import type Home from './Screens/home';
-import type OrderDetail from './Screens/order_detail';
-import type PrivacyPolicy from './Screens/privacy_policy';
-import type Profile from './Screens/profile';
 import Splash from './Screens/Splash/splash';
-import type WalletHistory from './Screens/wallet_history';
 
-// The app opens on the splash, then shows the login or the home screen. Only the splash and the
-// login come with the app's start; every other screen's code (and what only it uses) runs the first
-// time the screen is needed, or earlier while the splash waits (`loadScreens`).
+// The app opens on the splash, which waits three seconds and then shows the login or the home
+// screen. Only the splash comes with the app's start. Every other screen's code, and what only it
+// uses, is loaded while the splash waits (`loadScreens`), or when the screen is first needed: in
+// the browser it comes as a file of its own, so the first one to download and run is smaller.
 
-type Entry = { name: keyof RootStackParamList; getComponent: () => ComponentType<any> };
+/** After a screen's code failed to load (the browser was offline), how long before it is asked again. */
+export const SCREEN_RETRY_MS = 2000;
 
-function entry<Name extends keyof RootStackParamList>(
+type Entry = {
+  name: keyof RootStackParamList;
+  component: ComponentType<any>;
+  /** Loads the screen's code; resolves once it is there. */
+  load: () => Promise<void>;
+};
+
+function eager<Name extends keyof RootStackParamList>(
   name: Name,
-  getComponent: () => ComponentType<ScreenProps<Name>>,
+  component: ComponentType<ScreenProps<Name>>,
 ): Entry {
-  return { name, getComponent };
+  return { name, component, load: () => Promise.resolve() };
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a screen's code runs when it is required */
-/** Every screen of the app's one stack. */
+export function lazyScreen<Name extends keyof RootStackParamList>(
+  name: Name,
+  importScreen: () => Promise<{ default: ComponentType<ScreenProps<Name>> }>,
+): Entry {
+  let loaded: ComponentType<ScreenProps<Name>> | undefined;
+  let loading: Promise<void> | undefined;
+  const load = () =>
+    (loading ??= importScreen().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function LazyScreen(props: ScreenProps<Name>) {
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      let shown = true;
+      const attempt = () =>
+        load().then(
+          () => shown && setReady(true),
+          (error: unknown) => {
+            log(`The ${name} screen could not be loaded`, error);
+            if (shown) retry = setTimeout(attempt, SCREEN_RETRY_MS);
+          },
+        );
+      attempt();
+      return () => {
+        shown = false;
+        clearTimeout(retry);
+      };
+    }, []);
+    const Screen = loaded;
+    return Screen ? <Screen {...props} /> : <View style={styles.loading} testID={`loading-${name}`} />;
+  }
+  return { name, component: LazyScreen, load };
+}
+
+/** Every screen of the app's one stack; the splash's next screens first. */
 export const screens: readonly Entry[] = [
-  entry('Splash', () => Splash),
-  entry('Home', () => require('./Screens/home').default as typeof Home),
-  entry('OrderDetail', () => require('./Screens/order_detail').default as typeof OrderDetail),
-  entry('Login', () => Login),
-  entry('SendOtp', () => require('./Screens/Authentication/send_otp').default as typeof SendOtp),
-  entry('VerifyOtp', () => require('./Screens/Authentication/verify_otp').default as typeof VerifyOtp),
-  entry('SetPass', () => require('./Screens/Authentication/set_password').default as typeof SetPass),
-  entry('PrivacyPolicy', () => require('./Screens/privacy_policy').default as typeof PrivacyPolicy),
-  entry('WalletHistory', () => require('./Screens/wallet_history').default as typeof WalletHistory),
-  entry('Profile', () => require('./Screens/profile').default as typeof Profile),
+  eager('Splash', Splash),
+  lazyScreen('Login', () => import('./Screens/Authentication/login')),
+  lazyScreen('Home', () => import('./Screens/home')),
+  lazyScreen('OrderDetail', () => import('./Screens/order_detail')),
+  lazyScreen('SendOtp', () => import('./Screens/Authentication/send_otp')),
+  lazyScreen('VerifyOtp', () => import('./Screens/Authentication/verify_otp')),
+  lazyScreen('SetPass', () => import('./Screens/Authentication/set_password')),
+  lazyScreen('PrivacyPolicy', () => import('./Screens/privacy_policy')),
+  lazyScreen('WalletHistory', () => import('./Screens/wallet_history')),
+  lazyScreen('Profile', () => import('./Screens/profile')),
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Runs the code of every screen ahead of its first opening. */
-export function loadScreens(): void {
-  for (const screen of screens) screen.getComponent();
+/**
+ * Loads every screen's code ahead of its first opening, one screen after the other, so that the
+ * phone stays free to answer a tap in between. Returns a cancel.
+ */
+export function loadScreens(): () => void {
+  let cancelled = false;
+  const loadFrom = async (index: number) => {
+    for (const screen of screens.slice(index)) {
+      if (cancelled) return;
+      // A screen that fails here is loaded again when it opens.
+      await screen
+        .load()
+        .catch((error: unknown) => log(`The ${screen.name} screen was not preloaded`, error));
+    }
+  };
+  void loadFrom(0);
+  return () => {
+    cancelled = true;
+  };
 }
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -91,6 +91,8 @@ describe('parsePushEvent', () => {
     ['text that is not JSON', 'hello', undefined],
     ['a JSON list', '[1,2]', undefined],
     ['a title that is not text', '{"notification":{"title":5}}', undefined],
+    ['a notification that is text', '{"notification":"T"}', undefined],
+    ['a data list', '{"data":["41"]}', undefined],
   ])('reads %s', (_name, raw, expected) => {
     expect(parsePushEvent(raw)).toEqual(expected);
   });

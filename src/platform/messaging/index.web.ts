@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { getConfig } from '../../config';
 import { log } from '../../Helper/log';
 import type { Messaging, PushListener, PushMessage } from './types';
@@ -13,10 +11,19 @@ export const PUSH_STREAM_PATH = '/dev/push/stream';
 export const PUSH_RECONNECT_MS = 5000;
 export const TOKEN_KEY = 'push-device-token';
 
-const wireMessage = z.object({
-  notification: z.object({ title: z.string().nullish(), body: z.string().nullish() }).nullish(),
-  data: z.record(z.string(), z.unknown()).nullish(),
-});
+// Read by hand rather than with the schema library: this module starts with the app, and the
+// library is otherwise first needed at the first answer from the backend.
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+
+/** The notification part: absent, or texts where present; null when it is neither. */
+function notificationOf(value: unknown): PushMessage['notification'] | null {
+  if (value === undefined || value === null) return undefined;
+  if (!isObject(value) || !isText(value.title) || !isText(value.body)) return null;
+  return { title: value.title ?? undefined, body: value.body ?? undefined };
+}
 
 /** Reads one event's data; anything that is not a push message gives undefined. */
 export function parsePushEvent(raw: string): PushMessage | undefined {
@@ -26,19 +33,15 @@ export function parsePushEvent(raw: string): PushMessage | undefined {
   } catch {
     return undefined;
   }
-  const parsed = wireMessage.safeParse(json);
-  if (!parsed.success) return undefined;
-  const { notification, data } = parsed.data;
+  if (!isObject(json)) return undefined;
+  const notification = notificationOf(json.notification);
+  const data = json.data ?? {};
+  if (notification === null || !isObject(data)) return undefined;
   const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data ?? {})) {
+  for (const [key, value] of Object.entries(data)) {
     texts[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
-  return {
-    notification: notification
-      ? { title: notification.title ?? undefined, body: notification.body ?? undefined }
-      : undefined,
-    data: texts,
-  };
+  return { notification, data: texts };
 }
 
 const foreground = new Set<PushListener>();
