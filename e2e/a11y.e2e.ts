@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { axeFindings, blocking, recordSmallTargets } from './axe';
+import { axeFindings, blocking, smallTargets } from './axe';
 
-// axe-core over every screen and dialog a rider meets, failing on serious or critical findings.
+// axe-core over every screen and dialog a rider meets, failing on serious or critical findings
+// and on any control smaller than 48 × 48 to touch.
 // Nothing here changes what the other journeys rely on: no password is set, no withdrawal or
 // status change is sent.
 const DEMO = { mobile: '9876543210', password: '12345678' };
@@ -15,7 +16,7 @@ async function check(page: Page, screen: string) {
   // Let transitions and fetched content settle before the page is read.
   await page.waitForTimeout(400);
   expect.soft(blocking(await axeFindings(page, screen)), screen).toEqual([]);
-  await recordSmallTargets(page, screen);
+  expect.soft(await smallTargets(page, screen), `${screen}: touch targets`).toEqual([]);
 }
 
 async function openLogin(page: Page) {

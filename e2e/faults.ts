@@ -11,10 +11,12 @@ const API = `${process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL}/delivery_boy/
 /** How long the app waits for an answer; a held request is given up after it. */
 export const REQUEST_TIME_LIMIT_MS = 50_000;
 
+/** Per page, the first request held by the fault injected last, once it has come in. */
+const heldRequest = new WeakMap<Page, Promise<void>>();
+
 /**
  * From now on every request to the endpoints named meets the fault. A held request is never
- * answered: call `page.clock.install()` before the page loads and `letFaultPlayOut` after the
- * request went out.
+ * answered: call `page.clock.install()` before the page loads; `letFaultPlayOut` waits for it.
  */
 export async function injectFault(page: Page, endpoints: string[], name: FaultName): Promise<void> {
   const { answer } = faults[name];
@@ -22,6 +24,8 @@ export async function injectFault(page: Page, endpoints: string[], name: FaultNa
     await page.context().setOffline(true);
     return;
   }
+  let held = () => {};
+  heldRequest.set(page, new Promise<void>((resolve) => (held = resolve)));
   for (const endpoint of endpoints) {
     await page.route(`${API}${endpoint}`, async (route) => {
       const request = route.request();
@@ -31,6 +35,7 @@ export async function injectFault(page: Page, endpoints: string[], name: FaultNa
         case 'drop':
           return route.abort('connectionreset');
         case 'hold':
+          held();
           return undefined;
         case 'answer':
           return route.fulfill({
@@ -44,9 +49,14 @@ export async function injectFault(page: Page, endpoints: string[], name: FaultNa
   }
 }
 
-/** Lets the fault play out: a held request reaches the app's time limit. */
+/**
+ * Lets the fault play out: a held request reaches the app's time limit. The clock moves on only
+ * once the request has gone out, which a slow page may send a moment after the action that asks.
+ */
 export async function letFaultPlayOut(page: Page, name: FaultName): Promise<void> {
-  if (faults[name].answer.kind === 'hold') await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1_000);
+  if (faults[name].answer.kind !== 'hold') return;
+  await heldRequest.get(page);
+  await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1_000);
 }
 
 /** Back to a working connection and backend. */

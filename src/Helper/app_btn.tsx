@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, StyleSheet,
 
 import { boldFontFamily } from '../theme';
 import { screen } from './string';
+import { minTouchSize } from './touch_target';
 
 /** Length of a full run of a button's animation controller. */
 export const BUTTON_ANIMATION_MS = 2000;
@@ -154,7 +155,8 @@ export function AppBtn({ label, controller, width, onPress, testID }: AppBtnProp
 }
 
 const styles = StyleSheet.create({
-  outer: { alignSelf: 'center', marginTop: 25 },
+  // A little higher to touch than the button it draws.
+  outer: { ...minTouchSize, alignSelf: 'center', justifyContent: 'center', marginTop: 25 },
   button: {
     height: 45,
     borderRadius: 10,

@@ -1,7 +1,10 @@
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { boldFontFamily } from '../theme';
+import { touchArea } from './touch_target';
+
+const HEIGHT = 35;
 
 type SimBtnProps = {
   title: string;
@@ -22,19 +25,22 @@ export function SimBtn({ title, size, onPress, testID }: SimBtnProps) {
       testID={testID}
       borderless
       rippleColor="rgba(255, 255, 255, 0.3)"
-      style={[styles.button, { width: size * width }]}
+      style={[styles.target, { width: size * width }]}
     >
-      <Text style={styles.label} numberOfLines={1}>
-        {title}
-      </Text>
+      <View style={styles.button}>
+        <Text style={styles.label} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
     </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
+  // The touch area is higher than the button it draws, and takes no more room.
+  target: { ...touchArea(HEIGHT), alignSelf: 'center', borderRadius: 10 },
   button: {
-    alignSelf: 'center',
-    height: 35,
+    height: HEIGHT,
     borderRadius: 10,
     backgroundColor: '#0092D7',
     alignItems: 'center',

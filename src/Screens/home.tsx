@@ -5,6 +5,7 @@ import { Appbar, Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../Helper/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
+import { DialogAction } from '../Helper/dialog_action';
 import { SideDrawer } from '../Helper/side_drawer';
 import { useStore } from '../Helper/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
@@ -18,6 +19,7 @@ import {
   useSnackbar,
 } from '../Helper/Session/ui';
 import { appName } from '../Helper/string';
+import { iconButtonTouch } from '../Helper/touch_target';
 import type { Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
 import { accent, boldFontFamily, fontFamily } from '../theme';
@@ -170,6 +172,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             onPress={openDrawer}
             accessibilityLabel="Menu"
             accessibilityState={{ expanded: drawerOpen }}
+            style={iconButtonTouch()}
             testID="menu-button"
           />
           <Appbar.Content title={<AppBarTitle title={appName} style={styles.title} />} />
@@ -177,6 +180,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             icon={filterIcon}
             onPress={filterDialog}
             accessibilityLabel="Filter"
+            style={iconButtonTouch()}
             testID="filter-button"
           />
         </Appbar.Header>
@@ -213,12 +217,12 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setLogoutOpen(false)} textColor="#808080" testID="logout-no">
+            <DialogAction onPress={() => setLogoutOpen(false)} textColor="#808080" testID="logout-no">
               No
-            </Button>
-            <Button onPress={logOut} testID="logout-yes">
+            </DialogAction>
+            <DialogAction onPress={logOut} testID="logout-yes">
               Yes
-            </Button>
+            </DialogAction>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 
 import { MaterialIcons } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
+import { touchArea } from '../Helper/touch_target';
 import type { Order_Model } from '../Model/order_model';
 import { accent, boldFontFamily, fontFamily, theme } from '../theme';
 
@@ -167,15 +168,7 @@ const styles = StyleSheet.create({
   },
   customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
-  // 48 dp to touch; the margins keep the row as high as what is drawn.
-  call: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    minWidth: 48,
-    marginVertical: -12,
-  },
+  call: { ...touchArea(24), flexDirection: 'row', alignItems: 'center' },
   text: { fontFamily, fontSize: 14, color: '#333333', flexShrink: 1 },
   underline: { textDecorationLine: 'underline' },
 });

@@ -4,6 +4,7 @@ import { Card, Divider, IconButton } from 'react-native-paper';
 
 import { MaterialIcons } from '../Helper/icons';
 import { capitalize, placeHolder } from '../Helper/Session/ui';
+import { iconButtonTouch, touchArea } from '../Helper/touch_target';
 import type { OrderItem, Order_Model } from '../Model/order_model';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 import { spacedName, withCurrency } from './home_order_card';
@@ -72,7 +73,7 @@ function TitleRow({
           icon={({ size }) => <MaterialIcons name="location-on" size={size} color={accent} />}
           onPress={() => onMap(latitude, longitude)}
           accessibilityLabel="Directions"
-          style={styles.location}
+          style={iconButtonTouch(24, 0)}
         />
       ) : (
         <View style={styles.locationSpace} />
@@ -170,21 +171,12 @@ const styles = StyleSheet.create({
   price: { fontFamily: boldFontFamily, fontSize: 14, color: '#000000', marginTop: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: boldFontFamily, fontSize: 16, color: '#000000' },
-  location: { margin: 0 },
   locationSpace: { height: 40 },
   divider: { marginVertical: 6 },
   halves: { flexDirection: 'row' },
   half: { flex: 1, justifyContent: 'center' },
   bold: { fontFamily: boldFontFamily, fontSize: 14, color: '#000000' },
   grey: { fontFamily, fontSize: 14, color: '#757575', marginVertical: 2 },
-  // 48 dp to touch; the margins keep the row as high as what is drawn.
-  callRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    minHeight: 48,
-    minWidth: 48,
-    marginVertical: -10,
-  },
+  callRow: { ...touchArea(28), flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   underline: { textDecorationLine: 'underline' },
 });

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, HelperText, Portal, TextInput, TouchableRipple } from 'react-native-paper';
+import { Dialog, Divider, HelperText, Portal, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { DialogAction } from '../Helper/dialog_action';
 import { MaterialIcons } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
+import { MIN_TOUCH_SIZE } from '../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 import { validateOtp } from './order_detail_update';
 
@@ -132,12 +134,12 @@ function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visi
         </HelperText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onCancel} textColor={accent} labelStyle={styles.action}>
+        <DialogAction onPress={onCancel} textColor={accent} labelStyle={styles.action}>
           Cancel
-        </Button>
-        <Button onPress={send} textColor={accent} labelStyle={styles.action} testID="otp-send">
+        </DialogAction>
+        <DialogAction onPress={send} textColor={accent} labelStyle={styles.action} testID="otp-send">
           Send
-        </Button>
+        </DialogAction>
       </Dialog.Actions>
     </>
   );
@@ -152,15 +154,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: '#9E9E9E',
+    minHeight: MIN_TOUCH_SIZE,
     paddingVertical: 8,
     marginRight: 12,
   },
   dropdownText: { fontFamily, fontSize: 15, color: '#000000', flexShrink: 1 },
   hint: { color: '#757575' },
   send: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     backgroundColor: accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -168,7 +171,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF' },
   dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
-  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  choice: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   choiceText: { fontFamily, fontSize: 15, color: '#000000' },
   choiceSelected: { color: accent, fontFamily: boldFontFamily },
   otpContent: { paddingTop: 12 },

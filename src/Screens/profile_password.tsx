@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
 
+import { DialogAction } from '../Helper/dialog_action';
 import { validatePass } from '../Helper/Session/validators';
+import { iconButtonTouch } from '../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 
 // "Change Password": three fields checked on the device; Save hands the current and the new
@@ -116,10 +118,15 @@ function PasswordForm({
         })}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onCancel} textColor={accent} labelStyle={styles.action} testID="password-cancel">
+        <DialogAction
+          onPress={onCancel}
+          textColor={accent}
+          labelStyle={styles.action}
+          testID="password-cancel"
+        >
           Cancel
-        </Button>
-        <Button
+        </DialogAction>
+        <DialogAction
           onPress={save}
           loading={saving}
           disabled={saving}
@@ -128,7 +135,7 @@ function PasswordForm({
           testID="password-save"
         >
           Save
-        </Button>
+        </DialogAction>
       </Dialog.Actions>
     </>
   );
@@ -143,6 +150,8 @@ type InputProps = {
   onToggleShow: () => void;
   testID: string;
 };
+
+const EYE_SIZE = 20;
 
 function PasswordInput({ hint, value, shown, error, onChange, onToggleShow, testID }: InputProps) {
   return (
@@ -164,7 +173,8 @@ function PasswordInput({ hint, value, shown, error, onChange, onToggleShow, test
         right={
           <TextInput.Icon
             icon={shown ? 'eye' : 'eye-off'}
-            size={20}
+            size={EYE_SIZE}
+            style={iconButtonTouch(EYE_SIZE, 0)}
             onPress={onToggleShow}
             forceTextInputFocus={false}
             accessibilityLabel={shown ? `Hide ${hint}` : `Show ${hint}`}

@@ -9,6 +9,7 @@ import { useGuardedPress, usePressGuard } from '../Helper/press_guard';
 import { sessionValues } from '../Helper/Session/store';
 import { CoveredWhileOffline, getAppBar, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
 import { SimBtn } from '../Helper/sim_btn';
+import { iconButtonTouch } from '../Helper/touch_target';
 import type { TransactionModel } from '../Model/transaction_model';
 import type { ScreenProps } from '../navigation';
 import { accent, boldFontFamily, fontFamily } from '../theme';
@@ -135,12 +136,14 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
             icon={refreshIcon}
             onPress={_refresh}
             accessibilityLabel="Refresh"
+            style={iconButtonTouch()}
             testID="refresh-button"
           />
           <Appbar.Action
             icon={historyIcon}
             onPress={() => setFilterOpen(true)}
             accessibilityLabel="Filter"
+            style={iconButtonTouch()}
             testID="filter-button"
           />
         </>,

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
 
+import { DialogAction } from '../Helper/dialog_action';
 import { validateField } from '../Helper/Session/validators';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 
@@ -98,12 +99,17 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button onPress={onClose} textColor={accent} labelStyle={styles.action} testID="withdraw-cancel">
+        <DialogAction
+          onPress={onClose}
+          textColor={accent}
+          labelStyle={styles.action}
+          testID="withdraw-cancel"
+        >
           Cancel
-        </Button>
-        <Button onPress={send} textColor={accent} labelStyle={styles.action} testID="withdraw-send">
+        </DialogAction>
+        <DialogAction onPress={send} textColor={accent} labelStyle={styles.action} testID="withdraw-send">
           Send
-        </Button>
+        </DialogAction>
       </Dialog.Actions>
     </>
   );

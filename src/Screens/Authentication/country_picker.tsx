@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
 
 import { decorativeIcon } from '../../Helper/paper_icon';
+import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { COUNTRY_TABLE, type CountryRow } from './countries';
 
@@ -96,6 +97,7 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
               iconColor={accent}
               onPress={close}
               accessibilityLabel="Close"
+              style={iconButtonTouch()}
               testID={`${testID}-close`}
             />
           </View>
@@ -150,7 +152,13 @@ const styles = StyleSheet.create({
   dialogHead: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -16 },
   search: { marginHorizontal: 16, backgroundColor: '#FFFFFF', fontFamily },
   list: { flex: 1, marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   rowFlag: { fontSize: 20, width: 32 },
   rowName: { flex: 1, fontFamily, fontSize: 15, color: '#111111' },
   rowCode: { fontFamily: boldFontFamily, fontSize: 15, color: '#111111', marginLeft: 4 },

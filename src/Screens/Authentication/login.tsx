@@ -10,6 +10,7 @@ import { request, type Outcome } from '../../Helper/Session/request';
 import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { validateMob, validatePass } from '../../Helper/Session/validators';
+import { TextLink } from '../../Helper/text_link';
 import { getUserLoginApi, isLogin, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { messaging } from '../../platform/messaging';
@@ -21,6 +22,10 @@ import { AuthField, mobileDigits } from './auth_field';
 export const PUSH_TOKEN_WAIT_MS = 3000;
 /** Sent as "fcm_id" when no push token came in time. */
 export const NO_PUSH_TOKEN = '';
+
+/** How tall the links draw: "Forgot Password?" with its padding, and the two under the button. */
+const FORGOT_HEIGHT = 27;
+const LINK_HEIGHT = 18;
 
 /** The signed-in rider, the first element of the answer's `data`; the rest is not read. */
 const signedInRider = z.looseObject({
@@ -203,16 +208,16 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         autoComplete="current-password"
       />
       <View style={{ width: fieldWidth }}>
-        <Text
-          style={styles.forgot}
-          accessibilityRole="link"
+        <TextLink
+          label="Forgot Password?"
+          textStyle={styles.forgot}
+          drawnHeight={FORGOT_HEIGHT}
+          style={styles.forgotPlace}
           testID="login-forgot"
           onPress={openUnlessSigningIn(() =>
             navigation.navigate('SendOtp', { marker: 'forgot pass', forgot: 'true' }),
           )}
-        >
-          Forgot Password?
-        </Text>
+        />
       </View>
       <AppBtn
         label="Sign in"
@@ -223,27 +228,25 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       />
       <Text style={styles.terms}>By continuing, you agree to our</Text>
       <View style={styles.links}>
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
+        <TextLink
+          label="Terms of Service"
+          textStyle={styles.link}
+          drawnHeight={LINK_HEIGHT}
           testID="login-terms"
           onPress={openUnlessSigningIn(() =>
             navigation.navigate('PrivacyPolicy', { title: 'Term & Conditions' }),
           )}
-        >
-          Terms of Service
-        </Text>
+        />
         <Text style={styles.and}> and </Text>
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
+        <TextLink
+          label="Privacy Policy"
+          textStyle={styles.link}
+          drawnHeight={LINK_HEIGHT}
           testID="login-privacy"
           onPress={openUnlessSigningIn(() =>
             navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' }),
           )}
-        >
-          Privacy Policy
-        </Text>
+        />
       </View>
     </AuthFrame>
   );
@@ -251,7 +254,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   title: { color: accent, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 16 },
-  forgot: { alignSelf: 'flex-end', color: accent, fontFamily, fontSize: 14, paddingVertical: 4 },
+  forgot: { color: accent, fontFamily, fontSize: 14, paddingVertical: 4 },
+  forgotPlace: { alignSelf: 'flex-end' },
   terms: { marginTop: 20, color: '#555555', fontFamily, fontSize: 13 },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
   link: { color: accent, fontFamily, fontSize: 13, textDecorationLine: 'underline' },

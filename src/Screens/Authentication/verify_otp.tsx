@@ -10,6 +10,8 @@ import { request } from '../../Helper/Session/request';
 import { getPrefrence } from '../../Helper/Session/store';
 import { sleep, useSnackbar } from '../../Helper/Session/ui';
 import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
+import { TextLink } from '../../Helper/text_link';
+import { MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import type { ScreenProps } from '../../navigation';
 import { smsCode } from '../../platform/smsCode';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
@@ -24,6 +26,8 @@ export const RESEND_OFFLINE_WAIT_MS = 60_000;
 export const VERIFIED_WAIT_MS = 2000;
 
 const CODE_LENGTH = 4;
+/** How tall "Resend OTP" draws. */
+const RESEND_HEIGHT = 19;
 const cells = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 
 /** Four underlined cells drawn over one transparent input that takes the typing. */
@@ -184,14 +188,13 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
       />
       <View style={styles.resendRow}>
         <Text style={styles.line}>Didn&apos;t get the code? </Text>
-        <Text
-          style={styles.resend}
-          accessibilityRole="link"
+        <TextLink
+          label="Resend OTP"
+          textStyle={styles.resend}
+          drawnHeight={RESEND_HEIGHT}
           testID="verify-otp-resend"
           onPress={() => void resend.run(checkNetworkOtp)}
-        >
-          Resend OTP
-        </Text>
+        />
       </View>
     </AuthFrame>
   );
@@ -201,7 +204,8 @@ const styles = StyleSheet.create({
   title: { color: accent, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12, textAlign: 'left' },
   line: { color: '#555555', fontFamily, fontSize: 14, textAlign: 'center' },
   number: { color: '#111111', fontFamily: boldFontFamily, fontSize: 15, textAlign: 'center', marginTop: 4 },
-  codeField: { marginTop: 20, alignSelf: 'center' },
+  // The cells at the bottom of a box the least touch size high, which the hidden field fills.
+  codeField: { marginTop: 20, alignSelf: 'center', minHeight: MIN_TOUCH_SIZE, justifyContent: 'flex-end' },
   cells: { flexDirection: 'row', gap: 16 },
   cell: { width: 40, height: 44, borderBottomWidth: 2, borderColor: accent, justifyContent: 'flex-end' },
   cellText: { fontSize: 20, fontFamily, color: '#111111', textAlign: 'center', paddingBottom: 4 },
