@@ -32,7 +32,7 @@ module.exports = defineConfig([
           // The full families bring their whole font; src/Helper/icons has the cut-down ones.
           patterns: [
             {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              group: ['@expo/vector-icons/*'],
               message: 'Use the icon families of src/Helper/icons (npm run make-icons adds a glyph).',
             },
           ],
