@@ -13,6 +13,11 @@ const NO_INTERNET = 'the no-internet view';
 
 test.describe.configure({ timeout: 180_000 });
 
+// The rider has allowed his location. A denied one is told in the same message bar whenever the
+// location timer runs, and moving the clock past a held request's limit runs it too: its message
+// would take the place of the fault's.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 12.9716, longitude: 77.5946 } });
+
 test.beforeEach(async ({ page }) => {
   // A held request is given up at the app's 50 s limit; the journeys move the page's clock there.
   await page.clock.install();
