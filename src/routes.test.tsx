@@ -51,8 +51,10 @@ describe('loadScreens', () => {
     const spies = screens.map((entry) =>
       jest.spyOn(entry, 'load').mockImplementation(async () => void order.push(entry.name)),
     );
+    jest.useFakeTimers();
     loadScreens();
-    await act(async () => undefined);
+    await act(() => jest.runAllTimersAsync());
+    jest.useRealTimers();
     expect(order).toEqual(screens.map(({ name }) => name));
     expect(order.slice(0, 2)).toEqual(['Splash', 'Login']);
     spies.forEach((spy) => spy.mockRestore());

@@ -90,16 +90,19 @@ export const screens: readonly Entry[] = [
  */
 export function loadScreens(): () => void {
   let cancelled = false;
-  const loadFrom = async (index: number) => {
-    for (const screen of screens.slice(index)) {
+  // On the phone a screen's code is in the app's one bundle and its import settles at once: the
+  // wait for the next task is what leaves room for a tap between two screens.
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  void (async () => {
+    for (const screen of screens) {
+      await nextTask();
       if (cancelled) return;
       // A screen that fails here is loaded again when it opens.
       await screen
         .load()
         .catch((error: unknown) => log(`The ${screen.name} screen was not preloaded`, error));
     }
-  };
-  void loadFrom(0);
+  })();
   return () => {
     cancelled = true;
   };
