@@ -12,7 +12,7 @@ import type { Order_Model } from '../Model/order_model';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 import type { HomeFrame } from './home_frame';
 import { OrderCard, withCurrency } from './home_order_card';
-import { _launchCaller, orderListStore, type OrderListScreen } from './home_order_list';
+import { _launchCaller, orderListStore, PAGE_SIZE, type OrderListScreen } from './home_order_list';
 
 // The home screen's list area: the summary row, the order cards and the list's end. It alone
 // follows the order list, so that a new page redraws the list and not the screen around it.
@@ -62,6 +62,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
         revision={revision}
         onOpen={onOpen}
         onCall={call}
+        deferred={index >= PAGE_SIZE}
       />
     ),
     [currencySymbol, revision, onOpen],

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from '../Helper/icons';
@@ -45,6 +45,11 @@ type Props = {
   revision: number;
   onOpen: (order: Order_Model) => void;
   onCall: (index: number) => void;
+  /**
+   * Drawn first as its empty frame and filled in a background render, which gives way to input
+   * and frames every few milliseconds: for the cards of a page appended below those on screen.
+   */
+  deferred?: boolean;
 };
 
 /** What a screen reader says for the card: its texts in reading order, as one sentence. */
@@ -79,7 +84,9 @@ function Shown({
   );
 }
 
-function OrderCardView({ order, index, currencySymbol, onOpen, onCall }: Props) {
+function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred = false }: Props) {
+  const filled = useDeferredValue(true, !deferred);
+  if (!filled) return <View style={[styles.card, styles.unfilled]} />;
   const status = order.itemList[0]?.currentStatus;
   // The card's press and the call button are siblings, so that a screen reader reads the card
   // as one sentence and stops on the call button on its own. The card is drawn with plain views
@@ -155,6 +162,8 @@ const styles = StyleSheet.create({
       default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
     }),
   },
+  // About a card's height at the normal text size, so that the list's first measure of it is close.
+  unfilled: { minHeight: 147 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 3 },
   // Rows that cannot shrink further wrap under larger text.
   wrap: { flexWrap: 'wrap', columnGap: 8 },
