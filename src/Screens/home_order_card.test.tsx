@@ -1,8 +1,23 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler, type ComponentProps } from 'react';
 
 import { lineJson, orderJson } from '../../test/orders_backend';
 import { Order_Model } from '../Model/order_model';
 import { OrderCard } from './home_order_card';
+
+// Every drawing of an icon, by its name: an icon is drawn with the card's texts.
+const mockDrawn: string[] = [];
+jest.mock('../Helper/icons', () => {
+  const icons = jest.requireActual('../Helper/icons');
+  const Icon = icons.MaterialIcons;
+  function Counted(props: ComponentProps<typeof Icon>) {
+    mockDrawn.push(props.name);
+    return <Icon {...props} />;
+  }
+  Counted.glyphMap = Icon.glyphMap;
+  Counted.font = Icon.font;
+  return { ...icons, MaterialIcons: Counted };
+});
 
 // What a screen reader finds on an order card: one button reading the card as a sentence, and
 // the call button beside it as a stop of its own.
@@ -82,5 +97,38 @@ describe('the order card for a screen reader', () => {
       screen.getByRole('button', { name: 'Order No.7, Payable: ₹ 540, Order on: 05-01-2024' }),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Call' })).toBeOnTheScreen();
+  });
+});
+
+describe('a card of an appended page', () => {
+  /** For each commit of the card, how many of its icons had been drawn by then. */
+  function iconsAtCommits(deferred: boolean): number[] {
+    const drawn: number[] = [];
+    mockDrawn.length = 0;
+    render(
+      <Profiler id="card" onRender={() => drawn.push(mockDrawn.length)}>
+        <OrderCard
+          order={Order_Model.fromJson(orderJson(1001))}
+          index={10}
+          currencySymbol="₹"
+          revision={0}
+          onOpen={jest.fn()}
+          onCall={jest.fn()}
+          deferred={deferred}
+        />
+      </Profiler>,
+    );
+    expect(screen.getByRole('button', { name: /^Order No\.1001, Shipped, / })).toBeOnTheScreen();
+    return drawn;
+  }
+
+  it('is mounted as its empty frame and filled in a later, background render', () => {
+    const drawn = iconsAtCommits(true);
+    expect(drawn[0]).toBe(0);
+    expect(drawn[drawn.length - 1]).toBe(5);
+  });
+
+  it('is filled as it mounts when it is not deferred, as the first page is', () => {
+    expect(iconsAtCommits(false)[0]).toBe(5);
   });
 });
