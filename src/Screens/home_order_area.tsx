@@ -1,5 +1,14 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { MaterialIcons } from '../Helper/icons';
@@ -24,6 +33,16 @@ const END_REACHED_THRESHOLD = 0.25;
  * default of 21 keeps every card of the first pages and redraws them all with each new page.
  */
 const LIST_WINDOW_SCREENS = 5;
+
+/**
+ * In the browser the cards are stacked as blocks, not in a column flexbox: a column flexbox lays
+ * out all of its cards again whenever one is added, tens of milliseconds for every new page once
+ * a few dozen cards are drawn. Full-width cards without outer margins stack alike either way. The
+ * empty list keeps the flexbox, which centres its message.
+ */
+const stacked = Platform.select<ViewStyle | undefined>({
+  web: { display: 'block' } as unknown as ViewStyle,
+});
 
 const orderKey = (order: Order_Model, index: number) => `${order.id ?? ''}#${index}`;
 const call = (index: number) => void _launchCaller(index);
@@ -134,7 +153,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
           </View>
         )
       }
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={orderList.length > 0 ? styles.stackedContent : styles.listContent}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[accent]} />}
       onEndReached={endReached}
@@ -173,6 +192,7 @@ function SummaryCard({
 
 const styles = StyleSheet.create({
   listContent: { flexGrow: 1, paddingBottom: 8 },
+  stackedContent: { flexGrow: 1, paddingBottom: 8, ...stacked },
   summary: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8 },
   summaryCard: { marginHorizontal: 4, backgroundColor: '#FFFFFF' },
   summaryInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
