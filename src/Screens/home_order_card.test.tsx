@@ -1,23 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Profiler, type ComponentProps } from 'react';
+import { act } from 'react';
+import { View } from 'react-native';
 
 import { lineJson, orderJson } from '../../test/orders_backend';
 import { Order_Model } from '../Model/order_model';
+import { CARDS_PER_STEP } from './home_card_fill';
 import { OrderCard } from './home_order_card';
-
-// Every drawing of an icon, by its name: an icon is drawn with the card's texts.
-const mockDrawn: string[] = [];
-jest.mock('../Helper/icons', () => {
-  const icons = jest.requireActual('../Helper/icons');
-  const Icon = icons.MaterialIcons;
-  function Counted(props: ComponentProps<typeof Icon>) {
-    mockDrawn.push(props.name);
-    return <Icon {...props} />;
-  }
-  Counted.glyphMap = Icon.glyphMap;
-  Counted.font = Icon.font;
-  return { ...icons, MaterialIcons: Counted };
-});
 
 // What a screen reader finds on an order card: one button reading the card as a sentence, and
 // the call button beside it as a stop of its own.
@@ -100,35 +88,46 @@ describe('the order card for a screen reader', () => {
   });
 });
 
-describe('a card of an appended page', () => {
-  /** For each commit of the card, how many of its icons had been drawn by then. */
-  function iconsAtCommits(deferred: boolean): number[] {
-    const drawn: number[] = [];
-    mockDrawn.length = 0;
-    render(
-      <Profiler id="card" onRender={() => drawn.push(mockDrawn.length)}>
-        <OrderCard
-          order={Order_Model.fromJson(orderJson(1001))}
-          index={10}
-          currencySymbol="₹"
-          revision={0}
-          onOpen={jest.fn()}
-          onCall={jest.fn()}
-          deferred={deferred}
-        />
-      </Profiler>,
-    );
-    expect(screen.getByRole('button', { name: /^Order No\.1001, Shipped, / })).toBeOnTheScreen();
-    return drawn;
-  }
+describe('the cards of an appended page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-  it('is mounted as its empty frame and filled in a later, background render', () => {
-    const drawn = iconsAtCommits(true);
-    expect(drawn[0]).toBe(0);
-    expect(drawn[drawn.length - 1]).toBe(5);
+  function renderCards(count: number, deferred: boolean) {
+    render(
+      <View>
+        {Array.from({ length: count }, (_, n) => (
+          <OrderCard
+            key={n}
+            order={Order_Model.fromJson(orderJson(1001 + n))}
+            index={10 + n}
+            currencySymbol="₹"
+            revision={0}
+            onOpen={jest.fn()}
+            onCall={jest.fn()}
+            deferred={deferred}
+          />
+        ))}
+      </View>,
+    );
+  }
+  const filled = () => screen.queryAllByRole('button', { name: /^Order No\.\d+, / }).length;
+  const nextFrame = () => act(() => jest.advanceTimersByTimeAsync(17));
+
+  it('mount as empty frames and are filled a few at a time, a frame apart', async () => {
+    renderCards(5, true);
+    expect(filled()).toBe(0);
+    const counts: number[] = [];
+    for (let frame = 0; frame < 20 && filled() < 5; frame++) {
+      await nextFrame();
+      counts.push(filled());
+    }
+    expect(counts[counts.length - 1]).toBe(5);
+    counts.forEach((count, n) => expect(count - (counts[n - 1] ?? 0)).toBeLessThanOrEqual(CARDS_PER_STEP));
+    expect(screen.getByRole('button', { name: /^Order No\.1005, Shipped, / })).toBeOnTheScreen();
   });
 
-  it('is filled as it mounts when it is not deferred, as the first page is', () => {
-    expect(iconsAtCommits(false)[0]).toBe(5);
+  it('are filled as they mount when not deferred, as the first page is', () => {
+    renderCards(5, false);
+    expect(filled()).toBe(5);
   });
 });

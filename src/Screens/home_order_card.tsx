@@ -1,10 +1,11 @@
-import { memo, useDeferredValue, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
 import { touchArea } from '../Helper/touch_target';
 import type { Order_Model } from '../Model/order_model';
+import { useFilledInTurn } from './home_card_fill';
 import { accent, boldFontFamily, fontFamily, theme } from '../theme';
 
 // One order of the home screen's list: number, status, customer, amount and date.
@@ -46,8 +47,8 @@ type Props = {
   onOpen: (order: Order_Model) => void;
   onCall: (index: number) => void;
   /**
-   * Drawn first as its empty frame and filled in a background render, which gives way to input
-   * and frames every few milliseconds: for the cards of a page appended below those on screen.
+   * Drawn first as its empty frame and filled in its turn (see home_card_fill): for the cards of
+   * a page appended below those on screen.
    */
   deferred?: boolean;
 };
@@ -85,7 +86,7 @@ function Shown({
 }
 
 function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred = false }: Props) {
-  const filled = useDeferredValue(true, !deferred);
+  const filled = useFilledInTurn(deferred);
   if (!filled) return <View style={[styles.card, styles.unfilled]} />;
   const status = order.itemList[0]?.currentStatus;
   // The card's press and the call button are siblings, so that a screen reader reads the card
