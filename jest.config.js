@@ -23,6 +23,11 @@ module.exports = {
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts'],
       transformIgnorePatterns,
+      // Paper's index is its CommonJS build here; single modules must come from the same build.
+      moduleNameMapper: {
+        ...androidPreset.moduleNameMapper,
+        '^react-native-paper/lib/module/(.*)$': 'react-native-paper/lib/commonjs/$1',
+      },
     },
     {
       preset: 'jest-expo/node',

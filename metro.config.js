@@ -1,10 +1,13 @@
-// Expo's bundler settings, with three changes:
+// Expo's bundler settings, with four changes:
 // - zod comes without its translations of the error messages. The app reads only whether an
 //   answer decodes and keeps zod's English texts (the default, which zod's schemas import on their
 //   own), and the other languages weigh more than the rest of zod.
 // - in the browser build, text sizes are in rem (see metro/rem_text_sizes.js).
 // - Paper's own icon module gets the app's cut-down icon family (src/Helper/icons.tsx) in place of
 //   the full one, whose font and name table weigh 1.5 MB and which the app never draws with.
+// - the app's imports of single Paper modules (src/Helper/paper_core.ts) name Paper's browser build;
+//   they are taken from the build that Paper's index resolves to on the platform (its sources on
+//   Android), or Paper's widgets would read another copy of its theme.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -20,6 +23,7 @@ const paperIconPackages = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const paperModule = 'react-native-paper/lib/module/';
 const webStyleCompiler = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]StyleSheet[\\/]/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -32,6 +36,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (paperIconPackages.has(moduleName) && insidePaper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName.startsWith(paperModule)) {
+    const index = context.resolveRequest(context, 'react-native-paper', platform);
+    if (index.type === 'sourceFile') {
+      const inBuild = path.join(path.dirname(index.filePath), moduleName.slice(paperModule.length));
+      return context.resolveRequest(context, inBuild, platform);
+    }
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   return resolved.type === 'sourceFile' && resolved.filePath.endsWith(zodLocales)

@@ -112,7 +112,10 @@ async function startUp(browser: Browser, url: string): Promise<number> {
     const page = await context.newPage();
     await slowed(page);
     await page.goto(url);
-    await page.getByPlaceholder('Mobile number').pressSequentially('9', { timeout: WAIT_MS });
+    // A screen may be drawn ahead out of sight; the rider types once the field is on screen.
+    const field = page.getByPlaceholder('Mobile number');
+    await field.waitFor({ state: 'visible', timeout: WAIT_MS });
+    await field.pressSequentially('9', { timeout: WAIT_MS });
     await page.waitForFunction('window.__typedAt !== undefined', undefined, { timeout: WAIT_MS });
     return await page.evaluate<number>('window.__typedAt');
   } finally {

@@ -200,6 +200,42 @@ describe('MyApp', () => {
   });
 });
 
+describe('the start-up path', () => {
+  it("does not run Paper's index: its widgets come with the screens", () => {
+    jest.resetModules();
+    jest.doMock('react-native-paper', () => {
+      throw new Error("Paper's index was loaded at start-up");
+    });
+    try {
+      expect(() => jest.requireActual<MainModule>('./main')).not.toThrow();
+    } finally {
+      jest.dontMock('react-native-paper');
+    }
+  });
+
+  it("gives Paper's widgets the app's theme from the root's provider", () => {
+    jest.resetModules();
+    const { PaperProvider } = jest.requireActual<typeof import('./Helper/paper_core')>('./Helper/paper_core');
+    const { theme, accent } = jest.requireActual<typeof import('./theme')>('./theme');
+    const paper = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+    const rtl = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
+      '@testing-library/react-native/pure',
+    );
+    unmountAll = rtl.cleanup;
+    let primary: string | undefined;
+    function Widget() {
+      primary = paper.useTheme().colors.primary;
+      return null;
+    }
+    rtl.render(
+      <PaperProvider theme={theme}>
+        <Widget />
+      </PaperProvider>,
+    );
+    expect(primary).toBe(accent);
+  });
+});
+
 describe('MyApp during start-up', () => {
   it('shows the splash picture while it waits for the token, then the splash screen leads on', async () => {
     jest.useFakeTimers();

@@ -3,10 +3,10 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
+import { PaperProvider } from './Helper/paper_core';
 import { paperSettings } from './Helper/paper_icon';
 import { log } from './Helper/log';
 import { LocalNotificationService } from './Helper/notification_service';

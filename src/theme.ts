@@ -1,6 +1,7 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { MaterialCommunityIcons, MaterialIcons } from './Helper/icons';
+import { configureFonts, MD3LightTheme } from './Helper/paper_core';
 
 /** The app's accent blue, used by the theme and directly by every screen. */
 export const accent = '#0092D7';

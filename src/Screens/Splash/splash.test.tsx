@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { useEffect } from 'react';
+import { Dimensions, Text } from 'react-native';
 
 import { renderScreen, renderWithProviders } from '../../../test/render';
 import { resetSessionStoreForTests } from '../../Helper/Session/store';
@@ -51,6 +52,36 @@ describe('Splash', () => {
     },
   );
 
+  it.each([
+    { stored: 'signed out', flag: 'false', ahead: ['Login'] },
+    { stored: 'signed in', flag: 'true', ahead: [] },
+  ] as const)(
+    '$stored, draws the next screen ahead only if it is the login: $ahead',
+    async ({ flag, ahead }) => {
+      fakePreferences.stored.set(isLogin, flag);
+      const mounted: string[] = [];
+      const counting = (name: string) =>
+        function Counted() {
+          useEffect(() => void mounted.push(name), []);
+          return <Text>{name} screen</Text>;
+        };
+      const view = renderScreen('Splash', Splash, {
+        screens: { Login: counting('Login'), Home: counting('Home') },
+      });
+
+      await advance(SPLASH_DELAY_MS - 1);
+      expect(mounted).toEqual(ahead);
+      // Out of sight until the wait ends.
+      expect(screen.queryByText('Login screen')).not.toBeVisible();
+      expect(view.stackRoutes()).toEqual(['Splash']);
+
+      await advance(1);
+      // The screen drawn ahead is the one shown: it is not drawn a second time.
+      expect(mounted).toEqual([flag === 'true' ? 'Home' : 'Login']);
+      expect(screen.getByText(`${flag === 'true' ? 'Home' : 'Login'} screen`)).toBeVisible();
+    },
+  );
+
   it('goes to Home with the login flag true even without a network', async () => {
     fakeConnectivity.set('none');
     fakePreferences.stored.set(isLogin, 'true');
@@ -61,7 +92,7 @@ describe('Splash', () => {
   });
 
   it('does not navigate when it was closed during the wait', async () => {
-    const navigation = { replace: jest.fn() };
+    const navigation = { replace: jest.fn(), preload: jest.fn() };
     const view = renderWithProviders(
       <Splash navigation={navigation as never} route={{ key: 'splash', name: 'Splash' }} />,
     );

@@ -33,7 +33,16 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
       setTimeout(() => void navigationPage(), SPLASH_DELAY_MS);
     }
 
+    // A rider who is not signed in will see the login next: it is drawn out of sight during the
+    // wait, and shows at once when the wait ends. The home screen is not drawn ahead, as it would
+    // ask the backend for orders while the splash still shows.
+    async function drawLoginAhead() {
+      const signedIn = await getPrefrenceBool(isLogin);
+      if (shown && !signedIn) navigation.preload('Login');
+    }
+
     startTime();
+    drawLoginAhead().catch((error: unknown) => log('Login not drawn ahead', error));
     return () => {
       shown = false;
       setSystemBars();
