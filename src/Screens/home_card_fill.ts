@@ -1,8 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
 
-// The cards of a page appended to the list are mounted as their empty frames, then filled a few
-// at a time, each few in a background render and a frame of their own. Drawing and laying out
-// a whole page of cards at once held a slow phone for a few hundred milliseconds.
+// The cards of a page appended to the list are mounted as their empty frames, then filled in
+// turn, CARDS_PER_STEP at a time, each step in a background render and a frame of its own.
+// Drawing and laying out a whole page of cards at once held a slow phone for a few hundred
+// milliseconds, in one piece.
 
 /** How many cards are filled in one step. */
 export const CARDS_PER_STEP = 1;

@@ -113,7 +113,7 @@ describe('the cards of an appended page', () => {
   const filled = () => screen.queryAllByRole('button', { name: /^Order No\.\d+, / }).length;
   const nextFrame = () => act(() => jest.advanceTimersByTimeAsync(17));
 
-  it('mount as empty frames and are filled a few at a time, a frame apart', async () => {
+  it('mount as empty frames and are filled in steps, a frame apart', async () => {
     renderCards(5, true);
     expect(filled()).toBe(0);
     const counts: number[] = [];
