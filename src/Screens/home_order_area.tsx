@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -57,6 +57,8 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
   const { fetchFailed } = useStore(list.state);
   const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
   const { currencySymbol, currentBalance, currentBonus } = useStore(sessionValues);
+  // A new page reaches the list in a background render, which gives way every few milliseconds.
+  const shownOrders = useDeferredValue(orderList);
   const retryPage = useGuardedPress(useCallback(() => list.getOrder(), [list]));
   const [refreshing, setRefreshing] = useState(false);
 
@@ -136,7 +138,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
   return (
     <FlatList
       testID="order-list"
-      data={orderList}
+      data={shownOrders}
       extraData={revision}
       renderItem={orderItem}
       keyExtractor={orderKey}
@@ -153,7 +155,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
           </View>
         )
       }
-      contentContainerStyle={orderList.length > 0 ? styles.stackedContent : styles.listContent}
+      contentContainerStyle={shownOrders.length > 0 ? styles.stackedContent : styles.listContent}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[accent]} />}
       onEndReached={endReached}
