@@ -150,7 +150,13 @@ export async function listPages(
   url: string,
   profileTo?: string,
 ): Promise<{ counts: number[]; longest: number[] }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  // The rider has allowed his location, as at work: otherwise the home screen's 5 s location cycle
+  // asks the browser again at every tick, and its refusals land among the pages' tasks.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 12.97, longitude: 77.59 },
+  });
   try {
     await context.addInitScript(PROBE);
     await context.addInitScript(LONG_TASKS);
