@@ -214,14 +214,10 @@ describe('the start-up path', () => {
   });
 
   it("gives Paper's widgets the app's theme from the root's provider", () => {
-    jest.resetModules();
+    const { rtl } = freshProcess();
     const { PaperProvider } = jest.requireActual<typeof import('./Helper/paper_core')>('./Helper/paper_core');
     const { theme, accent } = jest.requireActual<typeof import('./theme')>('./theme');
     const paper = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
-    const rtl = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
-      '@testing-library/react-native/pure',
-    );
-    unmountAll = rtl.cleanup;
     let primary: string | undefined;
     function Widget() {
       primary = paper.useTheme().colors.primary;

@@ -57,8 +57,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
   const { fetchFailed } = useStore(list.state);
   const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
   const { currencySymbol, currentBalance, currentBonus } = useStore(sessionValues);
-  // A new page reaches the list in a background render, which gives way every few milliseconds.
-  const shownOrders = useDeferredValue(orderList);
+  const shownOrders = useShownOrders(orderList);
   const retryPage = useGuardedPress(useCallback(() => list.getOrder(), [list]));
   const [refreshing, setRefreshing] = useState(false);
 
@@ -163,6 +162,21 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
       windowSize={LIST_WINDOW_SCREENS}
     />
   );
+}
+
+/**
+ * The orders the cards show. A new page reaches them in a background render, which gives way every
+ * few milliseconds. Any other list (a first page, a refresh, a filter) shows at once: until its
+ * background render the cards would show the orders before, or none, while a call by a card's
+ * place in the list would already dial the new list's customer.
+ */
+function useShownOrders(orderList: Order_Model[]): Order_Model[] {
+  const deferred = useDeferredValue(orderList);
+  const appended =
+    deferred.length > 0 &&
+    deferred.length < orderList.length &&
+    deferred.every((order, index) => orderList[index] === order);
+  return appended ? deferred : orderList;
 }
 
 /** The list area of the home screen; the screen's own redraws (drawer, dialogs) pass it by. */
