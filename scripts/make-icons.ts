@@ -54,6 +54,7 @@ export const ICONS = {
       'refresh',
       'send',
       'shopping-cart',
+      'translate',
     ],
   },
   // Paper's widgets draw with this family too (a field's icon, a search field's close button).

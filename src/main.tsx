@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
@@ -17,7 +17,8 @@ import { messaging } from './platform/messaging';
 import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
 import { SplashImage } from './Screens/Splash/splash';
-import { appFonts, locale, theme } from './theme';
+import { appFonts, theme } from './theme';
+import { startLanguage, t, useT } from './i18n';
 
 /** How long start-up waits for the push token before it shows the app anyway. */
 export const STARTUP_TOKEN_WAIT_MS = 5000;
@@ -51,6 +52,12 @@ export function startWithScreen(): Promise<void> {
 }
 
 async function startUp(): Promise<void> {
+  // 0. The rider's language, before anything shows or names a notification channel.
+  try {
+    await startLanguage();
+  } catch (error) {
+    log('Language not set; showing English', error);
+  }
   // 1. React Native's platform binding is ready once the bundle runs.
   try {
     getConfig();
@@ -100,12 +107,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 /** `isHeadless`: set where the system mounts the root without a screen for a background message. */
 export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
+  useT();
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
     if (isHeadless) return;
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale.tag;
     startWithScreen()
       .catch((error: unknown) => log('Start-up failed', error))
       .finally(() => setStarted(true));
@@ -150,7 +157,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
 function SettingsError({ message }: { message: string }) {
   return (
     <View style={styles.error} accessibilityRole="alert">
-      <Text style={styles.errorTitle}>{appName} cannot start</Text>
+      <Text style={styles.errorTitle}>{t('common.cannotStart', { app: appName })}</Text>
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );

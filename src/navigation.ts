@@ -1,5 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+/** The backend's content pages. */
+export type PageKind = 'privacy' | 'terms';
+
 /** Every screen and its arguments. Only "/" and "/home" are named routes; the rest are pushed. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -13,7 +16,8 @@ export type RootStackParamList = {
   OrderDetail: { orderId: string };
   WalletHistory: undefined;
   Profile: undefined;
-  PrivacyPolicy: { title: string };
+  /** Which page: its title comes from the catalogue, in the rider's language. */
+  PrivacyPolicy: { kind: PageKind };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -43,5 +43,3 @@ export const theme: MD3Theme = {
     background: '#FFFFFF',
   },
 };
-
-export const locale = { languageCode: 'en', countryCode: 'US', tag: 'en-US' } as const;

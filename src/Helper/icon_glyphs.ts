@@ -29,6 +29,7 @@ export const materialGlyphs = {
   refresh: 58837,
   send: 57699,
   'shopping-cart': 59596,
+  translate: 59618,
 } as const;
 
 export const communityGlyphs = {

@@ -3,11 +3,15 @@ import type { PushMessage } from '../platform/messaging/types';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
 import { log } from './log';
+import { t } from '../i18n';
 
 /** The app's own channel for foreground push messages. */
 export const defaultChannel: NotificationChannel = {
   id: 'default_notification_channel',
-  name: 'Tarqo',
+  // Read when a notification is shown, so that the phone's settings list it in the rider's language.
+  get name() {
+    return t('notifications.defaultChannel');
+  },
   importance: 'max',
   sound: 'test',
   vibration: true,

@@ -6,7 +6,8 @@ import type { NotificationChannel } from '../platform/notifications/types';
 import { log } from './log';
 import { getPicture, request } from './Session/request';
 import { getPrefrence, sessionValues } from './Session/store';
-import { somethingWentWrong, updateFcmApi } from './string';
+import { updateFcmApi } from './string';
+import { t } from '../i18n';
 
 export const PUSH_ICON = 'ic_launcher';
 
@@ -15,8 +16,13 @@ export const PUSH_NOTIFICATION_ID = 0;
 
 export const simpleChannel: NotificationChannel = {
   id: 'your channel id',
-  name: 'your channel name',
-  description: 'your channel description',
+  // Read when a notification is shown, so that the phone's settings list it in the rider's language.
+  get name() {
+    return t('notifications.simpleChannel');
+  },
+  get description() {
+    return t('notifications.simpleChannelDescription');
+  },
   importance: 'max',
   sound: 'default',
   vibration: true,
@@ -26,8 +32,12 @@ export const simpleChannel: NotificationChannel = {
 
 export const imageChannel: NotificationChannel = {
   id: 'big text channel id',
-  name: 'big text channel name',
-  description: 'big text channel description',
+  get name() {
+    return t('notifications.imageChannel');
+  },
+  get description() {
+    return t('notifications.imageChannelDescription');
+  },
   importance: 'default',
   sound: 'default',
   vibration: true,
@@ -98,7 +108,7 @@ export class PushNotificationService {
     log('Push token not registered', outcome.kind === 'ok' ? outcome.envelope.message : outcome.kind);
     if (outcome.kind === 'offline') return;
     const refusal = outcome.kind === 'ok' ? outcome.envelope.message : undefined;
-    this.setSnackbar?.(refusal ?? somethingWentWrong);
+    this.setSnackbar?.(refusal ?? t('common.somethingWentWrong'));
   }
 
   onForegroundMessage(message: PushMessage): void {

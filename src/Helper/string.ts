@@ -1,4 +1,5 @@
 import { ConfigError, getConfig } from '../config';
+import { en } from '../i18n/catalogues/en';
 
 export const appName = 'ORBANEX Delivery Partner';
 
@@ -43,5 +44,8 @@ export const sendWithReqApi = endpoint('send_withdrawal_request');
 export const getUpdateUserApi = endpoint('update_user');
 export const updateFcmApi = endpoint('update_fcm');
 
-/** The one text shown when the backend cannot be reached or read in time. */
-export const somethingWentWrong = 'Something went wrong. Please try again after some time';
+/**
+ * The one text shown when the backend cannot be reached or read in time, in English (as tests
+ * compare with it); screens show `t('common.somethingWentWrong')`, in the rider's language.
+ */
+export const somethingWentWrong = en.common.somethingWentWrong;

@@ -162,7 +162,7 @@ describe.each(faultNames)('under the fault "%s"', (name) => {
   it('the content page is told and ends its progress', async () => {
     installFault('get_settings', name, () => fine);
     renderScreen('PrivacyPolicy', PrivacyPolicy, {
-      params: { title: 'Privacy Policy' },
+      params: { kind: 'privacy' },
       below: [{ name: 'Home' }],
     });
     await act(() => letFaultPlayOut(name, 1000));

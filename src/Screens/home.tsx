@@ -10,14 +10,7 @@ import { SideDrawer } from '../Helper/side_drawer';
 import { useStore } from '../Helper/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
 import { clearUserSession, sessionValues } from '../Helper/Session/store';
-import {
-  AppBarTitle,
-  appBarStyle,
-  capitalize,
-  CoveredWhileOffline,
-  NoInternet,
-  useSnackbar,
-} from '../Helper/Session/ui';
+import { AppBarTitle, appBarStyle, CoveredWhileOffline, NoInternet, useSnackbar } from '../Helper/Session/ui';
 import { appName } from '../Helper/string';
 import { iconButtonTouch } from '../Helper/touch_target';
 import type { Order_Model } from '../Model/order_model';
@@ -28,12 +21,15 @@ import { HomeFrame } from './home_frame';
 import { LocationReporter } from './home_location';
 import { OrderListArea } from './home_order_area';
 import { OrderListScreen, statusList } from './home_order_list';
+import { statusName, t, useT } from '../i18n';
+import { LanguageDialog } from '../Helper/language_control';
 
 // The rider's main screen: the summary row and the orders assigned to him, ten at a time, with
 // pull-to-refresh and a filter by status; the drawer with his header and the app's menu; and,
 // while it is alive, his position reported every five seconds.
 
 export default function Home({ navigation }: ScreenProps<'Home'>) {
+  useT();
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const [list] = useState(() => new OrderListScreen(setSnackbar));
   const [frame] = useState(() => new HomeFrame(list, setSnackbar));
@@ -43,6 +39,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const [filterOpen, setFilterOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
+  const [languageOpen, setLanguageOpen] = useState(false);
   /** Number of the drawer entry shown as selected. */
   const [selected, setSelected] = useState(0);
   const { picture, refresh: refreshPicture } = useRiderPicture();
@@ -96,7 +93,10 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         case 'Privacy Policy':
         case 'Term & Conditions':
           setSelected(title === 'Privacy Policy' ? 8 : 9);
-          navigation.navigate('PrivacyPolicy', { title });
+          navigation.navigate('PrivacyPolicy', { kind: title === 'Privacy Policy' ? 'privacy' : 'terms' });
+          return;
+        case 'Language':
+          setLanguageOpen(true);
           return;
         case 'Wallet History':
           navigation.navigate('WalletHistory');
@@ -140,7 +140,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             setFilterOpen(false);
           }}
         >
-          {capitalize(status)}
+          {status === 'Awaiting Payment' ? t('status.awaitingPayment') : statusName(status)}
         </Button>
         <Divider />
       </View>
@@ -170,7 +170,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           <Appbar.Action
             icon={menuIcon}
             onPress={openDrawer}
-            accessibilityLabel="Menu"
+            accessibilityLabel={t('home.menu')}
             accessibilityState={{ expanded: drawerOpen }}
             style={iconButtonTouch()}
             testID="menu-button"
@@ -179,7 +179,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           <Appbar.Action
             icon={filterIcon}
             onPress={filterDialog}
-            accessibilityLabel="Filter"
+            accessibilityLabel={t('common.filter')}
             style={iconButtonTouch()}
             testID="filter-button"
           />
@@ -200,7 +200,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           style={styles.dialog}
           testID="filter-dialog"
         >
-          <Dialog.Title style={styles.dialogTitle}>Filter By</Dialog.Title>
+          <Dialog.Title style={styles.dialogTitle}>{t('common.filterBy')}</Dialog.Title>
           <Divider />
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>{getStatusList()}</ScrollView>
@@ -214,18 +214,19 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           testID="logout-dialog"
         >
           <Dialog.Content>
-            <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
+            <Text style={styles.dialogText}>{t('home.logoutQuestion')}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <DialogAction onPress={() => setLogoutOpen(false)} textColor="#808080" testID="logout-no">
-              No
+              {t('common.no')}
             </DialogAction>
             <DialogAction onPress={logOut} testID="logout-yes">
-              Yes
+              {t('common.yes')}
             </DialogAction>
           </Dialog.Actions>
         </Dialog>
       </Portal>
+      <LanguageDialog visible={languageOpen} onDismiss={() => setLanguageOpen(false)} />
       {snackbar}
     </View>
   );

@@ -12,6 +12,7 @@ import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { back, imagePlaceHolder } from '../Helper/Session/ui';
 import { pictureAddress, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
 import { accent, boldFontFamily, fontFamily } from '../theme';
+import { t, useT } from '../i18n';
 
 // The home screen's drawer: the rider's header with his picture, and the app's main menu.
 
@@ -20,11 +21,30 @@ export const drawerEntries = [
   { number: 7, title: 'Wallet History', icon: 'account-balance-wallet' },
   { number: 8, title: 'Privacy Policy', icon: 'lock' },
   { number: 9, title: 'Term & Conditions', icon: 'notes' },
+  { number: 10, title: 'Language', icon: 'translate' },
   { number: 11, title: 'Logout', icon: 'login' },
 ] as const satisfies readonly { number: number; title: string; icon: keyof typeof MaterialIcons.glyphMap }[];
 
 export type DrawerEntry = (typeof drawerEntries)[number];
 export type DrawerTitle = DrawerEntry['title'];
+
+/** Each entry's name in the rider's language. */
+function entryName(title: DrawerTitle): string {
+  switch (title) {
+    case 'Home':
+      return t('drawer.home');
+    case 'Wallet History':
+      return t('drawer.wallet');
+    case 'Privacy Policy':
+      return t('drawer.privacy');
+    case 'Term & Conditions':
+      return t('drawer.terms');
+    case 'Language':
+      return t('drawer.language');
+    case 'Logout':
+      return t('drawer.logout');
+  }
+}
 
 export type RiderPicture =
   { kind: 'waiting' } | { kind: 'failed' } | { kind: 'record'; record: GetBoUpdateModel };
@@ -76,7 +96,11 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
   if (picture.kind === 'waiting') {
     return (
       <View style={styles.pictureBox}>
-        <ActivityIndicator color="#FFFFFF" testID="profile-image-progress" accessibilityLabel="Loading" />
+        <ActivityIndicator
+          color="#FFFFFF"
+          testID="profile-image-progress"
+          accessibilityLabel={t('common.loading')}
+        />
       </View>
     );
   }
@@ -87,7 +111,7 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
           name="error-outline"
           size={30}
           color="#FFFFFF"
-          accessibilityLabel="Picture not loaded"
+          accessibilityLabel={t('drawer.pictureNotLoaded')}
         />
       </View>
     );
@@ -108,7 +132,7 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
       style={styles.avatar}
       contentFit="cover"
       transition={150}
-      accessibilityLabel="Profile picture"
+      accessibilityLabel={t('drawer.profilePicture')}
       testID="profile-image"
     />
   );
@@ -149,7 +173,7 @@ function DrawerItem({
     >
       {selected ? <SelectedBackground /> : null}
       <MaterialIcons name={entry.icon} size={24} color={color} />
-      <Text style={[styles.itemTitle, { color }]}>{entry.title}</Text>
+      <Text style={[styles.itemTitle, { color }]}>{entryName(entry.title)}</Text>
     </Pressable>
   );
 }
@@ -167,7 +191,7 @@ type DrawerProps = {
   onEntry: (title: DrawerTitle) => void;
 };
 
-/** The drawer's content: header, Home, Wallet History, Privacy Policy, Term & Conditions, Logout. */
+/** The drawer's content: header, Home, Wallet History, Privacy Policy, Term & Conditions, Language, Logout. */
 export function HomeDrawer({
   userName,
   currencySymbol,
@@ -178,6 +202,7 @@ export function HomeDrawer({
   onHeader,
   onEntry,
 }: DrawerProps) {
+  useT();
   const item = (number: DrawerEntry['number']) => {
     const entry = drawerEntries.find((candidate) => candidate.number === number)!;
     return <DrawerItem entry={entry} selected={selected === number} onPress={onEntry} />;
@@ -196,10 +221,10 @@ export function HomeDrawer({
               {userName ?? ''}
             </Text>
             <Text style={styles.headerLine} numberOfLines={1}>
-              {`Wallet Balance: ${currencySymbol ?? ''}${balance ?? ''}`}
+              {t('drawer.walletBalance', { amount: `${currencySymbol ?? ''}${balance ?? ''}` })}
             </Text>
             <View style={styles.profileRow}>
-              <Text style={styles.headerLine}>Profile</Text>
+              <Text style={styles.headerLine}>{t('drawer.profile')}</Text>
               <MaterialIcons name="arrow-forward-ios" size={12} color="#FFFFFF" />
             </View>
           </View>
@@ -211,6 +236,7 @@ export function HomeDrawer({
         <Divider style={styles.spacedDivider} />
         {item(8)}
         {item(9)}
+        {item(10)}
         {signedIn ? <Divider style={styles.spacedDivider} /> : <View />}
         {signedIn ? item(11) : <View />}
       </ScrollView>

@@ -211,9 +211,9 @@ describe('Home frame', () => {
   });
 
   it.each([
-    ['Privacy Policy', 8],
-    ['Term & Conditions', 9],
-  ])('"%s" opens the page with that title and stays selected on return', async (title, number) => {
+    ['Privacy Policy', 8, 'privacy'],
+    ['Term & Conditions', 9, 'terms'],
+  ])('"%s" opens the page of its kind and stays selected on return', async (title, number, kind) => {
     installHomeBackend(() => ordersPage(0, 1, 0));
     const view = renderScreen('Home', Home);
     await settle();
@@ -222,7 +222,7 @@ describe('Home frame', () => {
     await settle();
     expect(view.currentRoute()).toBe('PrivacyPolicy');
     expect(screen.getByTestId('placeholder-PrivacyPolicy-params')).toHaveTextContent(
-      JSON.stringify({ title }),
+      JSON.stringify({ kind }),
     );
     await goBack(view);
     expect(screen.getByTestId(`drawer-item-${number}`)).toBeSelected();

@@ -4,8 +4,9 @@ import { log } from '../Helper/log';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Envelope } from '../Helper/Session/request';
 import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
-import { getBoyDetailApi, getSettingApi, somethingWentWrong } from '../Helper/string';
+import { getBoyDetailApi, getSettingApi } from '../Helper/string';
 import type { OrderListScreen } from './home_order_list';
+import { t } from '../i18n';
 
 // The values the home screen's frame shows and other screens reuse: the shop's currency, and the
 // rider's balance and bonus.
@@ -66,12 +67,12 @@ export class HomeFrame {
       case 'ok': {
         const { envelope } = outcome;
         if (envelope.error) {
-          this.show(envelope.message ?? somethingWentWrong);
+          this.show(envelope.message ?? t('common.somethingWentWrong'));
           return true;
         }
         const currency = currencySchema.safeParse(envelope.currency);
         if (!currency.success) {
-          this.show(somethingWentWrong);
+          this.show(t('common.somethingWentWrong'));
           return false;
         }
         sessionValues.patch({ currencySymbol: currency.data ?? undefined });
@@ -80,7 +81,7 @@ export class HomeFrame {
       case 'timeout':
       case 'failed':
         log('Settings not fetched:', outcome.kind);
-        this.show(somethingWentWrong);
+        this.show(t('common.somethingWentWrong'));
         return false;
       case 'offline':
         log('Settings not fetched: no connection');
@@ -108,10 +109,15 @@ export class HomeFrame {
       // Refused: the balance and bonus keep their values.
       const detail = envelope.error ? undefined : readRiderDetail(envelope);
       if (detail) sessionValues.patch({ currentBalance: detail.balance, currentBonus: detail.bonus });
-      else this.show(envelope.error ? (envelope.message ?? somethingWentWrong) : somethingWentWrong);
+      else
+        this.show(
+          envelope.error
+            ? (envelope.message ?? t('common.somethingWentWrong'))
+            : t('common.somethingWentWrong'),
+        );
     } else {
       log('Rider details not fetched:', outcome.kind);
-      this.show(somethingWentWrong);
+      this.show(t('common.somethingWentWrong'));
     }
   }
 

@@ -3,6 +3,8 @@ import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '.
 import { withTimeLimit } from '../Helper/time_limit';
 import { firestore } from '../platform/firestore';
 import { location, type Position } from '../platform/location';
+import { t } from '../i18n';
+import { en } from '../i18n/catalogues/en';
 
 // While the home screen is alive, the rider's position goes to his Firestore document every five
 // seconds, also while other screens are open on top of it.
@@ -14,9 +16,11 @@ export const LOCATION_COLLECTION = 'driverlocation';
  * such a cycle is given up so that the next tick starts afresh instead of being skipped for good.
  */
 export const LOCATION_CYCLE_LIMIT_MS = 15_000;
-/** Told once when the settings page opens, so the rider knows why he landed there. */
-export const LOCATION_SETTINGS_MESSAGE =
-  'Location access is off for this app. Allow it in Settings so the shop can see where you are.';
+/**
+ * Told once when the settings page opens, so the rider knows why he landed there. In English, as
+ * tests compare; the snackbar shows the rider's language.
+ */
+export const LOCATION_SETTINGS_MESSAGE = en.location.settings;
 
 /** The location reporting of one home screen: its timer and the last position it obtained. */
 export class LocationReporter {
@@ -70,7 +74,7 @@ export class LocationReporter {
           // rider out of the app every 5 s, so once per visit of the home screen, with the reason.
           if (this.settingsOpened) break;
           this.settingsOpened = true;
-          this.setSnackbar(LOCATION_SETTINGS_MESSAGE);
+          this.setSnackbar(t('location.settings'));
           location.openAppSettings().catch((error: unknown) => log('Settings not opened', error));
           break;
         case 'denied': // the next tick asks again

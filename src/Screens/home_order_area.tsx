@@ -22,6 +22,7 @@ import { accent, boldFontFamily, fontFamily } from '../theme';
 import type { HomeFrame } from './home_frame';
 import { OrderCard, withCurrency } from './home_order_card';
 import { _launchCaller, orderListStore, PAGE_SIZE, type OrderListScreen } from './home_order_list';
+import { useT } from '../i18n';
 
 // The home screen's list area: the summary row, the order cards and the list's end. It alone
 // follows the order list, so that a new page redraws the list and not the screen around it.
@@ -54,6 +55,7 @@ type Props = {
 };
 
 function OrderListAreaView({ list, frame, onOpen }: Props) {
+  const tr = useT();
   const { fetchFailed } = useStore(list.state);
   const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
   const { currencySymbol, currentBalance, currentBonus } = useStore(sessionValues);
@@ -92,29 +94,37 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
   const summary = useMemo(
     () => (
       <View style={styles.summary}>
-        <SummaryCard flex={2} icon="shopping-cart" label="Orders" value={String(total)} />
+        <SummaryCard
+          flex={2}
+          icon="shopping-cart"
+          id="Orders"
+          label={tr('home.orders')}
+          value={String(total)}
+        />
         <SummaryCard
           flex={3}
           icon="account-balance-wallet"
-          label="Balance"
+          id="Balance"
+          label={tr('home.balance')}
           value={withCurrency(currencySymbol, currentBalance)}
         />
         <SummaryCard
           flex={2}
           icon="card-giftcard"
-          label="Bonus"
+          id="Bonus"
+          label={tr('home.bonus')}
           value={withCurrency(currencySymbol, currentBonus)}
         />
       </View>
     ),
-    [total, currencySymbol, currentBalance, currentBonus],
+    [total, currencySymbol, currentBalance, currentBonus, tr],
   );
 
   function listEnd(): ReactElement | null {
     if (fetchFailed) {
       return (
         <View style={styles.progressRow}>
-          <SimBtn title="Try Again" size={0.4} onPress={retryPage} testID="orders-try-again" />
+          <SimBtn title={tr('common.tryAgain')} size={0.4} onPress={retryPage} testID="orders-try-again" />
         </View>
       );
     }
@@ -125,7 +135,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
           <ActivityIndicator
             color={accent}
             testID={isLoadingMore ? 'filter-progress' : 'more-progress'}
-            accessibilityLabel="Loading"
+            accessibilityLabel={tr('common.loading')}
           />
         </View>
       );
@@ -147,9 +157,13 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
         fetchFailed ? null : (
           <View style={styles.empty}>
             {isLoadingMore ? (
-              <ActivityIndicator color={accent} testID="filter-progress" accessibilityLabel="Loading" />
+              <ActivityIndicator
+                color={accent}
+                testID="filter-progress"
+                accessibilityLabel={tr('common.loading')}
+              />
             ) : (
-              <Text style={styles.emptyText}>No Item Found..!!</Text>
+              <Text style={styles.emptyText}>{tr('common.noItemFound')}</Text>
             )}
           </View>
         )
@@ -185,16 +199,19 @@ export const OrderListArea = memo(OrderListAreaView);
 function SummaryCard({
   flex,
   icon,
+  id,
   label,
   value,
 }: {
   flex: number;
+  /** Names the card for tests, whatever the language. */
+  id: string;
   icon: keyof typeof MaterialIcons.glyphMap;
   label: string;
   value: string;
 }) {
   return (
-    <Card style={[styles.summaryCard, { flex }]} testID={`summary-${label}`}>
+    <Card style={[styles.summaryCard, { flex }]} testID={`summary-${id}`}>
       <View style={styles.summaryInner}>
         <MaterialIcons name={icon} size={24} color={accent} />
         <Text style={styles.summaryLabel}>{label}</Text>

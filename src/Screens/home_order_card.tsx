@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 
 import { MaterialIcons } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
+import { statusName, t, useT } from '../i18n';
 import { touchArea } from '../Helper/touch_target';
 import type { Order_Model } from '../Model/order_model';
 import { useFilledInTurn } from './home_card_fill';
@@ -57,12 +58,12 @@ type Props = {
 export function orderCardLabel(order: Order_Model, currencySymbol: string | undefined): string {
   const status = order.itemList[0]?.currentStatus;
   return [
-    `Order No.${order.id ?? ''}`,
-    status ? capitalize(status) : undefined,
+    t('home.orderNo', { id: order.id ?? '' }),
+    status ? statusName(status) : undefined,
     order.username ? capitalize(order.username) : undefined,
-    `Payable: ${withCurrency(currencySymbol, order.totalPayable)}`,
+    t('home.payable', { amount: withCurrency(currencySymbol, order.totalPayable) }),
     order.paymentMethod || undefined,
-    `Order on: ${order.orderDate}`,
+    t('home.orderOn', { date: order.orderDate }),
   ]
     .filter((part) => part !== undefined && part !== '')
     .join(', ');
@@ -87,6 +88,7 @@ function Shown({
 
 function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred = false }: Props) {
   const filled = useFilledInTurn(deferred);
+  useT();
   if (!filled) return <View style={[styles.card, styles.unfilled]} />;
   const status = order.itemList[0]?.currentStatus;
   // The card's press and the call button are siblings, so that a screen reader reads the card
@@ -103,10 +105,10 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
         testID="open-order"
       />
       <Shown style={styles.row}>
-        <Text style={styles.number}>Order No.{order.id ?? ''}</Text>
+        <Text style={styles.number}>{t('home.orderNo', { id: order.id ?? '' })}</Text>
         {status ? (
           <View style={[styles.chip, { backgroundColor: statusColor(status) }]} testID="status-chip">
-            <Text style={styles.chipText}>{capitalize(status)}</Text>
+            <Text style={styles.chipText}>{statusName(status)}</Text>
           </View>
         ) : null}
       </Shown>
@@ -121,7 +123,7 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
         <Pressable
           onPress={() => onCall(index)}
           accessibilityRole="button"
-          accessibilityLabel={`Call ${order.mobile ?? ''}`.trim()}
+          accessibilityLabel={t('common.call', { number: order.mobile ?? '' }).trim()}
           style={styles.call}
           testID="call-customer"
         >
@@ -132,7 +134,10 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
       <Shown style={[styles.row, styles.wrap]}>
         <View style={styles.pair}>
           <MaterialIcons name="money" size={18} color={accent} />
-          <Text style={styles.text}> Payable: {withCurrency(currencySymbol, order.totalPayable)}</Text>
+          <Text style={styles.text}>
+            {' '}
+            {t('home.payable', { amount: withCurrency(currencySymbol, order.totalPayable) })}
+          </Text>
         </View>
         <View style={styles.pair}>
           <MaterialIcons name="payment" size={18} color={accent} />
@@ -141,7 +146,7 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
       </Shown>
       <Shown style={styles.pair}>
         <MaterialIcons name="date-range" size={18} color={accent} />
-        <Text style={styles.text}> Order on: {order.orderDate}</Text>
+        <Text style={styles.text}> {t('home.orderOn', { date: order.orderDate })}</Text>
       </Shown>
     </View>
   );

@@ -4,9 +4,10 @@ import { Store } from '../Helper/observable';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
 import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
-import { getOrdersApi, somethingWentWrong } from '../Helper/string';
+import { getOrdersApi } from '../Helper/string';
 import { Order_Model } from '../Model/order_model';
 import { launcher } from '../platform/launcher';
+import { t } from '../i18n';
 
 // The rider's orders, fetched ten at a time. The list lives at module level: it outlives the
 // home screen, and the order detail changes the very objects it holds.
@@ -149,7 +150,7 @@ export class OrderListScreen {
         this.restoreHeld();
         this.state.patch({ fetchFailed: true });
         this.endFetch();
-        if (this.shown) this.setSnackbar(page?.refusal ?? somethingWentWrong);
+        if (this.shown) this.setSnackbar(page?.refusal ?? t('common.somethingWentWrong'));
         return;
       }
       // The first page of a new list replaces the orders shown until now. The page and the end of
@@ -228,7 +229,7 @@ function readPage(
   envelope: { error: boolean; message?: string; total?: string; data?: unknown },
   offset: number,
 ): { total: number; orders?: Order_Model[]; refusal?: string } | undefined {
-  if (envelope.error) return { total: 0, refusal: envelope.message ?? somethingWentWrong };
+  if (envelope.error) return { total: 0, refusal: envelope.message ?? t('common.somethingWentWrong') };
   if (envelope.total === undefined) return undefined;
   const total = Number.parseInt(envelope.total, 10);
   if (offset >= total) return { total };

@@ -27,6 +27,7 @@ import {
   workingLine,
   type UpdateScreen,
 } from './order_detail_update';
+import { t, useT } from '../i18n';
 
 // One order: its lines, seller, shipping address and prices, calls and directions, and the
 // status control. The order is the list's own object, so what changes here shows there too.
@@ -40,9 +41,10 @@ export function mapsAddress(latitude: string, longitude: string): string {
 export default function OrderDetail({ navigation, route }: ScreenProps<'OrderDetail'>) {
   const { orderId } = route.params;
   const [order] = useState(() => findOrder(orderId));
+  useT();
   if (!order) {
     // Only an order of the list can be shown (after a reload of the page the list is empty).
-    return <View style={styles.page}>{getAppBar('Order Details')}</View>;
+    return <View style={styles.page}>{getAppBar(t('order.title'))}</View>;
   }
   // The fresh screen starts from the line's current status, except for the one chosen here.
   const retry = () => {
@@ -58,6 +60,7 @@ type PendingCode = { status: string; expected: string; orderId: string };
 function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => void }) {
   const { width, height } = useWindowDimensions();
   setDeviceSize(width, height);
+  useT();
 
   // initState: every chosen status starts as the line's current one, or as handed over.
   const kept = useHandedOver('OrderDetail');
@@ -84,7 +87,7 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
     if (await launcher.canOpenURL(url)) {
       await launcher.openURL(url);
     } else {
-      setSnackbar(`Could not launch ${url}`);
+      setSnackbar(t('order.couldNotLaunch', { url }));
     }
   }
 
@@ -127,7 +130,7 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
 
   return (
     <View style={styles.page} testID="order-detail">
-      {getAppBar('Order Details')}
+      {getAppBar(t('order.title'))}
       {!isNetworkAvail ? (
         <NoInternet onRetry={onRetry} animation={animation} />
       ) : (

@@ -8,6 +8,7 @@ import { iconButtonTouch, touchArea } from '../Helper/touch_target';
 import type { OrderItem, Order_Model } from '../Model/order_model';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 import { spacedName, withCurrency } from './home_order_card';
+import { t, useT } from '../i18n';
 
 // The order detail's cards below the header: lines, seller and shipping address.
 
@@ -21,6 +22,7 @@ export function attributeRows(line: OrderItem): { name: string; value: string }[
 }
 
 export function ProductItem({ line, currencySymbol }: { line: OrderItem; currencySymbol?: string }) {
+  useT();
   return (
     <Card style={styles.card} testID={`line-${line.id ?? ''}`}>
       <View style={styles.lineRow}>
@@ -44,7 +46,7 @@ export function ProductItem({ line, currencySymbol }: { line: OrderItem; currenc
             </View>
           ))}
           <View style={styles.row}>
-            <Text style={styles.text}>Qty:</Text>
+            <Text style={styles.text}>{t('order.qty')}</Text>
             <Text style={styles.text}>{line.quantity ?? ''}</Text>
           </View>
           <Text style={styles.price}>{withCurrency(currencySymbol, line.price)}</Text>
@@ -72,7 +74,7 @@ function TitleRow({
         <IconButton
           icon={({ size }) => <MaterialIcons name="location-on" size={size} color={accent} />}
           onPress={() => onMap(latitude, longitude)}
-          accessibilityLabel="Directions"
+          accessibilityLabel={t('order.directions')}
           style={iconButtonTouch(24, 0)}
         />
       ) : (
@@ -88,7 +90,7 @@ function CallRow({ number, onCall }: { number?: string } & Pick<Launchers, 'onCa
       onPress={() => onCall(number)}
       style={styles.callRow}
       accessibilityRole="button"
-      accessibilityLabel={`Call ${number ?? ''}`.trim()}
+      accessibilityLabel={t('common.call', { number: number ?? '' }).trim()}
     >
       <MaterialIcons name="call" size={16} color={accent} />
       <Text style={[styles.text, styles.underline]}> {number ?? ''}</Text>
@@ -102,7 +104,7 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
     <Card style={styles.card} testID="seller-card">
       <Card.Content>
         <TitleRow
-          title="Seller Details"
+          title={t('order.seller')}
           latitude={line.sellerLatitude}
           longitude={line.sellerLongitude}
           onMap={onMap}
@@ -145,7 +147,7 @@ export function ShippingDetails({ order, onCall, onMap }: { order: Order_Model }
     <Card style={styles.card} testID="shipping-card">
       <Card.Content>
         <TitleRow
-          title="Shipping Details"
+          title={t('order.shipping')}
           latitude={order.latitude}
           longitude={order.longitude}
           onMap={onMap}

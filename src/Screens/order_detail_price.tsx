@@ -3,6 +3,7 @@ import { Card, Divider } from 'react-native-paper';
 
 import type { Order_Model } from '../Model/order_model';
 import { boldFontFamily, fontFamily } from '../theme';
+import { t, useT } from '../i18n';
 
 // The price card: the backend's figures as sent, except the price before handling fees, the two
 // halves of the tax and the rounded handling sum, which are worked out here.
@@ -53,26 +54,27 @@ export function priceRows(order: Order_Model, currencySymbol: string | undefined
   const { handlingSum, price, taxHalf } = priceFigures(order);
   const half = taxHalf === undefined ? undefined : taxHalf.toFixed(2);
   return [
-    { label: 'Price :', value: money(price === undefined ? undefined : shortestDecimal(price)) },
-    { label: 'Delivery Charge :', value: `+ ${money(order.deliveryCharge)}` },
-    { label: 'Promo Code Discount :', value: `- ${money(order.promoDiscount)}` },
-    { label: 'Tax (SGST)', value: `+ ${money(half)}` },
-    { label: 'Tax (CGST)', value: `+ ${money(half)}` },
+    { label: t('order.price'), value: money(price === undefined ? undefined : shortestDecimal(price)) },
+    { label: t('order.deliveryCharge'), value: `+ ${money(order.deliveryCharge)}` },
+    { label: t('order.promoDiscount'), value: `- ${money(order.promoDiscount)}` },
+    { label: t('order.taxSgst'), value: `+ ${money(half)}` },
+    { label: t('order.taxCgst'), value: `+ ${money(half)}` },
     // Halves go up: 12.5 → 13.
     {
-      label: 'Handling Fee :',
+      label: t('order.handlingFee'),
       value: money(handlingSum === undefined ? undefined : String(Math.round(handlingSum))),
     },
-    { label: 'Wallet Balance :', value: `- ${money(order.walletBalance)}` },
-    { label: 'Total Price :', value: money(order.totalPayable), bold: true },
+    { label: t('order.walletBalance'), value: `- ${money(order.walletBalance)}` },
+    { label: t('order.totalPrice'), value: money(order.totalPayable), bold: true },
   ];
 }
 
 export function PriceCard({ order, currencySymbol }: { order: Order_Model; currencySymbol?: string }) {
+  useT();
   return (
     <Card style={styles.card} testID="price-card">
       <Card.Content>
-        <Text style={styles.heading}>Price Detail :</Text>
+        <Text style={styles.heading}>{t('order.priceDetail')}</Text>
         <Divider style={styles.divider} />
         {priceRows(order, currencySymbol).map((row) => (
           <View key={row.label} style={styles.row}>

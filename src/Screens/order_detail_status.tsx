@@ -4,7 +4,7 @@ import { Dialog, Divider, HelperText, Portal, TextInput, TouchableRipple } from 
 
 import { DialogAction } from '../Helper/dialog_action';
 import { MaterialIcons } from '../Helper/icons';
-import { capitalize } from '../Helper/Session/ui';
+import { statusName, t, useT, westernDigits } from '../i18n';
 import { MIN_TOUCH_SIZE } from '../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 import { validateOtp } from './order_detail_update';
@@ -22,18 +22,19 @@ type StatusControlProps = {
 
 export function StatusControl({ choices, selected, onPick, onSend }: StatusControlProps) {
   const [open, setOpen] = useState(false);
-  const shown = selected !== undefined && choices.includes(selected) ? capitalize(selected) : undefined;
+  useT();
+  const shown = selected !== undefined && choices.includes(selected) ? statusName(selected) : undefined;
   return (
     <View style={styles.controlRow}>
       <Pressable
         style={styles.dropdown}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityHint="Choose the order's new status"
+        accessibilityHint={t('order.chooseStatus')}
         testID="status-dropdown"
       >
         <Text style={[styles.dropdownText, shown === undefined && styles.hint]} numberOfLines={1}>
-          {shown ?? 'Update Status'}
+          {shown ?? t('order.updateStatus')}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color="#555555" />
       </Pressable>
@@ -42,14 +43,14 @@ export function StatusControl({ choices, selected, onPick, onSend }: StatusContr
         style={styles.send}
         borderless
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={t('common.send')}
         testID="status-send"
       >
         <MaterialIcons name="send" size={22} color="#FFFFFF" />
       </TouchableRipple>
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID="status-choices">
-          <Dialog.Title style={styles.dialogTitle}>Update Status</Dialog.Title>
+          <Dialog.Title style={styles.dialogTitle}>{t('order.updateStatus')}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
               {choices.map((status) => (
@@ -64,7 +65,7 @@ export function StatusControl({ choices, selected, onPick, onSend }: StatusContr
                   aria-checked={status === selected}
                 >
                   <Text style={[styles.choiceText, status === selected && styles.choiceSelected]}>
-                    {capitalize(status)}
+                    {statusName(status)}
                   </Text>
                 </Pressable>
               ))}
@@ -99,6 +100,7 @@ export function OtpDialog({ visible, expected, onCancel, onConfirmed }: OtpDialo
 
 function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visible'>) {
   const [typed, setTyped] = useState('');
+  useT();
   // The field checks itself once the rider has typed in it; the form checks at "Send".
   const [checking, setChecking] = useState(false);
   const error = checking ? validateOtp(typed, expected) : undefined;
@@ -110,17 +112,17 @@ function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visi
 
   return (
     <>
-      <Dialog.Title style={styles.dialogTitle}>OTP Confirm</Dialog.Title>
+      <Dialog.Title style={styles.dialogTitle}>{t('order.otpConfirm')}</Dialog.Title>
       <Divider />
       <Dialog.Content style={styles.otpContent}>
         <TextInput
           mode="flat"
-          placeholder="Enter OTP"
-          accessibilityLabel="Enter OTP"
+          placeholder={t('order.enterOtp')}
+          accessibilityLabel={t('order.enterOtp')}
           keyboardType="number-pad"
           value={typed}
           onChangeText={(value) => {
-            setTyped(value);
+            setTyped(westernDigits(value));
             setChecking(true);
           }}
           error={error !== undefined}
@@ -135,10 +137,10 @@ function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visi
       </Dialog.Content>
       <Dialog.Actions>
         <DialogAction onPress={onCancel} textColor={accent} labelStyle={styles.action}>
-          Cancel
+          {t('common.cancel')}
         </DialogAction>
         <DialogAction onPress={send} textColor={accent} labelStyle={styles.action} testID="otp-send">
-          Send
+          {t('common.send')}
         </DialogAction>
       </Dialog.Actions>
     </>

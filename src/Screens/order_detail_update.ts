@@ -2,9 +2,11 @@ import { log } from '../Helper/log';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
 import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
-import { somethingWentWrong, updateOrderItemApi } from '../Helper/string';
+import { updateOrderItemApi } from '../Helper/string';
 import type { OrderItem, Order_Model } from '../Model/order_model';
 import { notifyOrderChanged } from './home_order_list';
+import { t } from '../i18n';
+import { en } from '../i18n/catalogues/en';
 
 // Moving an order to a new status. One control acts for the whole order, on its working line:
 // the first line that is not cancelled.
@@ -47,13 +49,14 @@ export function needsCustomerCode(line: OrderItem): boolean {
   return code !== undefined && code !== '' && code !== '0' && line.chosenStatus === 'delivered';
 }
 
-export const OTP_REQUIRED = 'This Field is Required';
-export const OTP_WRONG = 'Error validating OTP, try again';
+/** The OTP field's messages in English, as tests compare; the field shows the rider's language. */
+export const OTP_REQUIRED = en.validation.fieldRequired;
+export const OTP_WRONG = en.validation.otpWrong;
 
 /** The OTP field's check: the typed code, trimmed, must equal the expected one exactly. */
 export function validateOtp(typed: string, expected: string): string | undefined {
-  if (typed.length === 0) return OTP_REQUIRED;
-  return typed.trim() === expected ? undefined : OTP_WRONG;
+  if (typed.length === 0) return t('validation.fieldRequired');
+  return typed.trim() === expected ? undefined : t('validation.otpWrong');
 }
 
 /** What the update needs from the screen it runs for. */
@@ -95,7 +98,7 @@ export async function updateOrder(
     if (!isCurrentSession(session)) return; // The rider has signed out since.
     if (outcome.kind !== 'ok') {
       log('Status update failed:', outcome.kind);
-      screen.setSnackbar(somethingWentWrong);
+      screen.setSnackbar(t('common.somethingWentWrong'));
       return;
     }
     const { error, message } = outcome.envelope;

@@ -8,6 +8,7 @@ import { RETRY_WAIT_MS } from '../Helper/Session/ui';
 import { somethingWentWrong } from '../Helper/string';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import PrivacyPolicy from './privacy_policy';
+import type { PageKind } from '../navigation';
 
 // The phone's HTML engine is native; a stand-in shows the document it was given.
 jest.mock('react-native-webview', () => {
@@ -28,8 +29,12 @@ async function settle(ms = 100) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
+const kindOf: Record<string, PageKind> = { 'Privacy Policy': 'privacy', 'Term & Conditions': 'terms' };
+
+/** Opens the page titled so; an unknown title opens a kind the app does not have. */
 function open(title: string) {
-  return renderScreen('PrivacyPolicy', PrivacyPolicy, { params: { title }, below: [{ name: 'Login' }] });
+  const kind = kindOf[title] ?? (title as PageKind);
+  return renderScreen('PrivacyPolicy', PrivacyPolicy, { params: { kind }, below: [{ name: 'Login' }] });
 }
 
 const shownDocument = () => screen.queryByTestId('webview-document')?.props.children as string | undefined;
@@ -114,7 +119,7 @@ describe('PrivacyPolicy', () => {
     await settle(RETRY_WAIT_MS);
     await settle();
     const current = view.navigation.getCurrentRoute();
-    expect(current).toMatchObject({ name: 'PrivacyPolicy', params: { title: 'Term & Conditions' } });
+    expect(current).toMatchObject({ name: 'PrivacyPolicy', params: { kind: 'terms' } });
     expect(current?.key).not.toBe(first);
     expect(view.stackRoutes()).toEqual(['Login', 'PrivacyPolicy']);
     expect(sent.map((request) => field(request, 'type'))).toEqual(['delivery_boy_terms_conditions']);

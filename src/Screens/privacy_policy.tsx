@@ -6,16 +6,22 @@ import { HtmlView } from '../Helper/html_view';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request } from '../Helper/Session/request';
 import { getAppBar, getProgress, NoInternet, useSnackbar } from '../Helper/Session/ui';
-import { getSettingApi, somethingWentWrong } from '../Helper/string';
-import type { ScreenProps } from '../navigation';
+import { getSettingApi } from '../Helper/string';
+import type { PageKind, ScreenProps } from '../navigation';
+import { t, useT } from '../i18n';
 
-// The privacy policy or the terms, kept on the backend as HTML; the title picks which.
+// The privacy policy or the terms, kept on the backend as HTML; the page's kind picks which, so
+// that a title in any language fetches the same page.
 
-/** The "get_settings" type behind each page title. */
-export const settingTypes: ReadonlyMap<string, string> = new Map([
-  ['Privacy Policy', 'delivery_boy_privacy_policy'],
-  ['Term & Conditions', 'delivery_boy_terms_conditions'],
+/** The "get_settings" type behind each page. */
+export const settingTypes: ReadonlyMap<string, string> = new Map<PageKind, string>([
+  ['privacy', 'delivery_boy_privacy_policy'],
+  ['terms', 'delivery_boy_terms_conditions'],
 ]);
+
+export function pageTitle(kind: PageKind): string {
+  return kind === 'privacy' ? t('pages.privacy') : t('pages.terms');
+}
 
 /** What the fetch may change on its screen; `shown` is false once the screen has closed. */
 type PageScreen = {
@@ -26,13 +32,13 @@ type PageScreen = {
   setSnackbar: (text: string) => void;
 };
 
-/** Fetches the page's HTML for its title. */
-export async function getSetting(title: string, screen: PageScreen): Promise<void> {
+/** Fetches the page's HTML. */
+export async function getSetting(kind: string, screen: PageScreen): Promise<void> {
   const online = await isNetworkAvailable();
   if (!screen.shown()) return;
   screen.setNetwork(online);
-  // A title outside the table fetches nothing and leaves the page empty.
-  const type = settingTypes.get(title);
+  // A kind outside the table fetches nothing and leaves the page empty.
+  const type = settingTypes.get(kind);
   if (!online || type === undefined) {
     screen.setLoading(false);
     return;
@@ -49,20 +55,22 @@ export async function getSetting(title: string, screen: PageScreen): Promise<voi
       } else if (typeof data === 'string') {
         screen.setContent(data);
       } else {
-        screen.setSnackbar(somethingWentWrong);
+        screen.setSnackbar(t('common.somethingWentWrong'));
       }
       return;
     }
     case 'timeout':
     case 'failed':
     case 'offline':
-      screen.setSnackbar(somethingWentWrong);
+      screen.setSnackbar(t('common.somethingWentWrong'));
       return;
   }
 }
 
 export default function PrivacyPolicy({ navigation, route }: ScreenProps<'PrivacyPolicy'>) {
-  const { title } = route.params;
+  const { kind } = route.params;
+  useT();
+  const title = pageTitle(kind);
   const animation = useButtonAnimation(0.7);
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const [isLoading, setLoading] = useState(true);
@@ -72,13 +80,13 @@ export default function PrivacyPolicy({ navigation, route }: ScreenProps<'Privac
   // initState: one fetch per page; a fresh page (Try Again) fetches again.
   useEffect(() => {
     let shown = true;
-    void getSetting(title, { shown: () => shown, setNetwork, setLoading, setContent, setSnackbar });
+    void getSetting(kind, { shown: () => shown, setNetwork, setLoading, setContent, setSnackbar });
     return () => {
       shown = false;
     };
-  }, [setSnackbar, title]);
+  }, [setSnackbar, kind]);
 
-  const tryAgain = useCallback(() => navigation.replace('PrivacyPolicy', { title }), [navigation, title]);
+  const tryAgain = useCallback(() => navigation.replace('PrivacyPolicy', { kind }), [navigation, kind]);
 
   let body;
   if (isLoading) {

@@ -25,6 +25,7 @@ import {
   type ShowFlags,
 } from './profile_password';
 import { checkNetwork, type StoredRider } from './profile_update';
+import { t, useT } from '../i18n';
 
 // The rider's own account, for reading: picture, name, e-mail, mobile number and the details the
 // back office keeps. The one change offered is the password.
@@ -46,6 +47,7 @@ function recordState(record: GetBoUpdateModel): RecordState {
 function StateProfile({ onRetry }: { onRetry: () => void }) {
   const { width, height } = useWindowDimensions();
   setDeviceSize(width, height);
+  useT();
 
   const animation = useButtonAnimation(0.7);
   const { setSnackbar, snackbar } = useSnackbar('profile');
@@ -133,7 +135,7 @@ function StateProfile({ onRetry }: { onRetry: () => void }) {
 
   return (
     <View style={styles.page} testID="profile">
-      {getAppBar('Profile')}
+      {getAppBar(t('profile.title'))}
       {!isNetworkAvail ? (
         <NoInternet onRetry={retry} animation={animation} />
       ) : (
@@ -178,7 +180,12 @@ function pending(state: RecordState, testID: string): ReactNode {
   }
   return (
     <View style={styles.pending} testID={`${testID}-error`}>
-      <MaterialIcons name="error-outline" size={30} color="#D32F2F" accessibilityLabel="Could not load" />
+      <MaterialIcons
+        name="error-outline"
+        size={30}
+        color="#D32F2F"
+        accessibilityLabel={t('profile.couldNotLoad')}
+      />
     </View>
   );
 }
@@ -195,7 +202,7 @@ function profile(state: RecordState): ReactNode {
             placeholder={placeHolder()}
             transition={150}
             style={styles.avatarImage}
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={t('profile.picture')}
           />
         ) : null}
       </View>
@@ -234,7 +241,7 @@ const value = (text: string | undefined) => <Text style={styles.tileValue}>{text
 
 function setUser(name: string | undefined): ReactNode {
   return (
-    <Tile icon={{ set: 'material', name: 'person' }} title="Name">
+    <Tile icon={{ set: 'material', name: 'person' }} title={t('profile.name')}>
       {value(name)}
     </Tile>
   );
@@ -242,7 +249,7 @@ function setUser(name: string | undefined): ReactNode {
 
 function setEmail(email: string | undefined): ReactNode {
   return (
-    <Tile icon={{ set: 'material', name: 'email' }} title="Email">
+    <Tile icon={{ set: 'material', name: 'email' }} title={t('profile.email')}>
       {value(email)}
     </Tile>
   );
@@ -250,7 +257,7 @@ function setEmail(email: string | undefined): ReactNode {
 
 function setMobileNo(mobile: string | undefined): ReactNode {
   return (
-    <Tile icon={{ set: 'material', name: 'phone' }} title="Mobile Number">
+    <Tile icon={{ set: 'material', name: 'phone' }} title={t('profile.mobile')}>
       {value(mobile)}
     </Tile>
   );
@@ -268,31 +275,31 @@ function genderAndDob(state: RecordState): ReactNode {
   const licence = pictureAddress(imgPath, entry.license);
   return (
     <View testID="details">
-      <Tile icon={{ set: 'material', name: 'person-add' }} title="Gender">
+      <Tile icon={{ set: 'material', name: 'person-add' }} title={t('profile.gender')}>
         {value(entry.gender)}
       </Tile>
       {blackDivider()}
-      <Tile icon={{ set: 'community', name: 'calendar-range' }} title="Date Of Birth">
+      <Tile icon={{ set: 'community', name: 'calendar-range' }} title={t('profile.birth')}>
         {value(entry.dob)}
       </Tile>
       {blackDivider()}
-      <Tile icon={{ set: 'material', name: 'electric-bike' }} title="Vehicle No.">
+      <Tile icon={{ set: 'material', name: 'electric-bike' }} title={t('profile.vehicle')}>
         {value(entry.vehicle)}
       </Tile>
       {blackDivider()}
-      <Tile icon={{ set: 'material', name: 'house' }} title="Address">
+      <Tile icon={{ set: 'material', name: 'house' }} title={t('profile.address')}>
         {value(entry.address)}
       </Tile>
       {blackDivider()}
-      <Tile icon={{ set: 'community', name: 'bank' }} title="Account Number">
+      <Tile icon={{ set: 'community', name: 'bank' }} title={t('profile.account')}>
         {value(entry.accountNumber)}
       </Tile>
       {blackDivider()}
-      <Tile icon={{ set: 'material', name: 'qr-code' }} title="IFSC Code">
+      <Tile icon={{ set: 'material', name: 'qr-code' }} title={t('profile.ifsc')}>
         {value(entry.bankCode)}
       </Tile>
       {blackDivider()}
-      <Tile icon={{ set: 'community', name: 'police-badge' }} title="Licence">
+      <Tile icon={{ set: 'community', name: 'police-badge' }} title={t('profile.licence')}>
         <Card style={styles.licenceCard} testID="licence-picture">
           {licence !== undefined ? (
             <Image
@@ -301,7 +308,7 @@ function genderAndDob(state: RecordState): ReactNode {
               transition={150}
               contentFit="contain"
               style={styles.licenceImage}
-              accessibilityLabel="Licence picture"
+              accessibilityLabel={t('profile.licencePicture')}
             />
           ) : null}
         </Card>
@@ -316,11 +323,11 @@ function changePass(width: number, open: () => void): ReactNode {
       style={[styles.changePass, { width }]}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel="Change Password"
+      accessibilityLabel={t('profile.changePassword')}
       testID="change-password"
     >
       <View style={styles.changePassInner}>
-        <Text style={styles.changePassText}>Change Password</Text>
+        <Text style={styles.changePassText}>{t('profile.changePassword')}</Text>
       </View>
     </Card>
   );

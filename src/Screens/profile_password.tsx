@@ -6,17 +6,20 @@ import { DialogAction } from '../Helper/dialog_action';
 import { validatePass } from '../Helper/Session/validators';
 import { iconButtonTouch } from '../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../theme';
+import { t, useT } from '../i18n';
+import { en } from '../i18n/catalogues/en';
 
 // "Change Password": three fields checked on the device; Save hands the current and the new
 // password to the account update. The confirmation is only compared, never kept or sent.
 
-export const CONFIRM_REQUIRED = 'Confirm Password is Required';
-export const CONFIRM_MISMATCH = 'Confirm Password not match';
+/** The confirmation's messages in English, as tests compare; the field shows the rider's language. */
+export const CONFIRM_REQUIRED = en.validation.confirmRequired;
+export const CONFIRM_MISMATCH = en.validation.confirmMismatch;
 
 /** The exact comparison with the new password as last typed. */
 export function validateConfirm(value: string, newPassword: string): string | undefined {
-  if (value.length === 0) return CONFIRM_REQUIRED;
-  return value === newPassword ? undefined : CONFIRM_MISMATCH;
+  if (value.length === 0) return t('validation.confirmRequired');
+  return value === newPassword ? undefined : t('validation.confirmMismatch');
 }
 
 export type PasswordField = 'current' | 'new' | 'confirm';
@@ -57,10 +60,10 @@ export function ChangePasswordDialog({ visible, onCancel, ...form }: Props) {
 
 type Texts = PasswordTexts;
 
-const hints: Record<PasswordField, string> = {
-  current: 'Current Password',
-  new: 'New Password',
-  confirm: 'Confirm Password',
+const hints: Record<PasswordField, () => string> = {
+  current: () => t('profile.current'),
+  new: () => t('profile.new'),
+  confirm: () => t('profile.confirm'),
 };
 
 const order: PasswordField[] = ['current', 'new', 'confirm'];
@@ -86,6 +89,8 @@ function PasswordForm({
     confirm: texts.confirm !== '',
   }));
 
+  useT();
+
   function save() {
     setTouched({ current: true, new: true, confirm: true });
     if (order.some((field) => errorOf(field, texts) !== undefined)) return;
@@ -94,12 +99,12 @@ function PasswordForm({
 
   return (
     <>
-      <Dialog.Title style={styles.title}>Change Password</Dialog.Title>
+      <Dialog.Title style={styles.title}>{t('profile.changePassword')}</Dialog.Title>
       <Divider />
       <Dialog.Content style={styles.content}>
         {order.map((field) => {
           const error = touched[field] ? errorOf(field, texts) : undefined;
-          const hint = hints[field];
+          const hint = hints[field]();
           return (
             <PasswordInput
               key={field}
@@ -124,7 +129,7 @@ function PasswordForm({
           labelStyle={styles.action}
           testID="password-cancel"
         >
-          Cancel
+          {t('common.cancel')}
         </DialogAction>
         <DialogAction
           onPress={save}
@@ -134,7 +139,7 @@ function PasswordForm({
           labelStyle={styles.action}
           testID="password-save"
         >
-          Save
+          {t('common.save')}
         </DialogAction>
       </Dialog.Actions>
     </>
@@ -177,7 +182,9 @@ function PasswordInput({ hint, value, shown, error, onChange, onToggleShow, test
             style={iconButtonTouch(EYE_SIZE, 0)}
             onPress={onToggleShow}
             forceTextInputFocus={false}
-            accessibilityLabel={shown ? `Hide ${hint}` : `Show ${hint}`}
+            accessibilityLabel={
+              shown ? t('profile.hide', { field: hint }) : t('profile.show', { field: hint })
+            }
             testID={`${testID}-eye`}
           />
         }

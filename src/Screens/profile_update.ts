@@ -1,12 +1,15 @@
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
 import { currentSession, isCurrentSession, saveUserDetail, sessionValues } from '../Helper/Session/store';
-import { getUpdateUserApi, somethingWentWrong } from '../Helper/string';
+import { getUpdateUserApi } from '../Helper/string';
+import { t } from '../i18n';
+import { en } from '../i18n/catalogues/en';
 
 // The account update behind "Change Password". Name, e-mail and address are the stored ones (the
 // screen cannot edit them), so only the password changes. The passwords live only in this call.
 
-export const PASSWORD_CHANGED = 'Password Change Successfully';
+/** In English, as tests compare; the snackbar shows the rider's language. */
+export const PASSWORD_CHANGED = en.profile.changed;
 
 /** What the profile screen holds from the session store. */
 export type StoredRider = {
@@ -58,7 +61,7 @@ export async function setUpdateUser(
     case 'ok': {
       const { error, message } = outcome.envelope;
       if (error) {
-        screen.setSnackbar(message ?? somethingWentWrong);
+        screen.setSnackbar(message ?? t('common.somethingWentWrong'));
         return 'not saved';
       }
       sessionValues.patch({ currentUserName: rider.name });
@@ -68,7 +71,7 @@ export async function setUpdateUser(
         name: rider.name ?? '',
         userId: rider.userId ?? '',
       });
-      screen.setSnackbar(PASSWORD_CHANGED);
+      screen.setSnackbar(t('profile.changed'));
       return 'saved';
     }
     case 'offline':
@@ -76,7 +79,7 @@ export async function setUpdateUser(
       return 'offline';
     case 'timeout':
     case 'failed':
-      screen.setSnackbar(somethingWentWrong);
+      screen.setSnackbar(t('common.somethingWentWrong'));
       return 'not saved';
   }
 }

@@ -16,6 +16,7 @@ import { accent, boldFontFamily, fontFamily } from '../theme';
 import { ListItem } from './wallet_item';
 import { WalletScreen, walletListStore, type WalletKind } from './wallet_list';
 import { WithdrawDialog, type WithdrawTexts } from './wallet_withdraw';
+import { useT } from '../i18n';
 
 // The rider's wallet: his balance, the withdrawal button, and his transactions or withdrawal
 // requests, ten at a time.
@@ -33,6 +34,7 @@ const historyIcon = ({ size }: { size: number }) => (
 
 export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
   const { setSnackbar, snackbar } = useSnackbar('plain');
+  const tr = useT();
   const [wallet] = useState(() => new WalletScreen(setSnackbar));
   const { isNetworkAvail } = useStore(wallet.state);
   const { tranList, isLoading } = useStore(walletListStore);
@@ -89,13 +91,13 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
       <View style={styles.balanceInner}>
         <View style={styles.balanceTitle}>
           <MaterialIcons name="account-balance-wallet" size={24} color={accent} />
-          <Text style={styles.balanceLabel}> Current Balance</Text>
+          <Text style={styles.balanceLabel}>{tr('wallet.currentBalance')}</Text>
         </View>
         <Text style={styles.balance} testID="current-balance">
           {`${currencySymbol ?? ''} ${currentBalance ?? ''}`}
         </Text>
         <SimBtn
-          title="Withdraw Balance"
+          title={tr('wallet.withdraw')}
           size={0.8}
           onPress={() => setWithdrawOpen(true)}
           testID="withdraw-balance"
@@ -115,7 +117,7 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
         ListHeaderComponent={balanceCard}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>No Item Found..!!</Text>
+            <Text style={styles.emptyText}>{tr('common.noItemFound')}</Text>
           </View>
         }
         contentContainerStyle={styles.listContent}
@@ -130,19 +132,19 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
   return (
     <View style={styles.page} testID="wallet-screen">
       {getAppBar(
-        'Wallet History',
+        tr('wallet.title'),
         <>
           <Appbar.Action
             icon={refreshIcon}
             onPress={_refresh}
-            accessibilityLabel="Refresh"
+            accessibilityLabel={tr('wallet.refresh')}
             style={iconButtonTouch()}
             testID="refresh-button"
           />
           <Appbar.Action
             icon={historyIcon}
             onPress={() => setFilterOpen(true)}
-            accessibilityLabel="Filter"
+            accessibilityLabel={tr('common.filter')}
             style={iconButtonTouch()}
             testID="filter-button"
           />
@@ -163,11 +165,11 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
           style={styles.dialog}
           testID="wallet-filter-dialog"
         >
-          <Dialog.Title style={styles.dialogTitle}>Filter By</Dialog.Title>
+          <Dialog.Title style={styles.dialogTitle}>{tr('common.filterBy')}</Dialog.Title>
           <Divider />
-          <FilterEntry label="Show Wallet Transactions" onPress={() => chooseFilter('transactions')} />
+          <FilterEntry label={tr('wallet.showTransactions')} onPress={() => chooseFilter('transactions')} />
           <Divider />
-          <FilterEntry label="Show Wallet Requests" onPress={() => chooseFilter('requests')} />
+          <FilterEntry label={tr('wallet.showRequests')} onPress={() => chooseFilter('requests')} />
         </Dialog>
       </Portal>
       <WithdrawDialog

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
 import { capitalize } from '../Helper/Session/ui';
+import { t, useT } from '../i18n';
 import type { TransactionModel } from '../Model/transaction_model';
 import { boldFontFamily, fontFamily } from '../theme';
 import { withCurrency } from './home_order_card';
@@ -23,6 +24,11 @@ export function tagColor(status: string): string {
   return tagColors.other;
 }
 
+/** A status tag's name: the catalogue's, or the backend's text capitalised. */
+export function walletStatusName(status: string): string {
+  return t(`wallet.status.${status.toLowerCase()}`, { defaultValue: capitalize(status) });
+}
+
 const shown = (value: string | undefined): value is string => value !== undefined && value !== '';
 
 function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
@@ -37,25 +43,36 @@ type Props = { entry: TransactionModel; currencySymbol?: string; testID?: string
 
 function ListItemView({ entry, currencySymbol, testID }: Props) {
   const status = entry.status ?? '';
+  useT();
   return (
     <Card style={styles.card}>
       {/* A tap gives the touch feedback and nothing else. */}
       <TouchableRipple onPress={() => undefined} style={styles.inner} testID={testID}>
         <View>
           <View style={styles.row}>
-            <Text style={styles.amount}>Amount : {withCurrency(currencySymbol, entry.amount)}</Text>
+            <Text style={styles.amount}>
+              {t('wallet.entryAmount')}
+              {withCurrency(currencySymbol, entry.amount)}
+            </Text>
             <Text style={styles.text}>{entry.date}</Text>
           </View>
           <Divider style={styles.divider} />
           <View style={styles.row}>
-            <Text style={styles.text}>ID : {entry.id ?? ''}</Text>
+            <Text style={styles.text}>
+              {t('wallet.entryId')}
+              {entry.id ?? ''}
+            </Text>
             <View style={[styles.tag, { backgroundColor: tagColor(status) }]} testID="status-tag">
-              <Text style={styles.tagText}>{capitalize(status)}</Text>
+              <Text style={styles.tagText}>{walletStatusName(status)}</Text>
             </View>
           </View>
-          {shown(entry.openingBalance) ? <Row label="Opening Balance" value={entry.openingBalance} /> : null}
-          {shown(entry.closingBalance) ? <Row label="Closing Balance" value={entry.closingBalance} /> : null}
-          {shown(entry.message) ? <Row label="Message" value={entry.message} /> : null}
+          {shown(entry.openingBalance) ? (
+            <Row label={t('wallet.openingBalance')} value={entry.openingBalance} />
+          ) : null}
+          {shown(entry.closingBalance) ? (
+            <Row label={t('wallet.closingBalance')} value={entry.closingBalance} />
+          ) : null}
+          {shown(entry.message) ? <Row label={t('wallet.message')} value={entry.message} /> : null}
         </View>
       </TouchableRipple>
     </Card>

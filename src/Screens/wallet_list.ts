@@ -4,8 +4,9 @@ import { Store } from '../Helper/observable';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields, type Outcome } from '../Helper/Session/request';
 import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
-import { getFundTransferApi, getWithReqApi, sendWithReqApi, somethingWentWrong } from '../Helper/string';
+import { getFundTransferApi, getWithReqApi, sendWithReqApi } from '../Helper/string';
 import { TransactionModel } from '../Model/transaction_model';
+import { t } from '../i18n';
 
 // The wallet's entries: transactions and withdrawal requests share one list, which lives at module
 // level and outlives the screen. Every opening starts it afresh.
@@ -221,7 +222,7 @@ export class WalletScreen {
     const { envelope } = outcome;
     if (envelope.error) {
       this.endLoading();
-      this.show(envelope.message ?? somethingWentWrong);
+      this.show(envelope.message ?? t('common.somethingWentWrong'));
       return;
     }
     if (envelope.total === undefined) {
@@ -256,7 +257,7 @@ export class WalletScreen {
   /** No answer in time, or none that can be read. */
   private fail(): void {
     this.endLoading();
-    this.show(somethingWentWrong);
+    this.show(t('common.somethingWentWrong'));
   }
 
   private show(text: string): void {

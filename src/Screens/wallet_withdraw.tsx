@@ -5,16 +5,14 @@ import { Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-pap
 import { DialogAction } from '../Helper/dialog_action';
 import { validateField } from '../Helper/Session/validators';
 import { accent, boldFontFamily, fontFamily } from '../theme';
+import { t, useT, westernDigits } from '../i18n';
+import { en } from '../i18n/catalogues/en';
 
 // "Send Withdrawal Request": an amount and the bank details. The device checks only that both
 // are filled; whether the amount is allowed is the backend's decision.
 
-export const bankDetailsHint = [
-  'Bank Details:',
-  'Account No :123XXXXX',
-  'IFSC Code: 123XXX ',
-  'Name: Abc xyz',
-].join('\n');
+/** The bank details field's example, in English (as tests compare); the field shows the rider's language. */
+export const bankDetailsHint = en.wallet.bankDetailsHint;
 
 /** The two texts belong to the screen, so they outlive the dialog. */
 export type WithdrawTexts = { amount: string; bankDetails: string };
@@ -46,6 +44,7 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
   // Each field checks itself once the rider has typed in it; "Send" checks both.
   const [touched, setTouched] = useState({ amount: false, bankDetails: false });
   const [sendPressed, setSendPressed] = useState(false);
+  useT();
   const amountError = touched.amount || sendPressed ? validateField(texts.amount) : undefined;
   const bankError = touched.bankDetails || sendPressed ? validateField(texts.bankDetails) : undefined;
 
@@ -58,18 +57,18 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
 
   return (
     <>
-      <Dialog.Title style={styles.title}>Send Withdrawal Request</Dialog.Title>
+      <Dialog.Title style={styles.title}>{t('wallet.sendRequest')}</Dialog.Title>
       <Divider />
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TextInput
             mode="flat"
-            placeholder="Withdrawal Amount"
-            accessibilityLabel="Withdrawal Amount"
+            placeholder={t('wallet.amount')}
+            accessibilityLabel={t('wallet.amount')}
             keyboardType="numeric"
             value={texts.amount}
             onChangeText={(amount) => {
-              onChange({ ...texts, amount });
+              onChange({ ...texts, amount: westernDigits(amount) });
               setTouched((was) => ({ ...was, amount: true }));
             }}
             error={amountError !== undefined}
@@ -81,8 +80,8 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
           </HelperText>
           <TextInput
             mode="flat"
-            placeholder={bankDetailsHint}
-            accessibilityLabel="Bank Details"
+            placeholder={t('wallet.bankDetailsHint')}
+            accessibilityLabel={t('wallet.bankDetails')}
             multiline
             value={texts.bankDetails}
             onChangeText={(bankDetails) => {
@@ -105,10 +104,10 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
           labelStyle={styles.action}
           testID="withdraw-cancel"
         >
-          Cancel
+          {t('common.cancel')}
         </DialogAction>
         <DialogAction onPress={send} textColor={accent} labelStyle={styles.action} testID="withdraw-send">
-          Send
+          {t('common.send')}
         </DialogAction>
       </Dialog.Actions>
     </>

@@ -11,6 +11,8 @@ const memory = new Map<string, Stored>();
 /** Keys written or removed before the device's values were loaded: the device's copy is stale. */
 const touchedBeforeLoad = new Set<string>();
 let clearedBeforeLoad = false;
+/** The phone's own settings (its language, say): not the rider's, so signing out keeps them. */
+const phoneSettings = new Set<string>();
 let loaded = false;
 let loading: Promise<void> | undefined;
 /** Persisting runs one operation at a time, in the order the operations were started. */
@@ -32,10 +34,9 @@ function decode(raw: string): Stored {
 
 function ready(): Promise<void> {
   loading ??= preferences.getAll().then((all) => {
-    if (!clearedBeforeLoad) {
-      for (const [key, raw] of all) {
-        if (!touchedBeforeLoad.has(key)) memory.set(key, decode(raw));
-      }
+    for (const [key, raw] of all) {
+      if (clearedBeforeLoad && !phoneSettings.has(key)) continue;
+      if (!touchedBeforeLoad.has(key)) memory.set(key, decode(raw));
     }
     loaded = true;
   });
@@ -60,10 +61,19 @@ function remove(key: string): Promise<void> {
   return persist(() => preferences.removeItem(key));
 }
 
+export function keepAcrossSignOut(key: string): void {
+  phoneSettings.add(key);
+}
+
 function removeAll(): Promise<void> {
   if (!loaded) clearedBeforeLoad = true;
+  const kept = [...memory].filter(([key]) => phoneSettings.has(key));
   memory.clear();
-  return persist(() => preferences.clear());
+  for (const [key, value] of kept) memory.set(key, value);
+  return persist(async () => {
+    await preferences.clear();
+    for (const [key, value] of kept) await preferences.setItem(key, encode(value));
+  });
 }
 
 export async function getPrefrence(key: string): Promise<string | undefined> {

@@ -105,7 +105,7 @@ describe("a screen's snackbar", () => {
   }
   const open = () => renderScreen('Profile', Page, { below: [{ name: 'Home' }] });
   const cover = (view: ReturnType<typeof open>) =>
-    act(() => view.navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' }));
+    act(() => view.navigation.navigate('PrivacyPolicy', { kind: 'privacy' }));
 
   it('raised while another screen is on top is dropped, then and after Back', async () => {
     const view = open();
@@ -131,7 +131,10 @@ describe("a screen's snackbar", () => {
 describe('app bar', () => {
   it('shows its title and closes the screen with its back arrow', async () => {
     const Page = () => <>{getAppBar('Order Details')}</>;
-    const view = renderScreen('PrivacyPolicy', Page, { params: { title: 'x' }, below: [{ name: 'Home' }] });
+    const view = renderScreen('PrivacyPolicy', Page, {
+      params: { kind: 'privacy' },
+      below: [{ name: 'Home' }],
+    });
     expect(screen.getByText('Order Details')).toBeTruthy();
     await view.user.press(screen.getByLabelText('Back'));
     expect(view.currentRoute()).toBe('Home');

@@ -26,6 +26,7 @@ import { AppBtn, type ButtonAnimation } from '../app_btn';
 import { log } from '../log';
 import { usePressGuard } from '../press_guard';
 import { isNetworkAvailable } from './network';
+import { t, useT } from '../../i18n';
 
 // The screen pieces every screen shares.
 
@@ -35,6 +36,7 @@ const accent = '#0092D7';
 
 function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigation = useNavigation();
+  const t = useT();
   return (
     <Appbar.Header style={appBarStyle} statusBarHeight={0} elevated>
       <TouchableRipple
@@ -42,7 +44,7 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
         borderless
         style={styles.backButton}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         testID="app-bar-back"
       >
         <MaterialIcons name="arrow-back" size={30} color={accent} />
@@ -129,7 +131,11 @@ function Shimmer() {
   }, [sweep, width]);
 
   return (
-    <ScrollView contentContainerStyle={styles.shimmer} testID="shimmer" accessibilityLabel="Loading">
+    <ScrollView
+      contentContainerStyle={styles.shimmer}
+      testID="shimmer"
+      accessibilityLabel={t('common.loading')}
+    >
       {Array.from({ length: SHIMMER_ROWS }, (_, row) => (
         <View key={row} style={styles.shimmerRow}>
           <ShimmerBar sweep={sweep} left={PAD} style={styles.shimmerBlock} />
@@ -158,7 +164,7 @@ export function showCircularProgress(visible: boolean): ReactNode {
   if (!visible) return <View style={styles.none} />;
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={accent} testID="circular-progress" accessibilityLabel="Loading" />
+      <ActivityIndicator color={accent} testID="circular-progress" accessibilityLabel={t('common.loading')} />
     </View>
   );
 }
@@ -167,7 +173,7 @@ export function showCircularProgress(visible: boolean): ReactNode {
 export function getProgress(): ReactNode {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="progress" accessibilityLabel="Loading" />
+      <ActivityIndicator testID="progress" accessibilityLabel={t('common.loading')} />
     </View>
   );
 }
@@ -207,17 +213,17 @@ export function noIntImage(): ReactNode {
       source={noInternetPicture}
       style={styles.noIntImage}
       contentFit="contain"
-      accessibilityLabel="No connection"
+      accessibilityLabel={t('common.noConnection')}
     />
   );
 }
 
 export function noIntText(): ReactNode {
-  return <Text style={styles.noIntText}>No Internet</Text>;
+  return <Text style={styles.noIntText}>{t('common.noInternet')}</Text>;
 }
 
 export function noIntDec(): ReactNode {
-  return <Text style={styles.noIntDec}>Please check your connection again, or connect to Wi-Fi</Text>;
+  return <Text style={styles.noIntDec}>{t('common.noInternetHint')}</Text>;
 }
 
 /** Wait after "Try Again" before the connection is checked again. */
@@ -240,6 +246,7 @@ type NoInternetProps = {
 
 /** A screen's whole content while it has no connection; "Try Again" checks again after 2 s. */
 export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetProps) {
+  useT();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -272,7 +279,7 @@ export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetPro
       {noIntText()}
       {noIntDec()}
       <AppBtn
-        label="Try Again"
+        label={t('common.tryAgain')}
         controller={animation.controller}
         width={animation.width}
         onPress={() => void guard.run(tryAgain)}

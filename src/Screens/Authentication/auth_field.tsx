@@ -10,6 +10,7 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { decorativeIcon } from '../../Helper/paper_icon';
 import { accent, fontFamily } from '../../theme';
+import { westernDigits } from '../../i18n/digits';
 
 // A form field of the authentication cards: the flat field with its icon, and its message under it.
 
@@ -41,9 +42,9 @@ export function AuthField({ icon, error, style, ref, ...input }: Props) {
   );
 }
 
-/** What a mobile number field keeps of a typed text: digits only, at most 10. */
+/** What a mobile number field keeps of a typed text: digits only (any script's, as Western digits), at most 10. */
 export function mobileDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 10);
+  return westernDigits(text).replace(/\D/g, '').slice(0, 10);
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { log } from '../../Helper/log';
 import { back } from '../../Helper/Session/ui';
 import { setDeviceSize } from '../../Helper/string';
 import { systemBars } from '../../platform/systemBars';
+import { t } from '../../i18n';
 
 // The frame of the four authentication screens: the doodled accent-blue page, the notched white
 // card holding the form, and the logo sitting in the notch.
@@ -99,7 +100,7 @@ export function AuthFrame({ children, logo, replacement, overlay, testID, cardTe
               source={logos[logo]}
               style={styles.logoImage}
               contentFit="contain"
-              accessibilityLabel="ORBANEX Delivery Partner"
+              accessibilityLabel={t('splash.appLogo')}
             />
           </View>
         </>

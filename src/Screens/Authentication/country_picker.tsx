@@ -6,6 +6,7 @@ import { decorativeIcon } from '../../Helper/paper_icon';
 import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { COUNTRY_TABLE, type CountryRow } from './countries';
+import { t, useLanguage, useT } from '../../i18n';
 
 export type Country = {
   /** ISO 3166-1 code, upper case. */
@@ -42,6 +43,27 @@ export function countryByIso(iso: string): Country {
   return country;
 }
 
+/**
+ * The countries named in the rider's language where the engine can name regions (browsers can;
+ * Hermes has no Intl.DisplayNames, so the phone shows the table's English names). A search
+ * matches either name.
+ */
+function namedIn(language: string): Country[] {
+  const Names = (Intl as { DisplayNames?: typeof Intl.DisplayNames }).DisplayNames;
+  if (language === 'en' || typeof Names !== 'function') return countries();
+  let names: Intl.DisplayNames;
+  try {
+    names = new Names([language], { type: 'region', fallback: 'none' });
+  } catch {
+    return countries();
+  }
+  return countries().map((country) => {
+    const local = names.of(country.iso);
+    if (!local || local === country.name) return country;
+    return { ...country, name: local, searchNames: [...country.searchNames, local.toLowerCase()] };
+  });
+}
+
 /** Countries whose name contains the query, whose ISO code is it, or whose calling code starts with it ("+44" or "44"). */
 export function searchCountries(list: readonly Country[], query: string): Country[] {
   const wanted = query.trim().toLowerCase().replace(/^\+/, '');
@@ -65,7 +87,12 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const { width, height } = useWindowDimensions();
-  const shownCountries = useMemo(() => (open ? searchCountries(countries(), query) : []), [open, query]);
+  const { language } = useLanguage();
+  useT();
+  const shownCountries = useMemo(
+    () => (open ? searchCountries(namedIn(language), query) : []),
+    [open, query, language],
+  );
 
   const close = () => {
     setOpen(false);
@@ -77,7 +104,7 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`Country code +${selected.dialCode}`}
+        accessibilityLabel={t('sendOtp.countryCode', { code: selected.dialCode })}
         testID={testID}
         style={styles.closed}
       >
@@ -96,15 +123,15 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
               icon="close"
               iconColor={accent}
               onPress={close}
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
               style={iconButtonTouch()}
               testID={`${testID}-close`}
             />
           </View>
           <TextInput
             mode="outlined"
-            placeholder="Select country code"
-            accessibilityLabel="Select country code"
+            placeholder={t('sendOtp.selectCountry')}
+            accessibilityLabel={t('sendOtp.selectCountry')}
             value={query}
             onChangeText={setQuery}
             left={<TextInput.Icon icon="magnify" {...decorativeIcon} />}

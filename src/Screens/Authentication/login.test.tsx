@@ -102,12 +102,12 @@ describe('Login form', () => {
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ marker: 'forgot pass', forgot: 'true' });
     act(() => view.navigation.goBack());
     fireEvent.press(screen.getByText('Terms of Service'));
-    expect(view.navigation.getCurrentRoute()?.params).toEqual({ title: 'Term & Conditions' });
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ kind: 'terms' });
     act(() => view.navigation.goBack());
     fireEvent.press(screen.getByText('Privacy Policy'));
     expect(view.navigation.getCurrentRoute()).toMatchObject({
       name: 'PrivacyPolicy',
-      params: { title: 'Privacy Policy' },
+      params: { kind: 'privacy' },
     });
     expect(view.stackRoutes()).toEqual(['Login', 'PrivacyPolicy']);
   });
@@ -261,7 +261,7 @@ describe('While a sign-in runs', () => {
     const view = open();
     await signIn();
     // Something else opens a page over the login screen meanwhile.
-    act(() => view.navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' }));
+    act(() => view.navigation.navigate('PrivacyPolicy', { kind: 'privacy' }));
     await advance(2000 + 2100);
 
     expect(view.stackRoutes()).toEqual(['Login', 'PrivacyPolicy']);

@@ -11,12 +11,14 @@ import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Se
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { validateMob, validatePass } from '../../Helper/Session/validators';
 import { TextLink } from '../../Helper/text_link';
-import { getUserLoginApi, isLogin, somethingWentWrong } from '../../Helper/string';
+import { getUserLoginApi, isLogin } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { messaging } from '../../platform/messaging';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame } from './auth_frame';
 import { AuthField, mobileDigits } from './auth_field';
+import { t, useT } from '../../i18n';
+import { LanguageControl } from '../../Helper/language_control';
 
 /** How long a sign-in waits, from the press, for a push token that has not arrived yet. */
 export const PUSH_TOKEN_WAIT_MS = 3000;
@@ -40,6 +42,7 @@ type FieldErrors = { mobile?: string; password?: string };
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
   const { width: deviceWidth } = useWindowDimensions();
+  useT();
 
   const kept = useHandedOver('Login');
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
@@ -94,7 +97,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           const { error, message, data } = outcome.envelope;
           if (error) return { button: 'first', message };
           const rider = loginData.safeParse(data);
-          if (!rider.success) return { button: 'first', message: somethingWentWrong };
+          if (!rider.success) return { button: 'first', message: t('common.somethingWentWrong') };
           const [{ id, username, email, mobile: storedMobile }] = rider.data;
           return {
             button: 'first',
@@ -113,7 +116,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         case 'timeout':
         case 'failed':
         case 'offline':
-          return { message: somethingWentWrong };
+          return { message: t('common.somethingWentWrong') };
       }
     },
     [navigation],
@@ -175,14 +178,14 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       overlay={snackbar}
     >
       <Text style={styles.title} accessibilityRole="header">
-        Sign in
+        {t('login.title')}
       </Text>
       <AuthField
         style={{ width: fieldWidth }}
         icon="phone"
         error={errors.mobile}
-        placeholder="Mobile number"
-        accessibilityLabel="Mobile number"
+        placeholder={t('login.mobile')}
+        accessibilityLabel={t('login.mobile')}
         testID="login-mobile"
         value={mobileText}
         onChangeText={(text) => setMobileText(mobileDigits(text))}
@@ -199,8 +202,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         style={{ width: fieldWidth }}
         icon="lock"
         error={errors.password}
-        placeholder="Password"
-        accessibilityLabel="Password"
+        placeholder={t('login.password')}
+        accessibilityLabel={t('login.password')}
         testID="login-password"
         value={passwordText}
         onChangeText={setPasswordText}
@@ -209,7 +212,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       />
       <View style={{ width: fieldWidth }}>
         <TextLink
-          label="Forgot Password?"
+          label={t('login.forgot')}
           textStyle={styles.forgot}
           drawnHeight={FORGOT_HEIGHT}
           style={styles.forgotPlace}
@@ -220,33 +223,33 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         />
       </View>
       <AppBtn
-        label="Sign in"
+        label={t('login.submit')}
         controller={animation.controller}
         width={animation.width}
         onPress={validateAndSubmit}
         testID="login-submit"
       />
-      <Text style={styles.terms}>By continuing, you agree to our</Text>
+      <Text style={styles.terms}>{t('login.agree')}</Text>
       <View style={styles.links}>
         <TextLink
-          label="Terms of Service"
+          label={t('login.terms')}
           textStyle={styles.link}
           drawnHeight={LINK_HEIGHT}
           testID="login-terms"
-          onPress={openUnlessSigningIn(() =>
-            navigation.navigate('PrivacyPolicy', { title: 'Term & Conditions' }),
-          )}
+          onPress={openUnlessSigningIn(() => navigation.navigate('PrivacyPolicy', { kind: 'terms' }))}
         />
-        <Text style={styles.and}> and </Text>
+        <Text style={styles.and}>{t('login.and')}</Text>
         <TextLink
-          label="Privacy Policy"
+          label={t('login.privacy')}
           textStyle={styles.link}
           drawnHeight={LINK_HEIGHT}
           testID="login-privacy"
-          onPress={openUnlessSigningIn(() =>
-            navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' }),
-          )}
+          onPress={openUnlessSigningIn(() => navigation.navigate('PrivacyPolicy', { kind: 'privacy' }))}
         />
+      </View>
+      {/* The phone's settings, chosen before signing in. */}
+      <View style={styles.settings}>
+        <LanguageControl />
       </View>
     </AuthFrame>
   );
@@ -260,4 +263,5 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
   link: { color: accent, fontFamily, fontSize: 13, textDecorationLine: 'underline' },
   and: { color: '#555555', fontFamily, fontSize: 13 },
+  settings: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
 });

@@ -10,12 +10,13 @@ import { request, type Outcome } from '../../Helper/Session/request';
 import { setPrefrence } from '../../Helper/Session/store';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { validateMob } from '../../Helper/Session/validators';
-import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
+import { getVerifyUserApi } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { AuthField, mobileDigits } from './auth_field';
 import { countryByIso, CountryPicker, type Country } from './country_picker';
+import { t, useT } from '../../i18n';
 
 /** The issued code in the answer of "verify_user": a JSON integer, nothing else. */
 const issuedCode = z.looseObject({ otp: z.number().int() });
@@ -26,11 +27,11 @@ export type VerifyUserResult =
 
 /** The answer is read whatever its status; an unreadable one ends with the failure text. */
 export function readVerifyUser(outcome: Outcome): VerifyUserResult {
-  if (outcome.kind !== 'ok') return { kind: 'message', text: somethingWentWrong };
+  if (outcome.kind !== 'ok') return { kind: 'message', text: t('common.somethingWentWrong') };
   const { error, message, data } = outcome.envelope;
   if (error) return { kind: 'message', text: message };
   const code = issuedCode.safeParse(data);
-  if (!code.success) return { kind: 'message', text: somethingWentWrong };
+  if (!code.success) return { kind: 'message', text: t('common.somethingWentWrong') };
   return { kind: 'code', otp: code.data.otp, message };
 }
 
@@ -38,6 +39,7 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
   const { marker, forgot } = route.params;
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   useStatusBarOnly();
+  useT();
 
   const kept = useHandedOver('SendOtp');
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
@@ -73,7 +75,7 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
             { checkNetwork: false },
           ),
         read: (outcome) => {
-          if (outcome.kind === 'timeout') return { message: somethingWentWrong };
+          if (outcome.kind === 'timeout') return { message: t('common.somethingWentWrong') };
           // The answer shows once the button is back at full width.
           const result = readVerifyUser(outcome);
           if (result.kind === 'message') return { button: 'first', message: result.text };
@@ -117,9 +119,9 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
       overlay={snackbar}
     >
       <Text style={[styles.title, { width: rowWidth }]} accessibilityRole="header">
-        Forgot Password
+        {t('sendOtp.title')}
       </Text>
-      <Text style={styles.line}>We will send a Verification Code to This Number</Text>
+      <Text style={styles.line}>{t('sendOtp.line')}</Text>
       <View style={[styles.row, { width: rowWidth }]}>
         <View style={styles.picker}>
           <CountryPicker selected={country} onSelect={setCountry} testID="send-otp-country" />
@@ -127,8 +129,8 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
         <AuthField
           style={styles.number}
           error={mobileError}
-          placeholder="Mobile number"
-          accessibilityLabel="Mobile number"
+          placeholder={t('login.mobile')}
+          accessibilityLabel={t('login.mobile')}
           testID="send-otp-mobile"
           value={mobileText}
           onChangeText={(text) => setMobileText(mobileDigits(text))}
@@ -139,7 +141,7 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
         />
       </View>
       <AppBtn
-        label="Get Password"
+        label={t('sendOtp.submit')}
         controller={animation.controller}
         width={animation.width}
         onPress={validateAndSubmit}

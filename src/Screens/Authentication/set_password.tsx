@@ -7,20 +7,21 @@ import { useFormAction, type FormReply } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { validatePass } from '../../Helper/Session/validators';
-import { getResetPassApi, somethingWentWrong } from '../../Helper/string';
+import { getResetPassApi } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { accent, boldFontFamily } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { AuthField } from './auth_field';
+import { t, useT } from '../../i18n';
 
 /** From the confirmation to the new login screen. */
 export const UPDATED_WAIT_MS = 1000;
 
 /** The confirmation is checked against the password field's text at the press. */
 export function validateConfirmation(confirmation: string, password: string): string | undefined {
-  if (confirmation.length === 0) return 'Confirm Password is Required';
+  if (confirmation.length === 0) return t('validation.confirmRequired');
   if (confirmation === password) return undefined;
-  return 'Confirm Password not match';
+  return t('validation.confirmMismatch');
 }
 
 type FieldErrors = { password?: string; confirmation?: string };
@@ -29,6 +30,7 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
   const { mobile } = route.params;
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   useStatusBarOnly();
+  useT();
 
   const kept = useHandedOver('SetPass');
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
@@ -62,7 +64,7 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
           if (error) return { button: 'first', message };
           return {
             button: 'first',
-            message: 'Password Update Successfully! Please Login',
+            message: t('setPass.done'),
             next: () => {
               const timer = setTimeout(() => {
                 timers.current.delete(timer);
@@ -75,7 +77,7 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
         case 'timeout':
         case 'failed':
         case 'offline':
-          return { message: somethingWentWrong };
+          return { message: t('common.somethingWentWrong') };
       }
     },
     [action, navigation],
@@ -129,14 +131,14 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
       overlay={snackbar}
     >
       <Text style={[styles.title, { width: fieldWidth }]} accessibilityRole="header">
-        Set New Password
+        {t('setPass.title')}
       </Text>
       <AuthField
         style={{ width: fieldWidth }}
         icon="lock"
         error={errors.password}
-        placeholder="Password"
-        accessibilityLabel="Password"
+        placeholder={t('setPass.password')}
+        accessibilityLabel={t('setPass.password')}
         testID="set-pass-password"
         value={passwordText}
         onChangeText={setPasswordText}
@@ -148,8 +150,8 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
         style={{ width: fieldWidth }}
         icon="lock"
         error={errors.confirmation}
-        placeholder="Confirm Password"
-        accessibilityLabel="Confirm Password"
+        placeholder={t('setPass.confirm')}
+        accessibilityLabel={t('setPass.confirm')}
         testID="set-pass-confirm"
         value={confirmationText}
         onChangeText={setConfirmationText}
@@ -158,7 +160,7 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
         autoComplete="new-password"
       />
       <AppBtn
-        label="Set Password"
+        label={t('setPass.submit')}
         controller={animation.controller}
         width={animation.width}
         onPress={validateAndSubmit}

@@ -9,7 +9,7 @@ import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request } from '../../Helper/Session/request';
 import { getPrefrence } from '../../Helper/Session/store';
 import { sleep, useSnackbar } from '../../Helper/Session/ui';
-import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
+import { getVerifyUserApi } from '../../Helper/string';
 import { TextLink } from '../../Helper/text_link';
 import { MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import type { ScreenProps } from '../../navigation';
@@ -17,6 +17,7 @@ import { smsCode } from '../../platform/smsCode';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { readVerifyUser } from './send_otp';
+import { t, useT, westernDigits } from '../../i18n';
 
 /** A new code can be asked for this long after the screen opened, or after the last new code. */
 export const RESEND_LOCK_MS = 60_000;
@@ -43,8 +44,10 @@ function CodeField({ value, onChange }: { value: string; onChange: (text: string
       </View>
       <TextInput
         value={value}
-        onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
-        onSubmitEditing={(event) => onChange(event.nativeEvent.text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        onChangeText={(text) => onChange(westernDigits(text).replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        onSubmitEditing={(event) =>
+          onChange(westernDigits(event.nativeEvent.text).replace(/\D/g, '').slice(0, CODE_LENGTH))
+        }
         maxLength={CODE_LENGTH}
         keyboardType="number-pad"
         inputMode="numeric"
@@ -52,7 +55,7 @@ function CodeField({ value, onChange }: { value: string; onChange: (text: string
         autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         textContentType="oneTimeCode"
         caretHidden
-        accessibilityLabel="Verification code"
+        accessibilityLabel={t('verifyOtp.code')}
         testID="verify-otp-code"
         style={[StyleSheet.absoluteFill, styles.hiddenInput]}
       />
@@ -64,6 +67,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
   const { mobile, marker } = route.params;
   const { width: deviceWidth } = useWindowDimensions();
   useStatusBarOnly();
+  useT();
 
   const [numberLine, setNumberLine] = useState('');
   const [enteredCode, setEnteredCode] = useState('');
@@ -117,7 +121,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
       log('Entered verification code does not match');
       return;
     }
-    setSnackbar('OTP verified successfully');
+    setSnackbar(t('verifyOtp.verified'));
     if (marker !== 'forgot pass') return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -156,12 +160,12 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
       online = await isNetworkAvailable();
       if (!shown.current) return;
       if (!online) {
-        setSnackbar(somethingWentWrong);
+        setSnackbar(t('common.somethingWentWrong'));
         return;
       }
     }
     if (!resendAllowed.current) {
-      setSnackbar('Request new OTP after 60 seconds');
+      setSnackbar(t('verifyOtp.resendAfter', { count: RESEND_LOCK_MS / 1000 }));
       return;
     }
     await resendOtp();
@@ -172,24 +176,24 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
   return (
     <AuthFrame testID="verify-otp-screen" cardTestID="verify-otp-card" logo="svg" overlay={snackbar}>
       <Text style={[styles.title, { width: textWidth }]} accessibilityRole="header">
-        Enter Verification Code
+        {t('verifyOtp.title')}
       </Text>
-      <Text style={styles.line}>We have sent a verification code to</Text>
+      <Text style={styles.line}>{t('verifyOtp.line')}</Text>
       <Text style={styles.number} testID="verify-otp-number">
         {numberLine}
       </Text>
       <CodeField value={enteredCode} onChange={setEnteredCode} />
       <AppBtn
-        label="Verify and proceed"
+        label={t('verifyOtp.submit')}
         controller={animation.controller}
         width={animation.width}
         onPress={verifiedOtpCheck}
         testID="verify-otp-submit"
       />
       <View style={styles.resendRow}>
-        <Text style={styles.line}>Didn&apos;t get the code? </Text>
+        <Text style={styles.line}>{t('verifyOtp.notReceived')}</Text>
         <TextLink
-          label="Resend OTP"
+          label={t('verifyOtp.resend')}
           textStyle={styles.resend}
           drawnHeight={RESEND_HEIGHT}
           testID="verify-otp-resend"

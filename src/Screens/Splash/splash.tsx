@@ -7,6 +7,7 @@ import { getPrefrenceBool } from '../../Helper/Session/store';
 import { isLogin, setDeviceSize } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { systemBars } from '../../platform/systemBars';
+import { t } from '../../i18n';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -60,7 +61,7 @@ export function SplashImage({ testID }: { testID: string }) {
         source={require('../../../assets/images/velquist.png')}
         style={styles.fill}
         contentFit="cover"
-        accessibilityLabel="ORBANEX"
+        accessibilityLabel={t('splash.logo')}
       />
     </View>
   );

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import {
+  chooseLanguage,
+  languageNames,
+  languageStore,
+  languages,
+  t,
+  useLanguage,
+  useT,
+  type LanguageChoice,
+} from '../i18n';
+import { accent, boldFontFamily, fontFamily } from '../theme';
+import { DialogAction } from './dialog_action';
+import { MaterialIcons } from './icons';
+import { MIN_TOUCH_SIZE } from './touch_target';
+
+// The language choice: a dialog listing each language by its own name and "Follow the phone".
+// Self-contained, so that other settings can sit beside it on the sign-in screen and in the drawer.
+
+const choices: readonly LanguageChoice[] = ['system', ...languages];
+
+function choiceName(choice: LanguageChoice): string {
+  return choice === 'system' ? t('language.followPhone') : languageNames[choice];
+}
+
+export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  useT();
+  const { choice: current, restartNeeded } = useLanguage();
+  // Where the phone needs a restart to turn the layout, the dialog says so after the choice.
+  const [askRestart, setAskRestart] = useState(false);
+
+  const pick = (choice: LanguageChoice) => {
+    void chooseLanguage(choice).then(
+      () => {
+        // Read once the choice has been applied, not from the render before it.
+        if (languageStore.get().restartNeeded) setAskRestart(true);
+        else onDismiss();
+      },
+      () => onDismiss(),
+    );
+  };
+  const close = () => {
+    setAskRestart(false);
+    onDismiss();
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="language-dialog">
+        <Dialog.Title style={styles.title}>{t('language.title')}</Dialog.Title>
+        {askRestart && restartNeeded ? (
+          <>
+            <Dialog.Content>
+              <Text style={styles.text}>{t('language.restart')}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <DialogAction onPress={close} textColor={accent} testID="language-restart-ok">
+                {t('language.ok')}
+              </DialogAction>
+            </Dialog.Actions>
+          </>
+        ) : (
+          <View accessibilityRole="radiogroup" style={styles.list}>
+            {choices.map((choice) => (
+              <Pressable
+                key={choice}
+                onPress={() => pick(choice)}
+                accessibilityRole="radio"
+                aria-checked={choice === current}
+                style={styles.choice}
+                testID={`language-${choice}`}
+              >
+                <View style={[styles.radio, choice === current && styles.radioOn]} />
+                <Text style={[styles.text, choice === current && styles.selected]}>{choiceName(choice)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The sign-in screen's control: the current language's name, opening the dialog. */
+export function LanguageControl() {
+  useT();
+  const { choice } = useLanguage();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('language.title')}: ${choiceName(choice)}`}
+        style={styles.control}
+        testID="language-control"
+      >
+        <MaterialIcons name="translate" size={18} color={accent} />
+        <Text style={styles.controlText}>{choiceName(choice)}</Text>
+      </Pressable>
+      <LanguageDialog visible={open} onDismiss={() => setOpen(false)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF' },
+  title: { fontFamily: boldFontFamily, color: '#000000' },
+  list: { paddingBottom: 16 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: 24,
+    gap: 16,
+  },
+  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#808080' },
+  radioOn: { borderColor: accent, backgroundColor: accent },
+  text: { fontFamily, fontSize: 16, color: '#000000', flexShrink: 1 },
+  selected: { color: accent },
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: 8,
+  },
+  controlText: { fontFamily, fontSize: 14, color: accent },
+});

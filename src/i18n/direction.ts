@@ -1,0 +1,10 @@
+import { I18nManager } from 'react-native';
+
+// On Android the layout's direction is fixed when the app starts: a change is stored by
+// I18nManager and shows from the next start. Returns whether a restart is needed to see it.
+export function applyDirection(rtl: boolean, _languageTag: string): boolean {
+  if (I18nManager.isRTL === rtl) return false;
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+  return true;
+}

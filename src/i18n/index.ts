@@ -1,0 +1,125 @@
+import i18next from 'i18next';
+import { getLocales } from 'expo-localization';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { Store, useStore } from '../Helper/observable';
+import { getPrefrence, keepAcrossSignOut, setPrefrence } from '../Helper/Session/store';
+import { en, type Catalogue } from './catalogues/en';
+import { applyDirection } from './direction';
+import { installPluralRules } from './plural_rules';
+
+// The app's languages. English is in the bundle from the start and is the fallback for any key a
+// catalogue lacks; the others are loaded when first chosen (in the browser, files of their own).
+
+installPluralRules();
+
+export const languages = ['en', 'hi', 'ar'] as const;
+export type Language = (typeof languages)[number];
+/** The pseudo-language of the leftover check; never offered to the rider. */
+export const PSEUDO = 'en-XA';
+type Loaded = Language | typeof PSEUDO;
+/** The rider's choice: a language, or whatever the phone's own list says. */
+export type LanguageChoice = Language | 'system';
+
+/** Each language by its own name, the same in every language. */
+export const languageNames: Record<Language, string> = { en: 'English', hi: 'हिन्दी', ar: 'العربية' };
+
+const rightToLeft = new Set<Loaded>(['ar']);
+
+/** Kept on the phone, not with the rider: signing out keeps it. */
+export const LANGUAGE_KEY = 'app_language';
+keepAcrossSignOut(LANGUAGE_KEY);
+
+const loaders: Record<Exclude<Loaded, 'en'>, () => Promise<{ default: Catalogue }>> = {
+  hi: () => import('./catalogues/hi'),
+  ar: () => import('./catalogues/ar'),
+  [PSEUDO]: () => import('./catalogues/pseudo'),
+};
+
+void i18next.use(initReactI18next).init({
+  lng: 'en',
+  fallbackLng: 'en',
+  supportedLngs: [...languages, PSEUDO],
+  resources: { en: { translation: en } },
+  // The catalogues are TypeScript modules, in memory at once: no waiting on a backend.
+  initAsync: false,
+  // React Native renders texts, not HTML: nothing to escape.
+  interpolation: { escapeValue: false },
+  // Keys are plain dotted paths; a status name may hold any character.
+  nsSeparator: false,
+  react: { useSuspense: false },
+});
+
+/** A text of the current language, for code outside a component. */
+export const t = i18next.t.bind(i18next);
+
+/** A component's texts; it draws again when the language changes. */
+export function useT() {
+  return useTranslation().t;
+}
+
+/** The first of the phone's languages that the app has, else English. */
+export function pickFromPhone(tags: readonly string[]): Loaded {
+  for (const tag of tags) {
+    if (tag === PSEUDO) return PSEUDO;
+    const code = tag.split(/[-_]/)[0]?.toLowerCase();
+    const found = languages.find((language) => language === code);
+    if (found) return found;
+  }
+  return 'en';
+}
+
+function phoneLanguages(): string[] {
+  try {
+    return getLocales().map((locale) => locale.languageTag);
+  } catch {
+    return [];
+  }
+}
+
+type LanguageState = { choice: LanguageChoice; language: Loaded; restartNeeded: boolean };
+export const languageStore = new Store<LanguageState>({
+  choice: 'system',
+  language: 'en',
+  restartNeeded: false,
+});
+
+export function useLanguage(): LanguageState {
+  return useStore(languageStore);
+}
+
+function isChoice(value: string | undefined): value is LanguageChoice {
+  return value === 'system' || languages.some((language) => language === value);
+}
+
+async function apply(choice: LanguageChoice): Promise<void> {
+  const language = choice === 'system' ? pickFromPhone(phoneLanguages()) : choice;
+  if (language !== 'en' && !i18next.hasResourceBundle(language, 'translation')) {
+    const catalogue = await loaders[language]();
+    i18next.addResourceBundle(language, 'translation', catalogue.default, true, true);
+  }
+  await i18next.changeLanguage(language);
+  const restart = applyDirection(rightToLeft.has(language), language);
+  languageStore.set((state) => ({ choice, language, restartNeeded: state.restartNeeded || restart }));
+}
+
+/** At start: the kept choice, or the phone's languages. */
+export async function startLanguage(): Promise<void> {
+  const kept = await getPrefrence(LANGUAGE_KEY);
+  await apply(isChoice(kept) ? kept : 'system');
+}
+
+/** The rider's choice from the sign-in screen or the drawer: kept, and shown at once. */
+export async function chooseLanguage(choice: LanguageChoice): Promise<void> {
+  void setPrefrence(LANGUAGE_KEY, choice).catch(() => undefined);
+  await apply(choice);
+}
+
+/** A status's name: the catalogue's, or the backend's text capitalised when the catalogue has none. */
+export function statusName(status: string): string {
+  return t(`status.${status}`, { defaultValue: status.charAt(0).toUpperCase() + status.slice(1) });
+}
+
+export { westernDigits } from './digits';
+
+export default i18next;
