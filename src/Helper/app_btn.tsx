@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, StyleSheet,
 import { boldFontFamily } from '../theme';
 import { screen } from './string';
 import { minTouchSize } from './touch_target';
+import { t } from '../i18n';
 
 /** Length of a full run of a button's animation controller. */
 export const BUTTON_ANIMATION_MS = 2000;
@@ -146,7 +147,7 @@ export function AppBtn({ label, controller, width, onPress, testID }: AppBtnProp
           <ActivityIndicator
             color="#FFFFFF"
             testID={testID ? `${testID}-busy` : 'app-btn-busy'}
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('common.loading')}
           />
         )}
       </Animated.View>

@@ -139,10 +139,12 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
             <Card style={styles.card} testID="header-card">
               <Card.Content>
                 <View style={styles.row}>
-                  <Text style={styles.bold}>Order ID - {orderId}</Text>
+                  <Text style={styles.bold}>{t('order.orderId', { id: orderId })}</Text>
                   <Text style={styles.text}>{order.orderDate}</Text>
                 </View>
-                <Text style={styles.text}>Payment Method - {order.paymentMethod ?? ''}</Text>
+                <Text style={styles.text}>
+                  {t('order.paymentMethod', { method: order.paymentMethod ?? '' })}
+                </Text>
                 {line ? (
                   <StatusControl choices={choices} selected={line.chosenStatus} onPick={pick} onSend={send} />
                 ) : null}
@@ -152,7 +154,7 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
               <Card style={styles.card} testID="delivery-card">
                 <Card.Content>
                   <Text style={styles.text}>
-                    Preferred Delivery Date/Time: {order.deliveryDate} - {order.deliveryTime}
+                    {t('order.deliveryWhen', { date: order.deliveryDate, time: order.deliveryTime })}
                   </Text>
                 </Card.Content>
               </Card>

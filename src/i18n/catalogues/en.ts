@@ -108,6 +108,9 @@ export const en = {
   },
   order: {
     title: 'Order Details',
+    orderId: 'Order ID - {{id}}',
+    paymentMethod: 'Payment Method - {{method}}',
+    deliveryWhen: 'Preferred Delivery Date/Time: {{date}} - {{time}}',
     couldNotLaunch: 'Could not launch {{url}}',
     qty: 'Qty:',
     directions: 'Directions',

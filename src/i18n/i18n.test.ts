@@ -1,0 +1,195 @@
+// The app's languages: which one the phone's list picks, the rider's choice kept on the phone,
+// English for a missing key, plural forms, the layout's direction and digits from any keyboard.
+import i18next from 'i18next';
+import { getLocales } from 'expo-localization';
+import { I18nManager } from 'react-native';
+
+import { clearUserSession, resetSessionStoreForTests, whenPersisted } from '../Helper/Session/store';
+import { fakePreferences } from '../platform/preferences/fake';
+import { chooseLanguage, LANGUAGE_KEY, languageStore, pickFromPhone, startLanguage, statusName, t } from '.';
+import { westernDigits } from './digits';
+import { installPluralRules, SmallPluralRules } from './plural_rules';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
+const phoneLocales = jest.mocked(getLocales);
+
+function phoneSpeaks(...tags: string[]) {
+  phoneLocales.mockReturnValue(tags.map((languageTag) => ({ languageTag })) as ReturnType<typeof getLocales>);
+}
+
+beforeEach(async () => {
+  fakePreferences.reset();
+  resetSessionStoreForTests();
+  phoneSpeaks();
+  jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => undefined);
+  jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => undefined);
+  await chooseLanguage('en');
+  await whenPersisted();
+  fakePreferences.reset();
+  resetSessionStoreForTests();
+  languageStore.set({ choice: 'system', language: 'en', restartNeeded: false });
+  jest.mocked(I18nManager.forceRTL).mockClear();
+  jest.mocked(I18nManager.allowRTL).mockClear();
+});
+
+describe("the phone's language list", () => {
+  it.each([
+    [['hi-IN'], 'hi'],
+    [['ar-EG'], 'ar'],
+    [['fr-FR'], 'en'],
+    [[], 'en'],
+    [['fr-FR', 'ar-EG', 'hi-IN'], 'ar'],
+    [['hi'], 'hi'],
+  ])('%j picks %s', (tags, language) => {
+    expect(pickFromPhone(tags)).toBe(language);
+  });
+
+  it.each([
+    ['hi-IN', 'साइन इन करें'],
+    ['ar-EG', 'تسجيل الدخول'],
+    ['fr-FR', 'Sign in'],
+  ])('decides at start when nothing was chosen: %s shows "%s"', async (tag, signIn) => {
+    phoneSpeaks(tag);
+    await startLanguage();
+    expect(t('login.title')).toBe(signIn);
+    expect(languageStore.get().choice).toBe('system');
+  });
+});
+
+describe("the rider's choice", () => {
+  it('is kept on the phone, outlives a sign-out and is restored at the next start', async () => {
+    phoneSpeaks('en-US');
+    await chooseLanguage('hi');
+    expect(t('drawer.language')).toBe('भाषा');
+    await clearUserSession();
+    await whenPersisted();
+    expect(fakePreferences.stored.get(LANGUAGE_KEY)).toBe(JSON.stringify('hi'));
+
+    // The next start: English first, then the kept choice.
+    resetSessionStoreForTests();
+    await i18next.changeLanguage('en');
+    await startLanguage();
+    expect(i18next.language).toBe('hi');
+    expect(languageStore.get().choice).toBe('hi');
+  });
+
+  it('"Follow the phone" goes back to the phone\'s list', async () => {
+    phoneSpeaks('ar-SA');
+    await chooseLanguage('en');
+    expect(t('login.title')).toBe('Sign in');
+    await chooseLanguage('system');
+    expect(t('login.title')).toBe('تسجيل الدخول');
+  });
+});
+
+describe('texts', () => {
+  it('a key missing from a catalogue shows in English', async () => {
+    await chooseLanguage('hi');
+    const full = i18next.getResourceBundle('hi', 'translation') as object;
+    i18next.removeResourceBundle('hi', 'translation');
+    i18next.addResourceBundle('hi', 'translation', { common: { back: 'वापस' } });
+    try {
+      expect(t('common.back')).toBe('वापस');
+      expect(t('common.loading')).toBe('Loading');
+    } finally {
+      i18next.removeResourceBundle('hi', 'translation');
+      i18next.addResourceBundle('hi', 'translation', full);
+    }
+  });
+
+  it.each([
+    ['en', 1, 'Request new OTP after 1 second'],
+    ['en', 60, 'Request new OTP after 60 seconds'],
+    ['ar', 1, 'اطلب رمزاً جديداً بعد ثانية واحدة'],
+    ['ar', 2, 'اطلب رمزاً جديداً بعد ثانيتين'],
+    ['ar', 5, 'اطلب رمزاً جديداً بعد 5 ثوانٍ'],
+    ['ar', 60, 'اطلب رمزاً جديداً بعد 60 ثانية'],
+    ['hi', 60, '60 सेकंड बाद नया OTP माँगें'],
+  ] as const)('counts in %s: %i reads "%s"', async (language, count, text) => {
+    await chooseLanguage(language);
+    expect(t('verifyOtp.resendAfter', { count })).toBe(text);
+  });
+
+  it.each([
+    ['en', 'delivered', 'Delivered'],
+    ['ar', 'delivered', 'تم التوصيل'],
+    ['hi', 'cancelled', 'रद्द'],
+    ['hi', 'on hold', 'On hold'],
+    ['ar', 'ready_to_pickup', 'Ready_to_pickup'],
+  ] as const)(
+    'a status in %s: "%s" reads "%s" (unknown ones capitalised)',
+    async (language, status, name) => {
+      await chooseLanguage(language);
+      expect(statusName(status)).toBe(name);
+    },
+  );
+});
+
+describe('direction', () => {
+  it('Arabic turns the layout right to left, which Android shows after a restart; English turns it back', async () => {
+    await chooseLanguage('ar');
+    expect(I18nManager.allowRTL).toHaveBeenLastCalledWith(true);
+    expect(I18nManager.forceRTL).toHaveBeenLastCalledWith(true);
+    expect(languageStore.get().restartNeeded).toBe(true);
+
+    // After the restart the layout is right to left; English turns it back.
+    const isRTL = jest.replaceProperty(I18nManager, 'isRTL', true);
+    try {
+      await chooseLanguage('en');
+      expect(I18nManager.allowRTL).toHaveBeenLastCalledWith(false);
+      expect(I18nManager.forceRTL).toHaveBeenLastCalledWith(false);
+    } finally {
+      isRTL.restore();
+    }
+  });
+
+  it('a phone already right to left needs no restart for Arabic', async () => {
+    const isRTL = jest.replaceProperty(I18nManager, 'isRTL', true);
+    try {
+      await chooseLanguage('ar');
+      expect(I18nManager.forceRTL).not.toHaveBeenCalled();
+      expect(languageStore.get().restartNeeded).toBe(false);
+    } finally {
+      isRTL.restore();
+    }
+  });
+
+  it('Hindi stays left to right', async () => {
+    await chooseLanguage('hi');
+    expect(I18nManager.forceRTL).not.toHaveBeenCalled();
+  });
+});
+
+describe('plural rules where the engine has none', () => {
+  it.each(['en', 'hi', 'ar'])('the stand-in answers as the engine does in %s', (language) => {
+    const engine = new Intl.PluralRules(language);
+    const small = new SmallPluralRules(language);
+    for (const n of [...Array.from({ length: 220 }, (_, i) => i), 0.5, 1.5, 1000, 1002, 1011]) {
+      expect([n, small.select(n)]).toEqual([n, engine.select(n)]);
+    }
+    expect(small.resolvedOptions().pluralCategories.sort()).toEqual(
+      [...engine.resolvedOptions().pluralCategories].sort(),
+    );
+  });
+
+  it('is installed only where Intl has no PluralRules', () => {
+    const bare: { Intl?: { PluralRules?: unknown } } = { Intl: {} };
+    installPluralRules(bare);
+    expect(bare.Intl?.PluralRules).toBe(SmallPluralRules);
+    const own = { Intl: { PluralRules: Intl.PluralRules } };
+    installPluralRules(own);
+    expect(own.Intl.PluralRules).toBe(Intl.PluralRules);
+  });
+});
+
+describe('digits typed on other keyboards', () => {
+  it.each([
+    ['٩٨٧٦٥٤٣٢١٠', '9876543210'],
+    ['९८७६५४३२१०', '9876543210'],
+    ['۱۲۳', '123'],
+    ['12٫5', '12.5'],
+    ['98 76-x', '98 76-x'],
+  ])('"%s" becomes "%s"', (typed, western) => {
+    expect(westernDigits(typed)).toBe(western);
+  });
+});
