@@ -52,6 +52,8 @@ const config: ExpoConfig = {
     ['expo-font', { fonts: ['./assets/fonts/OpenSans-Regular.ttf', './assets/fonts/OpenSans-Bold.ttf'] }],
     'expo-image',
     'expo-status-bar',
+    // Arabic lays the app out right to left; Android 13+ also lists the languages in the app's settings.
+    ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'hi', 'ar'] }],
     [
       'expo-location',
       {

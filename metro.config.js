@@ -1,4 +1,5 @@
-// Expo's bundler settings, with four changes:
+// Expo's bundler settings, with five changes:
+// - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
 // - zod comes without its translations of the error messages. The app reads only whether an
 //   answer decodes and keeps zod's English texts (the default, which zod's schemas import on their
 //   own), and the other languages weigh more than the rest of zod.
@@ -12,6 +13,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
+// The browser build's faces for Devanagari and Arabic letters (src/i18n/script_fonts.web.ts).
+config.resolver.assetExts.push('woff2');
 const zodLocales = path.join('zod', 'v4', 'locales', 'index.js');
 const englishOnly = path.join(__dirname, 'metro', 'zod-locales.js');
 const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');

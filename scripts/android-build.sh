@@ -32,6 +32,9 @@ grep -q 'com.orbanex.deliverypartner' "$out/project/android/app/build.gradle"
 test -f "$out/project/android/app/src/main/res/raw/test.wav"
 # Only the permissions the app uses; the dialler and the maps app visible to it.
 npx tsx scripts/check-android-manifest.ts "$out/project/android/app/src/main/AndroidManifest.xml"
+# Arabic right to left, and the app's three languages offered in the phone's settings.
+grep -q '<string name="ExpoLocalization_supportsRTL" translatable="false">true</string>' "$out/project/android/app/src/main/res/values/strings.xml"
+for lang in en hi ar; do grep -q "<locale android:name=\"$lang\"/>" "$out/project/android/app/src/main/res/xml/locales_config.xml"; done
 # The EAS profile people install from builds an APK.
 node -e 'const p = require("./eas.json").build.preview; if (p.android.buildType !== "apk") throw new Error("eas.json: the preview profile must build an APK");'
 echo "Android build checks passed."

@@ -1,6 +1,7 @@
 // Checks the AndroidManifest.xml that `expo prebuild` generated: the app asks for exactly the
 // permissions app.config.ts lists, the blocked ones are removed (from the libraries' manifests too,
-// when Gradle merges them), and the dialler and the maps app are visible to Linking on Android 11+.
+// when Gradle merges them), the dialler and the maps app are visible to Linking on Android 11+, and
+// the layout may run right to left.
 // Usage: tsx scripts/check-android-manifest.ts android/app/src/main/AndroidManifest.xml
 import { AndroidConfig } from '@expo/config-plugins';
 
@@ -54,6 +55,20 @@ async function main(path: string | undefined): Promise<string[]> {
     if (!found)
       problems.push(`has no query for ${action} ${scheme}:${host === undefined ? '' : `//${host}`}`);
   }
+  // Right to left for Arabic, the app's languages for the phone's settings, and a change of either
+  // handled by the app itself.
+  const application = children(manifest, 'application')[0] ?? {};
+  if (attribute(application, 'android:supportsRtl') !== 'true')
+    problems.push('does not support right to left');
+  if (attribute(application, 'android:localeConfig') !== '@xml/locales_config')
+    problems.push("does not list the app's languages (android:localeConfig)");
+  const activity = children(application, 'activity').find(
+    (a) => attribute(a, 'android:name') === '.MainActivity',
+  );
+  const changes = (attribute(activity ?? {}, 'android:configChanges') ?? '').split('|');
+  for (const change of ['locale', 'layoutDirection'])
+    if (!changes.includes(change)) problems.push(`main activity does not handle a change of ${change}`);
+
   const packages = queries.flatMap((q) => children(q, 'package')).map((p) => attribute(p, 'android:name'));
   for (const name of REQUIRED_PACKAGES) {
     if (!packages.includes(name)) problems.push(`has no query for the package ${name}`);
@@ -64,7 +79,7 @@ async function main(path: string | undefined): Promise<string[]> {
 main(process.argv[2]).then(
   (problems) => {
     if (problems.length === 0) {
-      console.log('Android manifest: permissions and queries as configured.');
+      console.log('Android manifest: permissions, queries and languages as configured.');
       return;
     }
     console.error(

@@ -12,7 +12,7 @@ import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { back, imagePlaceHolder } from '../Helper/Session/ui';
 import { pictureAddress, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
 import { accent, boldFontFamily, fontFamily } from '../theme';
-import { t, useT } from '../i18n';
+import { t, useRightToLeft, useT } from '../i18n';
 
 // The home screen's drawer: the rider's header with his picture, and the app's main menu.
 
@@ -203,6 +203,7 @@ export function HomeDrawer({
   onEntry,
 }: DrawerProps) {
   useT();
+  const rtl = useRightToLeft();
   const item = (number: DrawerEntry['number']) => {
     const entry = drawerEntries.find((candidate) => candidate.number === number)!;
     return <DrawerItem entry={entry} selected={selected === number} onPress={onEntry} />;
@@ -225,7 +226,12 @@ export function HomeDrawer({
             </Text>
             <View style={styles.profileRow}>
               <Text style={styles.headerLine}>{t('drawer.profile')}</Text>
-              <MaterialIcons name="arrow-forward-ios" size={12} color="#FFFFFF" />
+              <MaterialIcons
+                name="arrow-forward-ios"
+                size={12}
+                color="#FFFFFF"
+                style={rtl ? styles.mirrored : undefined}
+              />
             </View>
           </View>
           <ProfileImage picture={picture} />
@@ -248,7 +254,7 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { flexGrow: 0 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24 },
-  headerText: { flex: 1, marginRight: 8 },
+  headerText: { flex: 1, marginEnd: 8 },
   userName: { fontFamily: boldFontFamily, fontSize: 18, color: '#FFFFFF' },
   headerLine: { fontFamily, fontSize: 14, color: '#FFFFFF', marginTop: 4 },
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -265,15 +271,16 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 80, height: 80, borderRadius: 40 },
   spacedDivider: { margin: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    marginRight: 8,
+    marginEnd: 8,
     overflow: 'hidden',
   },
-  itemSelected: { borderTopRightRadius: 50, borderBottomRightRadius: 50 },
-  itemTitle: { fontFamily, fontSize: 15, marginLeft: 24 },
+  itemSelected: { borderTopEndRadius: 50, borderBottomEndRadius: 50 },
+  itemTitle: { fontFamily, fontSize: 15, marginStart: 24 },
 });

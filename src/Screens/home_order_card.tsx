@@ -174,14 +174,14 @@ const styles = StyleSheet.create({
   // Rows that cannot shrink further wrap under larger text.
   wrap: { flexWrap: 'wrap', columnGap: 8 },
   number: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
-  chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
+  chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginStart: 8 },
   chipText: { color: '#FFFFFF', fontFamily, fontSize: 13 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: theme.colors.outlineVariant,
     marginVertical: 5,
   },
-  customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
+  customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginEnd: 8 },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
   call: { ...touchArea(24), flexDirection: 'row', alignItems: 'center' },
   text: { fontFamily, fontSize: 14, color: '#333333', flexShrink: 1 },

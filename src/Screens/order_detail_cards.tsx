@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', padding: 10 },
   picture: { width: 90, height: 90, borderRadius: 10 },
   smallPlaceholder: { height: 50, width: 90, borderRadius: 10 },
-  lineText: { flex: 1, marginLeft: 12 },
+  lineText: { flex: 1, marginStart: 12 },
   lineName: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
   row: { flexDirection: 'row', gap: 4, marginTop: 2 },
   text: { fontFamily, fontSize: 14, color: '#333333' },

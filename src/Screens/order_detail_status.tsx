@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#9E9E9E',
     minHeight: MIN_TOUCH_SIZE,
     paddingVertical: 8,
-    marginRight: 12,
+    marginEnd: 12,
   },
   dropdownText: { fontFamily, fontSize: 15, color: '#000000', flexShrink: 1 },
   hint: { color: '#757575' },

@@ -1,5 +1,10 @@
 import { I18nManager } from 'react-native';
 
+/** Whether the layout runs right to left now: on Android as it started, whatever was chosen since. */
+export function layoutIsRTL(_rtlLanguage: boolean): boolean {
+  return I18nManager.isRTL;
+}
+
 // On Android the layout's direction is fixed when the app starts: a change is stored by
 // I18nManager and shows from the next start. Returns whether a restart is needed to see it.
 export function applyDirection(rtl: boolean, _languageTag: string): boolean {

@@ -102,13 +102,26 @@ describe('texts', () => {
     ['en', 60, 'Request new OTP after 60 seconds'],
     ['ar', 1, 'اطلب رمزاً جديداً بعد ثانية واحدة'],
     ['ar', 2, 'اطلب رمزاً جديداً بعد ثانيتين'],
-    ['ar', 5, 'اطلب رمزاً جديداً بعد 5 ثوانٍ'],
-    ['ar', 60, 'اطلب رمزاً جديداً بعد 60 ثانية'],
+    // Figures in Arabic texts are isolated left to right.
+    ['ar', 5, 'اطلب رمزاً جديداً بعد \u20665\u2069 ثوانٍ'],
+    ['ar', 60, 'اطلب رمزاً جديداً بعد \u206660\u2069 ثانية'],
     ['hi', 60, '60 सेकंड बाद नया OTP माँगें'],
   ] as const)('counts in %s: %i reads "%s"', async (language, count, text) => {
     await chooseLanguage(language);
     expect(t('verifyOtp.resendAfter', { count })).toBe(text);
   });
+
+  it.each([
+    ['en', 'Order on: 15-01-2025'],
+    ['hi', 'ऑर्डर की तारीख: 15-01-2025'],
+    ['ar', 'تاريخ الطلب: \u206615-01-2025\u2069'],
+  ] as const)(
+    'a date from the backend keeps dd-MM-yyyy in %s, read left to right: "%s"',
+    async (language, text) => {
+      await chooseLanguage(language);
+      expect(t('home.orderOn', { date: '15-01-2025' })).toBe(text);
+    },
+  );
 
   it.each([
     ['en', 'delivered', 'Delivered'],

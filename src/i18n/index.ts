@@ -5,13 +5,15 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import { Store, useStore } from '../Helper/observable';
 import { getPrefrence, keepAcrossSignOut, setPrefrence } from '../Helper/Session/store';
 import { en, type Catalogue } from './catalogues/en';
-import { applyDirection } from './direction';
+import { applyDirection, layoutIsRTL } from './direction';
 import { installPluralRules } from './plural_rules';
+import { addScriptFonts } from './script_fonts';
 
 // The app's languages. English is in the bundle from the start and is the fallback for any key a
 // catalogue lacks; the others are loaded when first chosen (in the browser, files of their own).
 
 installPluralRules();
+addScriptFonts();
 
 export const languages = ['en', 'hi', 'ar'] as const;
 export type Language = (typeof languages)[number];
@@ -36,6 +38,11 @@ const loaders: Record<Exclude<Loaded, 'en'>, () => Promise<{ default: Catalogue 
   [PSEUDO]: () => import('./catalogues/pseudo'),
 };
 
+/** Left-to-right isolate … pop directional isolate. */
+function isolated(value: string): string {
+  return rightToLeft.has(i18next.language as Loaded) ? `\u2066${value}\u2069` : value;
+}
+
 void i18next.use(initReactI18next).init({
   lng: 'en',
   fallbackLng: 'en',
@@ -43,8 +50,9 @@ void i18next.use(initReactI18next).init({
   resources: { en: { translation: en } },
   // The catalogues are TypeScript modules, in memory at once: no waiting on a backend.
   initAsync: false,
-  // React Native renders texts, not HTML: nothing to escape.
-  interpolation: { escapeValue: false },
+  // React Native renders texts, not HTML: nothing to escape. In a right-to-left text, a value put
+  // in (a date, an amount, a number) is isolated left to right, so that "15-01-2025" stays so.
+  interpolation: { escapeValue: true, escape: isolated },
   // Keys are plain dotted paths; a status name may hold any character.
   nsSeparator: false,
   react: { useSuspense: false },
@@ -86,6 +94,11 @@ export const languageStore = new Store<LanguageState>({
 
 export function useLanguage(): LanguageState {
   return useStore(languageStore);
+}
+
+/** Whether the layout runs right to left: arrows and the drawer's side follow it. */
+export function useRightToLeft(): boolean {
+  return layoutIsRTL(rightToLeft.has(useLanguage().language));
 }
 
 function isChoice(value: string | undefined): value is LanguageChoice {

@@ -26,7 +26,7 @@ import { AppBtn, type ButtonAnimation } from '../app_btn';
 import { log } from '../log';
 import { usePressGuard } from '../press_guard';
 import { isNetworkAvailable } from './network';
-import { t, useT } from '../../i18n';
+import { t, useRightToLeft, useT } from '../../i18n';
 
 // The screen pieces every screen shares.
 
@@ -37,6 +37,7 @@ const accent = '#0092D7';
 function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigation = useNavigation();
   const t = useT();
+  const rtl = useRightToLeft();
   return (
     <Appbar.Header style={appBarStyle} statusBarHeight={0} elevated>
       <TouchableRipple
@@ -47,7 +48,7 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
         accessibilityLabel={t('common.back')}
         testID="app-bar-back"
       >
-        <MaterialIcons name="arrow-back" size={30} color={accent} />
+        <MaterialIcons name="arrow-back" size={30} color={accent} style={rtl ? styles.mirrored : undefined} />
       </TouchableRipple>
       <Appbar.Content title={<AppBarTitle title={title} />} />
       {actions}
@@ -373,11 +374,13 @@ export function useSnackbar(style: SnackbarStyle): {
 const styles = StyleSheet.create({
   // 48 dp to touch around the 30 dp arrow.
   backButton: { margin: 1, padding: 9, borderRadius: 24 },
+  // Arrows point the way the layout runs.
+  mirrored: { transform: [{ scaleX: -1 }] },
   appBarTitle: { color: accent, fontFamily: boldFontFamily },
   shimmer: { padding: PAD },
   shimmerRow: { flexDirection: 'row', marginBottom: 8 },
   shimmerBlock: { width: BLOCK, height: BLOCK },
-  shimmerColumn: { flex: 1, marginLeft: 16 },
+  shimmerColumn: { flex: 1, marginStart: 16 },
   bar: { backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SHIMMER_BAND },
   barWide: { width: '100%', height: 18 },
@@ -395,9 +398,9 @@ const styles = StyleSheet.create({
   noIntDec: {
     color: '#999999',
     textAlign: 'center',
-    paddingLeft: 30,
+    paddingStart: 30,
     paddingTop: 30,
-    paddingRight: 30,
+    paddingEnd: 30,
     fontSize: 16,
     fontFamily,
   },

@@ -174,7 +174,7 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
 const styles = StyleSheet.create({
   closed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 56 },
   closedFlag: { fontSize: 18, width: 20, textAlign: 'center' },
-  closedCode: { fontFamily: boldFontFamily, fontSize: 16, color: '#111111', marginLeft: 6 },
+  closedCode: { fontFamily: boldFontFamily, fontSize: 16, color: '#111111', marginStart: 6 },
   dialog: { alignSelf: 'center', marginHorizontal: 0, marginVertical: 0, backgroundColor: '#FFFFFF' },
   dialogHead: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -16 },
   search: { marginHorizontal: 16, backgroundColor: '#FFFFFF', fontFamily },
@@ -188,5 +188,5 @@ const styles = StyleSheet.create({
   },
   rowFlag: { fontSize: 20, width: 32 },
   rowName: { flex: 1, fontFamily, fontSize: 15, color: '#111111' },
-  rowCode: { fontFamily: boldFontFamily, fontSize: 15, color: '#111111', marginLeft: 4 },
+  rowCode: { fontFamily: boldFontFamily, fontSize: 15, color: '#111111', marginStart: 4 },
 });

@@ -153,7 +153,7 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: accent, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 12, textAlign: 'left' },
+  title: { color: accent, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 12 },
   line: { color: '#555555', fontFamily, fontSize: 14, textAlign: 'center', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   picker: { flex: 2 },

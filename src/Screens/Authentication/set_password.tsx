@@ -172,5 +172,5 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: accent, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12, textAlign: 'left' },
+  title: { color: accent, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12 },
 });

@@ -205,7 +205,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
 }
 
 const styles = StyleSheet.create({
-  title: { color: accent, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12, textAlign: 'left' },
+  title: { color: accent, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12 },
   line: { color: '#555555', fontFamily, fontSize: 14, textAlign: 'center' },
   number: { color: '#111111', fontFamily: boldFontFamily, fontSize: 15, textAlign: 'center', marginTop: 4 },
   // The cells at the bottom of a box the least touch size high, which the hidden field fills.
