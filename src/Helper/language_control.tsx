@@ -16,6 +16,7 @@ import { accent, boldFontFamily, fontFamily } from '../theme';
 import { DialogAction } from './dialog_action';
 import { MaterialIcons } from './icons';
 import { MIN_TOUCH_SIZE } from './touch_target';
+import { AppDialog } from './app_dialog';
 
 // The language choice: a dialog listing each language by its own name and "Follow the phone".
 // Self-contained, so that other settings can sit beside it on the sign-in screen and in the drawer.
@@ -49,7 +50,7 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="language-dialog">
+      <AppDialog visible={visible} onDismiss={close} style={styles.dialog} testID="language-dialog">
         <Dialog.Title style={styles.title}>{t('language.title')}</Dialog.Title>
         {askRestart && restartNeeded ? (
           <>
@@ -79,7 +80,7 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
             ))}
           </View>
         )}
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useRightToLeft } from '../i18n';
+import { t, useRightToLeft } from '../i18n';
 import type { SideDrawerProps } from './side_drawer';
 
 // In the browser: the drawer library's web version, which slides with CSS and needs neither its
@@ -16,6 +16,7 @@ export function SideDrawer({ open, onOpen, onClose, renderContent, children }: S
       onClose={onClose}
       drawerType="front"
       drawerPosition={rtl ? 'right' : 'left'}
+      overlayAccessibilityLabel={t('common.closeDrawer')}
       drawerStyle={styles.drawer}
       renderDrawerContent={renderContent}
     >

@@ -23,6 +23,7 @@ import { OrderListArea } from './home_order_area';
 import { OrderListScreen, statusList } from './home_order_list';
 import { statusName, t, useT } from '../i18n';
 import { LanguageDialog } from '../Helper/language_control';
+import { AppDialog } from '../Helper/app_dialog';
 
 // The rider's main screen: the summary row and the orders assigned to him, ten at a time, with
 // pull-to-refresh and a filter by status; the drawer with his header and the app's menu; and,
@@ -194,7 +195,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         </View>
       </SideDrawer>
       <Portal>
-        <Dialog
+        <AppDialog
           visible={filterOpen}
           onDismiss={() => setFilterOpen(false)}
           style={styles.dialog}
@@ -205,9 +206,9 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>{getStatusList()}</ScrollView>
           </Dialog.ScrollArea>
-        </Dialog>
+        </AppDialog>
         {/* logOutDailog: tapping outside closes it and changes nothing. */}
-        <Dialog
+        <AppDialog
           visible={logoutOpen}
           onDismiss={() => setLogoutOpen(false)}
           style={styles.dialog}
@@ -224,7 +225,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
               {t('common.yes')}
             </DialogAction>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
       <LanguageDialog visible={languageOpen} onDismiss={() => setLanguageOpen(false)} />
       {snackbar}

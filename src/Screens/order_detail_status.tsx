@@ -8,6 +8,7 @@ import { statusName, t, useT, westernDigits } from '../i18n';
 import { MIN_TOUCH_SIZE } from '../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 import { validateOtp } from './order_detail_update';
+import { AppDialog } from '../Helper/app_dialog';
 
 // The order's status control and the dialog that asks for the customer's code. The choices open
 // in a dialog rather than a menu, which is reliable in the browser build too.
@@ -49,7 +50,12 @@ export function StatusControl({ choices, selected, onPick, onSend }: StatusContr
         <MaterialIcons name="send" size={22} color="#FFFFFF" />
       </TouchableRipple>
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID="status-choices">
+        <AppDialog
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          style={styles.dialog}
+          testID="status-choices"
+        >
           <Dialog.Title style={styles.dialogTitle}>{t('order.updateStatus')}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
@@ -71,7 +77,7 @@ export function StatusControl({ choices, selected, onPick, onSend }: StatusContr
               ))}
             </ScrollView>
           </Dialog.ScrollArea>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );
@@ -90,10 +96,10 @@ type OtpDialogProps = {
 export function OtpDialog({ visible, expected, onCancel, onConfirmed }: OtpDialogProps) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="otp-dialog">
+      <AppDialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="otp-dialog">
         {/* A fresh form each time the dialog opens. */}
         {visible ? <OtpForm expected={expected} onCancel={onCancel} onConfirmed={onConfirmed} /> : null}
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -8,6 +8,7 @@ import { iconButtonTouch } from '../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 import { t, useT } from '../i18n';
 import { en } from '../i18n/catalogues/en';
+import { AppDialog } from '../Helper/app_dialog';
 
 // "Change Password": three fields checked on the device; Save hands the current and the new
 // password to the account update. The confirmation is only compared, never kept or sent.
@@ -50,10 +51,10 @@ type Props = {
 export function ChangePasswordDialog({ visible, onCancel, ...form }: Props) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="change-password-dialog">
+      <AppDialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="change-password-dialog">
         {/* Mounted at each opening: a field checks itself only once typed in, or at Save. */}
         {visible ? <PasswordForm onCancel={onCancel} {...form} /> : null}
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

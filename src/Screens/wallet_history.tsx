@@ -17,6 +17,7 @@ import { ListItem } from './wallet_item';
 import { WalletScreen, walletListStore, type WalletKind } from './wallet_list';
 import { WithdrawDialog, type WithdrawTexts } from './wallet_withdraw';
 import { useT } from '../i18n';
+import { AppDialog } from '../Helper/app_dialog';
 
 // The rider's wallet: his balance, the withdrawal button, and his transactions or withdrawal
 // requests, ten at a time.
@@ -159,7 +160,7 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
         </CoveredWhileOffline>
       </View>
       <Portal>
-        <Dialog
+        <AppDialog
           visible={filterOpen}
           onDismiss={() => setFilterOpen(false)}
           style={styles.dialog}
@@ -170,7 +171,7 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
           <FilterEntry label={tr('wallet.showTransactions')} onPress={() => chooseFilter('transactions')} />
           <Divider />
           <FilterEntry label={tr('wallet.showRequests')} onPress={() => chooseFilter('requests')} />
-        </Dialog>
+        </AppDialog>
       </Portal>
       <WithdrawDialog
         visible={withdrawOpen}

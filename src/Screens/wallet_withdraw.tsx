@@ -7,6 +7,7 @@ import { validateField } from '../Helper/Session/validators';
 import { accent, boldFontFamily, fontFamily } from '../theme';
 import { t, useT, westernDigits } from '../i18n';
 import { en } from '../i18n/catalogues/en';
+import { AppDialog } from '../Helper/app_dialog';
 
 // "Send Withdrawal Request": an amount and the bank details. The device checks only that both
 // are filled; whether the amount is allowed is the backend's decision.
@@ -30,12 +31,12 @@ type Props = {
 export function WithdrawDialog({ visible, texts, onChange, onClose, onSend }: Props) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="withdraw-dialog">
+      <AppDialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="withdraw-dialog">
         {/* A fresh form each time the dialog opens: it checks nothing until touched or sent. */}
         {visible ? (
           <WithdrawForm texts={texts} onChange={onChange} onClose={onClose} onSend={onSend} />
         ) : null}
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

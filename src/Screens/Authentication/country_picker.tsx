@@ -7,6 +7,7 @@ import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { COUNTRY_TABLE, type CountryRow } from './countries';
 import { t, useLanguage, useT } from '../../i18n';
+import { AppDialog } from '../../Helper/app_dialog';
 
 export type Country = {
   /** ISO 3166-1 code, upper case. */
@@ -112,7 +113,7 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
         <Text style={styles.closedCode}>+{selected.dialCode}</Text>
       </Pressable>
       <Portal>
-        <Dialog
+        <AppDialog
           visible={open}
           onDismiss={close}
           style={[styles.dialog, { width, height: 0.9 * height }]}
@@ -165,7 +166,7 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
               </Pressable>
             )}
           />
-        </Dialog>
+        </AppDialog>
       </Portal>
     </>
   );

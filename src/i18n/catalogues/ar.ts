@@ -30,6 +30,8 @@ const ar: Omit<Catalogue, 'verifyOtp'> & ArabicPlurals = {
     filterBy: 'تصفية حسب',
     noItemFound: 'لم يتم العثور على أي عنصر..!!',
     close: 'إغلاق',
+    closeDialog: 'إغلاق النافذة',
+    closeDrawer: 'إغلاق القائمة',
     call: 'اتصال بـ {{number}}',
     cannotStart: 'تعذّر تشغيل {{app}}',
   },

@@ -18,6 +18,8 @@ export const en = {
     filterBy: 'Filter By',
     noItemFound: 'No Item Found..!!',
     close: 'Close',
+    closeDialog: 'Close modal',
+    closeDrawer: 'Close drawer',
     call: 'Call {{number}}',
     cannotStart: '{{app}} cannot start',
   },

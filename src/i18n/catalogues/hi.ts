@@ -19,6 +19,8 @@ const hi: Catalogue = {
     filterBy: 'इसके अनुसार फ़िल्टर करें',
     noItemFound: 'कोई आइटम नहीं मिला..!!',
     close: 'बंद करें',
+    closeDialog: 'संवाद बंद करें',
+    closeDrawer: 'मेनू बंद करें',
     call: '{{number}} पर कॉल करें',
     cannotStart: '{{app}} शुरू नहीं हो सकता',
   },
