@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO } from './sign_in';
+import { expectWhole, largerText } from './text_size';
 
 // The app in the browser's own language: Hindi and Arabic chosen by the browser's locale, the
 // rider's day walked through (sign-in, home, an order, the wallet, the profile, sign-out, the
@@ -269,3 +270,53 @@ test('the language chosen on the sign-in screen applies at once and is kept over
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });
+
+const mobileRequired = { 'hi-IN': 'मोबाइल नंबर ज़रूरी है', 'ar-EG': 'رقم الجوال مطلوب' };
+
+for (const locale of ['hi-IN', 'ar-EG'] as const) {
+  test.describe(`in ${locale} at 1.3 times the text size`, () => {
+    test.use({ locale });
+
+    test(`cards, forms, the drawer and dialogs keep their ${locale} texts whole at 360 px`, async ({
+      page,
+    }) => {
+      const lang = locale.slice(0, 2);
+      await page.goto('/');
+      await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+      await largerText(page);
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('login-card').getByText(mobileRequired[locale])).toBeVisible();
+      await expectWhole(page.getByTestId('login-card'), 'login form');
+      await page.getByTestId('login-mobile').fill(DEMO.mobile);
+      await page.getByTestId('login-password').fill(DEMO.password);
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });
+      await expectWhole(page.getByTestId('home-screen').getByTestId('appbar-header'), 'home app bar');
+      await expectWhole(page.locator('[data-testid^="order-card-1"]'), 'order card');
+      await expectWhole(page.locator('[data-testid^="summary-"]'), 'summary card');
+      await page.screenshot({ path: `e2e/artifacts/languages/${lang}-text-1.3-home-360x800.png` });
+
+      await page.getByTestId('menu-button').click();
+      // Once the drawer has slid in.
+      await expect(page.getByTestId('home-drawer')).toBeInViewport({ ratio: 1 });
+      await page.waitForTimeout(500);
+      await expectWhole(page.getByTestId('home-drawer'), 'drawer');
+      await page.getByTestId('drawer-item-7').click();
+      await expectWhole(page.getByTestId('balance-card'), 'balance card');
+      await expectWhole(page.locator('[data-testid^="wallet-entry-"]'), 'wallet entry');
+      await page.getByTestId('withdraw-balance').click();
+      await page.getByTestId('withdraw-send').click();
+      await expect(page.getByTestId('withdraw-amount-error')).toBeVisible();
+      await expectWhole(page.getByTestId('withdraw-dialog'), 'withdrawal form');
+      await page.getByTestId('withdraw-cancel').click();
+      await page.getByTestId('app-bar-back').click();
+
+      await page.getByTestId('order-card-1001').getByTestId('open-order').click();
+      await expect(page.getByTestId('order-detail')).toBeVisible();
+      await expectWhole(page.getByTestId('order-detail').getByTestId('appbar-header'), 'order app bar');
+      for (const card of ['header-card', 'seller-card', 'shipping-card', 'price-card'])
+        await expectWhole(page.getByTestId(card), card);
+      await page.screenshot({ path: `e2e/artifacts/languages/${lang}-text-1.3-order-360x800.png` });
+    });
+  });
+}

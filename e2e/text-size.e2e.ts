@@ -1,61 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { expectWhole, largerText, SCALE } from './text_size';
 
 // At 1.3 times the browser's text size (the root font size, as the phone's system font size),
 // on a 360 px wide screen: the texts grow, and none in the cards and forms is cut off, runs past
 // its container or lies over another; the app bars' titles too.
 const DEMO = { mobile: '9876543210', password: '12345678' };
-const SCALE = 1.3;
-
-async function largerText(page: Page) {
-  await page.evaluate((scale) => {
-    document.documentElement.style.fontSize = `${scale * 100}%`;
-  }, SCALE);
-}
-
-/** What is wrong with the texts inside `container`, one line each; empty when all is well. */
-function textProblems(container: Locator): Promise<string[]> {
-  return container.evaluate((root) => {
-    const problems: string[] = [];
-    const box = root.getBoundingClientRect();
-    // Icons are glyphs of an icon font, drawn in the private use areas: words only here.
-    const glyphs = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]*$/u;
-    const texts = [...root.querySelectorAll<HTMLElement>('*')].filter((el) =>
-      [...el.childNodes].some(
-        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '' && !glyphs.test(n.textContent!),
-      ),
-    );
-    const shown = texts.filter((el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0;
-    });
-    const rects = shown.map((el) => el.getBoundingClientRect());
-    shown.forEach((el, i) => {
-      const name = JSON.stringify(el.textContent!.trim());
-      // An ellipsis or a clamp to a few lines shows as content larger than the box.
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        problems.push(`${name} is cut off`);
-      const r = rects[i]!;
-      if (r.left < box.left - 1 || r.right > box.right + 1 || r.right > window.innerWidth + 1)
-        problems.push(`${name} runs past its container`);
-      shown.forEach((other, j) => {
-        if (j <= i || el.contains(other) || other.contains(el)) return;
-        const o = rects[j]!;
-        const w = Math.min(r.right, o.right) - Math.max(r.left, o.left);
-        const h = Math.min(r.bottom, o.bottom) - Math.max(r.top, o.top);
-        if (w > 1 && h > 1) problems.push(`${name} overlaps ${JSON.stringify(other.textContent!.trim())}`);
-      });
-    });
-    return problems;
-  });
-}
-
-async function expectWhole(what: Locator, label: string) {
-  await expect(what.first()).toBeVisible({ timeout: 10_000 });
-  for (const one of await what.all()) {
-    if (!(await one.isVisible())) continue;
-    expect.soft(await textProblems(one), label).toEqual([]);
-  }
-}
 
 test('at 1.3 times the text size, cards and forms keep their texts whole', async ({ page }) => {
   await page.goto('/');

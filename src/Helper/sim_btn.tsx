@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 15, fontFamily: boldFontFamily },
+  // A line as high as Arabic and Devanagari letters need, which stand taller than Latin ones.
+  label: { color: '#FFFFFF', fontSize: 15, lineHeight: 24, fontFamily: boldFontFamily },
 });

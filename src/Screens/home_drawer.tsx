@@ -221,7 +221,8 @@ export function HomeDrawer({
             <Text style={styles.userName} numberOfLines={1}>
               {userName ?? ''}
             </Text>
-            <Text style={styles.headerLine} numberOfLines={1}>
+            {/* Two lines where a longer language and a larger text need them. */}
+            <Text style={styles.headerLine} numberOfLines={2}>
               {t('drawer.walletBalance', { amount: `${currencySymbol ?? ''}${balance ?? ''}` })}
             </Text>
             <View style={styles.profileRow}>
@@ -256,7 +257,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24 },
   headerText: { flex: 1, marginEnd: 8 },
   userName: { fontFamily: boldFontFamily, fontSize: 18, color: '#FFFFFF' },
-  headerLine: { fontFamily, fontSize: 14, color: '#FFFFFF', marginTop: 4 },
+  // A line as high as Arabic and Devanagari letters need.
+  headerLine: { fontFamily, fontSize: 14, lineHeight: 22, color: '#FFFFFF', marginTop: 4 },
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pictureBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   placeholderCircle: {
