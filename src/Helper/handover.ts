@@ -3,17 +3,18 @@ import { useEffect, useState } from 'react';
 import type { Country } from '../Screens/Authentication/country_picker';
 
 // What a screen hands to the screen that takes its place: the texts the rider typed, for the
-// fresh copy that "Try Again" opens, and the reset code for the verify screen. Held in memory
-// only and never in route parameters, which the browser build turns into the page address and
-// its history.
+// fresh copy that "Try Again" opens, and the mobile number and reset code of the forgot-password
+// road. Held in memory only and never in route parameters, which the browser build turns into the
+// page address and its history.
 
 /** What each screen can be handed. */
 export type HandOvers = {
   Login: { mobile: string; password: string };
   SendOtp: { mobile: string; country: Country };
-  /** The code "verify_user" issued. */
-  VerifyOtp: { otp: number };
-  SetPass: { password: string; confirmation: string };
+  /** The number the code was asked for, and the code "verify_user" issued. */
+  VerifyOtp: { mobile: string; otp: number };
+  /** The number whose password is reset; the typed texts when "Try Again" opens a fresh copy. */
+  SetPass: { mobile: string; password?: string; confirmation?: string };
   /** The status chosen for the working line of the order. */
   OrderDetail: { orderId: string; status: string };
   /** The change-password dialog's texts; the dialog opens again with them. */

@@ -25,12 +25,12 @@ export function validateConfirmation(confirmation: string, password: string): st
 
 type FieldErrors = { password?: string; confirmation?: string };
 
-export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
-  const { mobile } = route.params;
+export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   useStatusBarOnly();
 
   const kept = useHandedOver('SetPass');
+  const mobile = kept?.mobile ?? '';
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
   const [passwordText, setPasswordText] = useState(kept?.password ?? '');
   const [confirmationText, setConfirmationText] = useState(kept?.confirmation ?? '');
@@ -120,8 +120,8 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
             animation={animation}
             spaceAbove={NO_INTERNET_SPACE}
             onRetry={() => {
-              handOver('SetPass', { password: passwordText, confirmation: confirmationText });
-              navigation.replace('SetPass', { mobile });
+              handOver('SetPass', { mobile, password: passwordText, confirmation: confirmationText });
+              navigation.replace('SetPass');
             }}
           />
         )

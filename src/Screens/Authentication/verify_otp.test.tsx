@@ -33,9 +33,9 @@ async function advance(ms: number) {
 }
 
 function render(otp: number | undefined = 1234, marker = 'forgot pass') {
-  if (otp !== undefined) handOver('VerifyOtp', { otp });
+  if (otp !== undefined) handOver('VerifyOtp', { otp, mobile: '9123456780' });
   return renderScreen('VerifyOtp', VerifyOtp, {
-    params: { mobile: '9123456780', marker },
+    params: { marker },
     below: [{ name: 'Login' }],
   });
 }
@@ -116,10 +116,8 @@ describe('Verify and proceed', () => {
     await advance(VERIFIED_WAIT_MS - 1);
     expect(view.currentRoute()).toBe('VerifyOtp');
     await advance(1);
-    expect(view.navigation.getCurrentRoute()).toMatchObject({
-      name: 'SetPass',
-      params: { mobile: '9123456780' },
-    });
+    // The number goes on in memory, never as a route parameter.
+    expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'SetPass', params: undefined });
     expect(view.stackRoutes()).toEqual(['Login', 'SetPass']);
   });
 

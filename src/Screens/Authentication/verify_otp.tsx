@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
-import { useHandedOver } from '../../Helper/handover';
+import { handOver, useHandedOver } from '../../Helper/handover';
 import { log } from '../../Helper/log';
 import { usePressGuard } from '../../Helper/press_guard';
 import { isNetworkAvailable } from '../../Helper/Session/network';
@@ -61,7 +61,7 @@ function CodeField({ value, onChange }: { value: string; onChange: (text: string
 }
 
 export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'>) {
-  const { mobile, marker } = route.params;
+  const { marker } = route.params;
   const { width: deviceWidth } = useWindowDimensions();
   useStatusBarOnly();
 
@@ -72,6 +72,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
    * reload of the page none was handed over, and only a new one can match.
    */
   const handed = useHandedOver('VerifyOtp');
+  const mobile = handed?.mobile ?? '';
   const expectedCode = useRef(handed?.otp);
   const resendAllowed = useRef(false);
   /** Only the newest lock's timer may lift the lock. */
@@ -121,7 +122,9 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
     if (marker !== 'forgot pass') return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (shown.current) navigation.replace('SetPass', { mobile });
+      if (!shown.current) return;
+      handOver('SetPass', { mobile });
+      navigation.replace('SetPass');
     }, VERIFIED_WAIT_MS);
     timers.current.add(timer);
   }, [enteredCode, marker, mobile, navigation, setSnackbar]);
