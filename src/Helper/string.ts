@@ -45,3 +45,6 @@ export const updateFcmApi = endpoint('update_fcm');
 
 /** The one text shown when the backend cannot be reached or read in time. */
 export const somethingWentWrong = 'Something went wrong. Please try again after some time';
+
+/** A code typed by the rider that does not match: the customer's delivery code, or a reset code. */
+export const errorValidatingOtp = 'Error validating OTP, try again';

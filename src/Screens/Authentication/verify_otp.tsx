@@ -9,7 +9,7 @@ import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request } from '../../Helper/Session/request';
 import { getPrefrence } from '../../Helper/Session/store';
 import { sleep, useSnackbar } from '../../Helper/Session/ui';
-import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
+import { errorValidatingOtp, getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
 import { TextLink } from '../../Helper/text_link';
 import { MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import type { ScreenProps } from '../../navigation';
@@ -115,7 +115,8 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
 
   const verifiedOtpCheck = useCallback(() => {
     if (expectedCode.current === undefined || String(expectedCode.current) !== enteredCode) {
-      log('Entered verification code does not match');
+      // A press that seems to do nothing leaves the rider guessing; an empty field needs no answer.
+      if (enteredCode !== '') setSnackbar(errorValidatingOtp);
       return;
     }
     setSnackbar('OTP verified successfully');
