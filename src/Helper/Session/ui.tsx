@@ -1,4 +1,4 @@
-import { NavigationContext, useNavigation } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -23,6 +23,7 @@ import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from 're
 import { MaterialIcons } from '../icons';
 import { boldFontFamily, fontFamily } from '../../theme';
 import { AppBtn, type ButtonAnimation } from '../app_btn';
+import { useCarriedMessage } from '../handover';
 import { log } from '../log';
 import { usePressGuard } from '../press_guard';
 import { isNetworkAvailable } from './network';
@@ -323,16 +324,19 @@ const snackbarColors: Record<SnackbarStyle, { text: string; background: string }
  * A screen's snackbar: `setSnackbar(text)` shows the text, centred, with no action, for the
  * toolkit's default time; render `snackbar` once in the screen. It is drawn over the whole app,
  * so it shows only while its screen is focused: a message raised by a covered screen is dropped,
- * and one showing goes away when another screen opens on top.
+ * and one showing goes away when another screen opens on top. A message carried to the screen
+ * (`carryMessage`) shows as it opens.
  */
 export function useSnackbar(style: SnackbarStyle): {
   setSnackbar: (text: string) => void;
   snackbar: ReactNode;
 } {
-  const [message, setMessage] = useState<{ text: string; n: number }>();
-  const [visible, setVisible] = useState(false);
   // Absent outside a navigator: such a piece is always in view.
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const carried = useCarriedMessage(route?.name);
+  const [message, setMessage] = useState(() => (carried === undefined ? undefined : { text: carried, n: 1 }));
+  const [visible, setVisible] = useState(carried !== undefined);
   const setSnackbar = useCallback(
     (text: string) => {
       if (navigation !== undefined && !navigation.isFocused()) {

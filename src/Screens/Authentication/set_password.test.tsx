@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/render';
+import { MessagePage, renderScreen } from '../../../test/render';
 import { handOver } from '../../Helper/handover';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { resetSessionStoreForTests } from '../../Helper/Session/store';
@@ -33,7 +33,7 @@ async function advance(ms: number) {
 
 function open() {
   handOver('SetPass', { mobile: '9123456780' });
-  return renderScreen('SetPass', SetPass, { below: [{ name: 'Login' }] });
+  return renderScreen('SetPass', SetPass, { below: [{ name: 'Login' }], screens: { Login: MessagePage } });
 }
 
 async function submit(password: string, confirmation: string) {
@@ -131,6 +131,11 @@ describe('Resetting the password', () => {
     expect(view.stackRoutes()).toEqual(['Login', 'Login']);
     // Nothing of the new password stays on the device.
     expect(fakePreferences.stored.size).toBe(0);
+    // The new login screen tells it, for the snackbar's usual time.
+    expect(screen.getByTestId('page-Login')).toBeOnTheScreen();
+    expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
+    await advance(6500);
+    expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
   });
 
   it("shows the backend's refusal and lets the rider try again", async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
-import { handOver, useHandedOver } from '../../Helper/handover';
+import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
 import { useFormAction, type FormReply } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
@@ -15,6 +15,8 @@ import { AuthField } from './auth_field';
 
 /** From the confirmation to the new login screen. */
 export const UPDATED_WAIT_MS = 1000;
+
+const PASSWORD_UPDATED = 'Password Update Successfully! Please Login';
 
 /** The confirmation is checked against the password field's text at the press. */
 export function validateConfirmation(confirmation: string, password: string): string | undefined {
@@ -62,11 +64,14 @@ export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
           if (error) return { button: 'first', message };
           return {
             button: 'first',
-            message: 'Password Update Successfully! Please Login',
+            message: PASSWORD_UPDATED,
             next: () => {
               const timer = setTimeout(() => {
                 timers.current.delete(timer);
-                if (action.onTop()) navigation.replace('Login');
+                if (!action.onTop()) return;
+                // The rider reads it on the login screen, where he signs in with the new password.
+                carryMessage('Login', PASSWORD_UPDATED);
+                navigation.replace('Login');
               }, UPDATED_WAIT_MS);
               timers.current.add(timer);
             },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/render';
+import { MessagePage, renderScreen } from '../../../test/render';
 import { handOver } from '../../Helper/handover';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { resetSessionStoreForTests, setPrefrence } from '../../Helper/Session/store';
@@ -38,6 +38,7 @@ function render(otp: number | undefined = 1234, marker = 'forgot pass') {
   return renderScreen('VerifyOtp', VerifyOtp, {
     params: { marker },
     below: [{ name: 'Login' }],
+    screens: { SetPass: MessagePage },
   });
 }
 
@@ -123,6 +124,9 @@ describe('Verify and proceed', () => {
     await advance(1);
     // The number goes on in memory, never as a route parameter.
     expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'SetPass', params: undefined });
+    // The confirmation goes with the rider to the next screen.
+    expect(screen.getByTestId('page-SetPass')).toBeOnTheScreen();
+    expect(screen.getByText('OTP verified successfully')).toBeOnTheScreen();
     expect(view.stackRoutes()).toEqual(['Login', 'SetPass']);
   });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
-import { handOver, useHandedOver } from '../../Helper/handover';
+import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
 import { log } from '../../Helper/log';
 import { usePressGuard } from '../../Helper/press_guard';
 import { isNetworkAvailable } from '../../Helper/Session/network';
@@ -24,6 +24,8 @@ export const RESEND_LOCK_MS = 60_000;
 export const RESEND_OFFLINE_WAIT_MS = 60_000;
 /** From the confirmation of a matching code to the set-password screen. */
 export const VERIFIED_WAIT_MS = 2000;
+
+const OTP_VERIFIED = 'OTP verified successfully';
 
 const CODE_LENGTH = 4;
 /** How tall "Resend OTP" draws. */
@@ -119,12 +121,13 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
       if (enteredCode !== '') setSnackbar(errorValidatingOtp);
       return;
     }
-    setSnackbar('OTP verified successfully');
+    setSnackbar(OTP_VERIFIED);
     if (marker !== 'forgot pass') return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       if (!shown.current) return;
       handOver('SetPass', { mobile });
+      carryMessage('SetPass', OTP_VERIFIED);
       navigation.replace('SetPass');
     }, VERIFIED_WAIT_MS);
     timers.current.add(timer);
