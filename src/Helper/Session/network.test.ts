@@ -8,7 +8,9 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 
 // The test setup swaps the adapter for a fake; here the phone's adapter itself answers.
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity/index.native'));
+jest.mock('../../platform/connectivity', () =>
+  jest.requireActual('../../platform/connectivity/index.native'),
+);
 
 import { isNetworkAvailable } from './network';
 
