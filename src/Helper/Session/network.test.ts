@@ -1,4 +1,5 @@
 // The network check through the phone's own connectivity adapter, fed with what NetInfo reports.
+import { isNetworkAvailable } from './network';
 
 const mockFetch = jest.fn<Promise<{ type: string; isConnected: boolean | null }>, []>();
 
@@ -11,8 +12,6 @@ jest.mock('@react-native-community/netinfo', () => ({
 jest.mock('../../platform/connectivity', () =>
   jest.requireActual('../../platform/connectivity/index.native'),
 );
-
-import { isNetworkAvailable } from './network';
 
 describe('isNetworkAvailable', () => {
   it.each<[string, string, boolean | null, boolean]>([
