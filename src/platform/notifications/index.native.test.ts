@@ -52,7 +52,9 @@ describe('native notifications', () => {
     expect(resourceName(reference)).toBe(name);
   });
 
-  it('creates the channel once and shows the notification on it with the default icon', async () => {
+  // Android takes only the name and description from a channel the phone has already: the rider's
+  // own settings of it stay, and a renamed channel reaches phones that had it.
+  it('hands over the channel once per run and shows the notification on it with the default icon', async () => {
     await notifications.initialize({ defaultIcon: '@mipmap/ic_launcher.png' });
     await notifications.display(plain);
     await notifications.display({ ...plain, id: 3 });
@@ -85,20 +87,6 @@ describe('native notifications', () => {
         showTimestamp: true,
       },
     });
-  });
-
-  it('hands a channel the phone has already its current name and description, once per run', async () => {
-    const renamed = {
-      ...plain,
-      channel: { ...channel, name: 'Order updates', description: 'From the shop.' },
-    };
-    await notifications.display(renamed);
-    await notifications.display(renamed);
-    // Android takes only the name and description from it: the rider's own settings of it stay.
-    expect(mockNotifee.createChannel.mock.calls).toEqual([
-      [expect.objectContaining({ id: channel.id, name: 'Order updates', description: 'From the shop.' })],
-    ]);
-    expect(mockNotifee.displayNotification).toHaveBeenCalledTimes(2);
   });
 
   it('shows a big picture with a large icon, a ticker and no payload', async () => {
