@@ -81,13 +81,18 @@ export function lazyScreen<Name extends keyof RootStackParamList>(
     const Screen = loaded;
     if (Screen) return <Screen {...props} />;
     if (failed) return <ScreenNotLoaded onRetry={tryAgain} />;
-    return (
-      <View style={styles.page} testID={`loading-${name}`}>
-        {showCircularProgress(true)}
-      </View>
-    );
+    return <Waiting name={name} />;
   }
   return { name, component: LazyScreen, load };
+}
+
+/** The spinner on a white page, where a screen is about to show. */
+function Waiting({ name }: { name: keyof RootStackParamList }) {
+  return (
+    <View style={styles.page} testID={`loading-${name}`}>
+      {showCircularProgress(true)}
+    </View>
+  );
 }
 
 /** The no-internet view of a screen whose code could not be loaded; "Try Again" loads it again. */
@@ -116,24 +121,22 @@ export function signedInOnly(entry: Entry): Entry {
     const [signedIn, setSignedIn] = useState(false);
     useEffect(() => {
       let shown = true;
-      getPrefrenceBool(isLogin).then(
-        (flag) => {
+      getPrefrenceBool(isLogin)
+        .catch((error: unknown) => {
+          log('Login flag not read', error);
+          return false;
+        })
+        .then((flag) => {
           if (!shown) return;
           if (flag) setSignedIn(true);
           else navigation.replace('Login');
-        },
-        (error: unknown) => log('Login flag not read', error),
-      );
+        });
       return () => {
         shown = false;
       };
     }, [navigation]);
     if (signedIn) return <Screen {...props} />;
-    return (
-      <View style={styles.page} testID={`loading-${entry.name}`}>
-        {showCircularProgress(true)}
-      </View>
-    );
+    return <Waiting name={entry.name} />;
   }
   return { ...entry, component: SignedInOnly };
 }
