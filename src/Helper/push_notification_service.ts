@@ -4,6 +4,11 @@ import type { PushMessage } from '../platform/messaging/types';
 import { notifications } from '../platform/notifications';
 import type { NotificationChannel } from '../platform/notifications/types';
 import { log } from './log';
+import {
+  handOverForegroundMessages,
+  notificationTexts,
+  resetForegroundHandOverForTests,
+} from './notification_service';
 import { getPicture, request } from './Session/request';
 import { getPrefrence, sessionValues } from './Session/store';
 import { updateFcmApi } from './string';
@@ -82,6 +87,7 @@ export class PushNotificationService {
 
     try {
       foregroundSubscription ??= messaging.onMessage((message) => this.onForegroundMessage(message));
+      handOverForegroundMessages();
     } catch (error) {
       log('Push notifications: foreground listener failed', error);
     }
@@ -114,15 +120,14 @@ export class PushNotificationService {
   onForegroundMessage(message: PushMessage): void {
     const { notification, data } = message;
     if (!notification) return;
-    const title = notification.title ?? 'null';
-    const body = notification.body ?? 'null';
+    const { title, body } = notificationTexts(notification);
     const image = data.image ?? '';
     const payload = data.type ?? '';
     if (hasPicture(image)) void this.generateImageNotication(title, body, image, payload);
     else void this.generateSimpleNotication(title, body, payload);
   }
 
-  async generateSimpleNotication(title: string, body: string, payload: string): Promise<void> {
+  async generateSimpleNotication(title: string, body: string | undefined, payload: string): Promise<void> {
     try {
       await notifications.display({
         id: PUSH_NOTIFICATION_ID,
@@ -142,7 +147,7 @@ export class PushNotificationService {
 
   async generateImageNotication(
     title: string,
-    body: string,
+    body: string | undefined,
     imageUrl: string,
     payload: string,
   ): Promise<void> {
@@ -189,4 +194,5 @@ export class PushNotificationService {
 export function resetPushNotificationServiceForTests(): void {
   foregroundSubscription?.();
   foregroundSubscription = undefined;
+  resetForegroundHandOverForTests();
 }

@@ -3,7 +3,7 @@ import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
 import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { updateOrderItemApi } from '../Helper/string';
-import type { OrderItem, Order_Model } from '../Model/order_model';
+import { workingLine, type OrderItem, type Order_Model } from '../Model/order_model';
 import { notifyOrderChanged } from './home_order_list';
 import { t } from '../i18n';
 import { en } from '../i18n/catalogues/en';
@@ -26,10 +26,6 @@ export function statusChoices(order: Order_Model): string[] {
   return order.paymentMethod === 'Bank Transfer'
     ? allStatusChoices.filter((status) => status !== 'received')
     : [...allStatusChoices];
-}
-
-export function workingLine(order: Order_Model): OrderItem | undefined {
-  return order.itemList.find((line) => line.currentStatus !== 'cancelled');
 }
 
 /** Opening the detail: every line's chosen status starts as its current one. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
-import { useHandedOver } from '../../Helper/handover';
+import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
 import { log } from '../../Helper/log';
 import { usePressGuard } from '../../Helper/press_guard';
 import { isNetworkAvailable } from '../../Helper/Session/network';
@@ -64,7 +64,7 @@ function CodeField({ value, onChange }: { value: string; onChange: (text: string
 }
 
 export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'>) {
-  const { mobile, marker } = route.params;
+  const { marker } = route.params;
   const { width: deviceWidth } = useWindowDimensions();
   useStatusBarOnly();
   useT();
@@ -76,6 +76,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
    * reload of the page none was handed over, and only a new one can match.
    */
   const handed = useHandedOver('VerifyOtp');
+  const mobile = handed?.mobile ?? '';
   const expectedCode = useRef(handed?.otp);
   const resendAllowed = useRef(false);
   /** Only the newest lock's timer may lift the lock. */
@@ -118,14 +119,18 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
 
   const verifiedOtpCheck = useCallback(() => {
     if (expectedCode.current === undefined || String(expectedCode.current) !== enteredCode) {
-      log('Entered verification code does not match');
+      // A press that seems to do nothing leaves the rider guessing; an empty field needs no answer.
+      if (enteredCode !== '') setSnackbar(t('validation.otpWrong'));
       return;
     }
     setSnackbar(t('verifyOtp.verified'));
     if (marker !== 'forgot pass') return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (shown.current) navigation.replace('SetPass', { mobile });
+      if (!shown.current) return;
+      handOver('SetPass', { mobile });
+      carryMessage('SetPass', t('verifyOtp.verified'));
+      navigation.replace('SetPass');
     }, VERIFIED_WAIT_MS);
     timers.current.add(timer);
   }, [enteredCode, marker, mobile, navigation, setSnackbar]);

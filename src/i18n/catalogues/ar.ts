@@ -207,10 +207,10 @@ const ar: Omit<Catalogue, 'verifyOtp'> & ArabicPlurals = {
   },
   notifications: {
     defaultChannel: 'Tarqo',
-    simpleChannel: 'الإشعارات',
-    simpleChannelDescription: 'رسائل المتجر',
-    imageChannel: 'إشعارات بالصور',
-    imageChannelDescription: 'رسائل المتجر مع صورة',
+    simpleChannel: 'تحديثات الطلبات',
+    simpleChannelDescription: 'رسائل من المتجر حول طلباتك وعمليات التوصيل.',
+    imageChannel: 'تحديثات الطلبات مع صور',
+    imageChannelDescription: 'رسائل من المتجر حول طلباتك وعمليات التوصيل مرفقة بصورة.',
   },
 };
 

@@ -191,10 +191,11 @@ export const en = {
   },
   notifications: {
     defaultChannel: 'Tarqo',
-    simpleChannel: 'your channel name',
-    simpleChannelDescription: 'your channel description',
-    imageChannel: 'big text channel name',
-    imageChannelDescription: 'big text channel description',
+    simpleChannel: 'Order updates',
+    simpleChannelDescription: 'Messages from the shop about your orders and deliveries.',
+    imageChannel: 'Order updates with pictures',
+    imageChannelDescription:
+      'Messages from the shop about your orders and deliveries that come with a picture.',
   },
 };
 

@@ -192,10 +192,10 @@ const hi: Catalogue = {
   },
   notifications: {
     defaultChannel: 'Tarqo',
-    simpleChannel: 'सूचनाएँ',
-    simpleChannelDescription: 'दुकान के संदेश',
-    imageChannel: 'तस्वीर वाली सूचनाएँ',
-    imageChannelDescription: 'तस्वीर के साथ दुकान के संदेश',
+    simpleChannel: 'ऑर्डर की जानकारी',
+    simpleChannelDescription: 'आपके ऑर्डर और डिलीवरी के बारे में दुकान के संदेश।',
+    imageChannel: 'तस्वीर के साथ ऑर्डर की जानकारी',
+    imageChannelDescription: 'आपके ऑर्डर और डिलीवरी के बारे में दुकान के संदेश, तस्वीर के साथ।',
   },
 };
 
