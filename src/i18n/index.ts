@@ -1,6 +1,5 @@
-import i18next from 'i18next';
+import i18next, { type TFunction } from 'i18next';
 import { getLocales } from 'expo-localization';
-import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { Store, useStore } from '../Helper/observable';
 import { getPrefrence, keepAcrossSignOut, setPrefrence } from '../Helper/Session/store';
@@ -43,7 +42,7 @@ function isolated(value: string): string {
   return rightToLeft.has(i18next.language as Loaded) ? `\u2066${value}\u2069` : value;
 }
 
-void i18next.use(initReactI18next).init({
+void i18next.init({
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: [...languages, PSEUDO],
@@ -55,15 +54,25 @@ void i18next.use(initReactI18next).init({
   interpolation: { escapeValue: true, escape: isolated },
   // Keys are plain dotted paths; a status name may hold any character.
   nsSeparator: false,
-  react: { useSuspense: false },
 });
 
 /** A text of the current language, for code outside a component. */
 export const t = i18next.t.bind(i18next);
 
-/** A component's texts; it draws again when the language changes. */
-export function useT() {
-  return useTranslation().t;
+const fixedT = new Map<string, TFunction>();
+
+/**
+ * A component's texts; it draws again when the language changes. (React's binding for i18next
+ * would do the same and weighs more than the rest of this module together.)
+ */
+export function useT(): TFunction {
+  const { language } = useLanguage();
+  let bound = fixedT.get(language);
+  if (!bound) {
+    bound = i18next.getFixedT(language);
+    fixedT.set(language, bound);
+  }
+  return bound;
 }
 
 /** The first of the phone's languages that the app has, else English. */
