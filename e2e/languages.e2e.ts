@@ -247,6 +247,15 @@ test.describe('in a language the app does not have', () => {
     await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 8_000 });
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
+    await page.getByPlaceholder('Password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });
+    expect((await box(page, 'menu-button')).x).toBeLessThan((await box(page, 'filter-button')).x);
+    await page.screenshot({ path: 'e2e/artifacts/languages/en-home-360x800.png' });
+    await page.getByTestId('order-card-1001').getByTestId('open-order').click();
+    await expect(page.getByText('Order ID - 1001')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/languages/en-order-360x800.png' });
   });
 });
 

@@ -265,5 +265,6 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
   link: { color: accent, fontFamily, fontSize: 13, textDecorationLine: 'underline' },
   and: { color: '#555555', fontFamily, fontSize: 13 },
-  settings: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
+  // Below the links' touch areas, which reach 15 dp under their text.
+  settings: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 16 },
 });
