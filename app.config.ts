@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { assertReleaseSettings } from './plugins/release-settings';
+
 // Build-time settings reach the app as EXPO_PUBLIC_* variables (Expo inlines them from the
 // environment or from .env); src/config.ts checks them when the app starts.
 // Firebase reads the project's google-services.json, which stays out of git. Without one (CI,
@@ -11,6 +13,13 @@ import { join } from 'node:path';
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ||
   (existsSync(join(__dirname, 'google-services.json')) ? './google-services.json' : undefined);
+
+// EAS names the profile it builds; its release profiles must not ship the development settings.
+// Gradle's own release build is checked by plugins/with-release-check.js.
+const easProfile = process.env.EAS_BUILD_PROFILE;
+if (easProfile === 'preview' || easProfile === 'production') {
+  assertReleaseSettings(process.env, `The EAS profile "${easProfile}"`);
+}
 
 const config: ExpoConfig = {
   name: 'ORBANEX Delivery Partner',
@@ -75,6 +84,7 @@ const config: ExpoConfig = {
     ],
     // The notification channel's sound "test" (res/raw/test.wav); made by scripts/make-sound.ts.
     ['./plugins/with-raw-sound', { sounds: ['./assets/sounds/test.wav'] }],
+    './plugins/with-release-check',
   ],
 };
 
