@@ -210,6 +210,45 @@ describe('npm run contract:check', () => {
     ]);
   }, 30_000);
 
+  it.each([
+    ['without --key', [], '--key is required for https://shop.example.com'],
+    ['with an empty --key', ['--key', ''], '--key is empty'],
+  ])(
+    "refuses a shop's backend %s before sending anything",
+    async (_case, key, message) => {
+      const { code, stdout } = await cli([
+        '--url',
+        'https://shop.example.com',
+        '--mobile',
+        RIDER.mobile,
+        '--password',
+        RIDER.password,
+        ...key,
+      ]);
+      expect(code).toBe(2);
+      expect(stdout).toContain(message);
+      expect(stdout).not.toContain('Contract check of');
+    },
+    30_000,
+  );
+
+  it('against the local devserver an empty --key falls back to the development key', async () => {
+    const url = await devserver({});
+    const { code, stdout } = await cli([
+      '--url',
+      url,
+      '--mobile',
+      RIDER.mobile,
+      '--password',
+      RIDER.password,
+      '--key',
+      '',
+      '--brief',
+    ]);
+    expect(stdout).toContain('ok   get_orders: 8 checks passed');
+    expect(code).toBe(0);
+  }, 30_000);
+
   it('refuses to start without the backend address', async () => {
     const { code, stdout } = await cli(['--mobile', RIDER.mobile, '--password', RIDER.password]);
     expect(code).toBe(2);
