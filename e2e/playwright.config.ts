@@ -37,8 +37,9 @@ export default defineConfig({
   outputDir: `./artifacts/results-${E2E_PORT_BASE}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // A file's journeys run in order in one worker: some build on the one before.
-  fullyParallel: false,
+  // Every journey starts from the seeded data as far as it matters to it, so journeys of one file
+  // may go to different workers: the longest file no longer sets the run's length.
+  fullyParallel: true,
   workers: E2E_WORKERS,
   retries: 0,
   reporter: [['list']],
