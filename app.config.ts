@@ -14,6 +14,10 @@ const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ||
   (existsSync(join(__dirname, 'google-services.json')) ? './google-services.json' : undefined);
 
+// The monochrome small icon of notifications, drawn by scripts/make-images.ts.
+const NOTIFICATION_ICON = './assets/images/notification-icon.png';
+const BRAND_BLUE = '#0092D7';
+
 // EAS names the profile it builds; its release profiles must not ship the development settings.
 // Gradle's own release build is checked by plugins/with-release-check.js.
 const easProfile = process.env.EAS_BUILD_PROFILE;
@@ -33,7 +37,7 @@ const config: ExpoConfig = {
     package: 'com.orbanex.deliverypartner',
     adaptiveIcon: {
       foregroundImage: './assets/images/icon.png',
-      backgroundColor: '#0092D7',
+      backgroundColor: BRAND_BLUE,
     },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
@@ -69,7 +73,11 @@ const config: ExpoConfig = {
       },
     ],
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
-    '@react-native-firebase/messaging',
+    // Firebase's notifications name the small icon that with-notification-icon puts into the project.
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND_BLUE } },
+    ],
     'react-native-notify-kit',
     // The dialler for calls, the maps app for directions (Android 11 shows an app only what it asks for).
     [
@@ -84,6 +92,7 @@ const config: ExpoConfig = {
     ],
     // The notification channel's sound "test" (res/raw/test.wav); made by scripts/make-sound.ts.
     ['./plugins/with-raw-sound', { sounds: ['./assets/sounds/test.wav'] }],
+    ['./plugins/with-notification-icon', { icon: NOTIFICATION_ICON, color: BRAND_BLUE }],
     './plugins/with-release-check',
   ],
 };

@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { E2E_PORT_BASE, E2E_WEB_PORT, E2E_WORKERS, workerPorts } from './ports';
@@ -6,7 +6,8 @@ import { E2E_PORT_BASE, E2E_WEB_PORT, E2E_WORKERS, workerPorts } from './ports';
 // The journeys run against exported web builds, one per worker, each built for that worker's own
 // devserver (fresh seed, own port) and served on a port of its own (see ports.ts). This file is
 // read again in every worker, where ports.ts names that worker's servers.
-const servers = Array.from({ length: E2E_WORKERS }, (_, index) => {
+type Server = Extract<PlaywrightTestConfig['webServer'], unknown[]>[number];
+const servers = Array.from({ length: E2E_WORKERS }, (_, index): Server[] => {
   const ports = workerPorts(index);
   return [
     {

@@ -55,7 +55,7 @@ describe('native notifications', () => {
   });
 
   it('creates a missing channel once and shows the notification on it with the default icon', async () => {
-    await notifications.initialize({ defaultIcon: '@mipmap/ic_launcher.png' });
+    await notifications.initialize({ defaultIcon: '@drawable/notification_icon' });
     await notifications.display(plain);
     await notifications.display({ ...plain, id: 3 });
 
@@ -80,7 +80,7 @@ describe('native notifications', () => {
       data: { payload: '41' },
       android: {
         channelId: 'default_notification_channel',
-        smallIcon: 'ic_launcher',
+        smallIcon: 'notification_icon',
         importance: 4,
         sound: 'test',
         pressAction: { id: 'default', launchActivity: 'default' },
