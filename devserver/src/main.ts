@@ -41,6 +41,9 @@ async function main(): Promise<void> {
     seedOrders,
     corsOrigin: env.DEVSERVER_CORS_ORIGIN || undefined,
     publicUrl: env.DEVSERVER_PUBLIC_URL || undefined,
+    // A development server: the code the app would send by SMS is shown here too.
+    onResetCode: (mobile, code) =>
+      console.log(`reset code for mobile ${mobile}: ${code} (verify_user; good for 10 minutes)`),
     logger: { level: env.DEVSERVER_LOG_LEVEL || 'warn' },
   });
   const address = await app.listen({ host: '127.0.0.1', port: resolvePort(env) });
@@ -54,9 +57,15 @@ async function main(): Promise<void> {
   if (!info.seeded && seedOrders !== info.seededOrders) {
     console.log(`  note: --orders applies only when seeding; add --reset to seed ${seedOrders} orders`);
   }
-  const [demo, second] = DEMO_RIDERS;
-  console.log(`  sign in:   mobile ${demo.mobile}, password ${demo.password} (${demo.name})`);
-  console.log(`             mobile ${second.mobile}, password ${second.password} (${second.name})`);
+  // Kept data (npm start -- --keep) may hold a password changed since: only a login that works is told.
+  DEMO_RIDERS.forEach((rider, index) => {
+    const label = index === 0 ? '  sign in:  ' : '            ';
+    console.log(
+      info.signsIn(rider.mobile, rider.password)
+        ? `${label} mobile ${rider.mobile}, password ${rider.password} (${rider.name})`
+        : `${label} mobile ${rider.mobile} (${rider.name}): the password was changed in this data; add --reset to seed it afresh`,
+    );
+  });
   for (const o of CODE_ORDERS) {
     if (o.orderId <= 1000 + info.seededOrders)
       console.log(`  order ${o.orderId} is shipped; delivering it needs the code ${o.code}`);
