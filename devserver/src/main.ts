@@ -46,30 +46,30 @@ async function main(): Promise<void> {
       console.log(`reset code for mobile ${mobile}: ${code} (verify_user; good for 10 minutes)`),
     logger: { level: env.DEVSERVER_LOG_LEVEL || 'warn' },
   });
-  const address = await app.listen({ host: '127.0.0.1', port: resolvePort(env) });
   const info = app.devserver;
-
-  console.log(`devserver listening on ${address}`);
-  console.log(`  endpoints: ${address}${API_PREFIX}/<name>   test helpers: ${address}/dev/...`);
-  console.log(
-    `  database:  ${info.dbPath} (${info.seeded ? 'seeded now' : 'existing'}, ${info.seededOrders} demo orders)`,
-  );
-  if (!info.seeded && seedOrders !== info.seededOrders) {
-    console.log(`  note: --orders applies only when seeding; add --reset to seed ${seedOrders} orders`);
-  }
-  // Kept data (npm start -- --keep) may hold a password changed since: only a login that works is told.
-  DEMO_RIDERS.forEach((rider, index) => {
+  // Kept data (npm start -- --keep) may hold a password changed since: only a login that works is
+  // told. Checked before listening, so that the banner is written at once when the port opens.
+  const logins = DEMO_RIDERS.map((rider, index) => {
     const label = index === 0 ? '  sign in:  ' : '            ';
-    console.log(
-      info.signsIn(rider.mobile, rider.password)
-        ? `${label} mobile ${rider.mobile}, password ${rider.password} (${rider.name})`
-        : `${label} mobile ${rider.mobile} (${rider.name}): the password was changed in this data; add --reset to seed it afresh`,
-    );
+    return info.signsIn(rider.mobile, rider.password)
+      ? `${label} mobile ${rider.mobile}, password ${rider.password} (${rider.name})`
+      : `${label} mobile ${rider.mobile} (${rider.name}): the password was changed in this data; add --reset to seed it afresh`;
   });
+  const address = await app.listen({ host: '127.0.0.1', port: resolvePort(env) });
+  const banner = [
+    `devserver listening on ${address}`,
+    `  endpoints: ${address}${API_PREFIX}/<name>   test helpers: ${address}/dev/...`,
+    `  database:  ${info.dbPath} (${info.seeded ? 'seeded now' : 'existing'}, ${info.seededOrders} demo orders)`,
+  ];
+  if (!info.seeded && seedOrders !== info.seededOrders) {
+    banner.push(`  note: --orders applies only when seeding; add --reset to seed ${seedOrders} orders`);
+  }
+  banner.push(...logins);
   for (const o of CODE_ORDERS) {
     if (o.orderId <= 1000 + info.seededOrders)
-      console.log(`  order ${o.orderId} is shipped; delivering it needs the code ${o.code}`);
+      banner.push(`  order ${o.orderId} is shipped; delivering it needs the code ${o.code}`);
   }
+  console.log(banner.join('\n'));
 
   const stop = (): void => {
     app.close().then(
