@@ -4,8 +4,10 @@
 # even when another failed. A line tells when each step ends; then every step's output follows
 # under its heading (a failing step's in full), and a table of the steps with their results and
 # times. TEST_PORT_BASE moves every port the run uses (default 8790: the contract checks on
-# base + 1 and + 2, the README check on base + 3 to + 6, the journeys from base + 10), so a second
-# run can go beside the first, and beside `npm start`.
+# base + 1 and + 2, the README check on base + 4 to + 6, the journeys from base + 10), so a second
+# run can go beside the first, and beside `npm start` (8787, 8081) and the bench (8793 and 809x).
+# A new step: its name in `steps` below and a `run` line in the lane with the most time to spare
+# (the table says); a new journey file needs nothing, scripts/e2e.sh spreads the journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
@@ -14,7 +16,7 @@ ensure_env
 
 base=${TEST_PORT_BASE:-8790}
 export E2E_PORT_BASE=${E2E_PORT_BASE:-$((base + 10))}
-export README_PORT_BASE=${README_PORT_BASE:-$((base + 3))}
+export README_PORT_BASE=${README_PORT_BASE:-$((base + 4))}
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
 start=$SECONDS

@@ -2,7 +2,7 @@
 // Every command there must be named below: run as written (with its ports, folder and data moved
 // apart from a running `npm start`, and a server stopped once it serves), or left out with the
 // reason (an Expo account, this very test run). A command no rule names fails the check.
-// README_PORT_BASE moves its ports (default 8793: the devserver, the web server and a devserver
+// README_PORT_BASE moves its ports (default 8794: the devserver, the web server and a devserver
 // for the contract check on base, base + 1 and base + 2).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const BASE = Number(process.env.README_PORT_BASE ?? 8793);
+const BASE = Number(process.env.README_PORT_BASE ?? 8794);
 const DEVSERVER_PORT = BASE;
 const WEB_PORT = BASE + 1;
 const CONTRACT_PORT = BASE + 2;
