@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from './test';
 import { axeFindings, blocking, smallTargets } from './axe';
 
 // axe-core over every screen and dialog a rider meets, failing on serious or critical findings

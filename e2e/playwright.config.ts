@@ -38,7 +38,7 @@ export default defineConfig({
   outputDir: `./artifacts/results-${E2E_PORT_BASE}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // Every journey starts from the seeded data as far as it matters to it, so journeys of one file
+  // Every journey starts from the seed (e2e/test.ts reseeds the devserver first), so journeys of one file
   // may go to different workers: the longest file no longer sets the run's length.
   fullyParallel: true,
   workers: E2E_WORKERS,

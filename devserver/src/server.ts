@@ -11,7 +11,7 @@ import Fastify, {
 } from 'fastify';
 import { createTokenVerifier } from './auth/token';
 import { DEFAULT_DB_PATH, isSigningKey } from './config';
-import { openDatabase } from './db/open';
+import { openDatabase, reseedDatabase } from './db/open';
 import { DEFAULT_SEED_ORDERS } from './db/seed';
 import { FaultBoard } from './dev/faults';
 import { PushHub } from './dev/push';
@@ -150,7 +150,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     faults,
     closing: closing.signal,
   });
-  app.register(devRoutes, { prefix: '/dev', ctx, faults, push, endpointNames: endpoints.map((e) => e.name) });
+  app.register(devRoutes, {
+    prefix: '/dev',
+    ctx,
+    faults,
+    push,
+    endpointNames: endpoints.map((e) => e.name),
+    reseed: () =>
+      reseedDatabase(opened.db, { seedOrders: opened.seededOrders, bcryptRounds: ctx.bcryptRounds }),
+  });
 
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send(refused(`Not found: ${request.method} ${request.url.split('?')[0] ?? ''}`));
