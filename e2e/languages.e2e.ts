@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { test } from './test';
 
 import { DEMO } from './sign_in';
 import { expectWhole, largerText } from './text_size';

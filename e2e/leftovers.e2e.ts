@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { test } from './test';
 
 import { pseudoText } from '../src/i18n/catalogues/pseudo';
 import { COUNTRY_TABLE } from '../src/Screens/Authentication/countries';

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
+import { test } from './test';
 import { expectWhole, largerText, SCALE } from './text_size';
 
 // At 1.3 times the browser's text size (the root font size, as the phone's system font size),

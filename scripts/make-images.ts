@@ -297,6 +297,16 @@ export const placeholder = () => {
   return c;
 };
 
+/**
+ * Android's small notification icon: the scooter in white on clear, which the system tints. 96 px
+ * is its size at the highest density; plugins/with-notification-icon.js puts it into the project.
+ */
+export const notificationIcon = () => {
+  const c = canvas(96, 96, CLEAR);
+  scooter(c, 6, 6, 84, WHITE);
+  return c;
+};
+
 export const pictures: Record<string, () => Canvas> = {
   'velquist.png': splash,
   'icon.png': icon,
@@ -304,6 +314,7 @@ export const pictures: Record<string, () => Canvas> = {
   'loginlogo.png': loginLogo,
   'no_internet.png': noInternet,
   'placeholder.png': placeholder,
+  'notification-icon.png': notificationIcon,
 };
 
 /** Pictures written as vector text. */
