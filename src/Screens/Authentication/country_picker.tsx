@@ -6,7 +6,7 @@ import { decorativeIcon } from '../../Helper/paper_icon';
 import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { COUNTRY_TABLE, type CountryRow } from './countries';
-import { t, useLanguage, useT } from '../../i18n';
+import { PSEUDO, t, useLanguage, useT } from '../../i18n';
 import { AppDialog } from '../../Helper/app_dialog';
 
 export type Country = {
@@ -51,7 +51,8 @@ export function countryByIso(iso: string): Country {
  */
 function namedIn(language: string): Country[] {
   const Names = (Intl as { DisplayNames?: typeof Intl.DisplayNames }).DisplayNames;
-  if (language === 'en' || typeof Names !== 'function') return countries();
+  // The pseudo-language keeps the table's names: the engine's English names are no catalogue text.
+  if (language === 'en' || language === PSEUDO || typeof Names !== 'function') return countries();
   let names: Intl.DisplayNames;
   try {
     names = new Names([language], { type: 'region', fallback: 'none' });
