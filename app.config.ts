@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+
+import { loadBrand } from './scripts/brand';
 
 // Build-time settings reach the app as EXPO_PUBLIC_* variables (Expo inlines them from the
 // environment or from .env); src/config.ts checks them when the app starts.
@@ -12,19 +14,25 @@ const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ||
   (existsSync(join(__dirname, 'google-services.json')) ? './google-services.json' : undefined);
 
+// The shop's name, package, scheme, colour and pictures: brand/brand.json, or the file BRAND_FILE
+// names. A wrong field stops the build here with a message for each.
+const brand = loadBrand();
+const picture = (file: string) => `./${relative(__dirname, file)}`;
+
 const config: ExpoConfig = {
-  name: 'ORBANEX Delivery Partner',
-  slug: 'orbanex-delivery-partner',
-  scheme: 'orbanexdelivery',
+  name: brand.name,
+  slug: brand.slug,
+  scheme: brand.scheme,
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/icon.png',
+  icon: picture(brand.files.icon),
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.orbanex.deliverypartner',
+    package: brand.android.package,
+    versionCode: brand.android.versionCode,
     adaptiveIcon: {
-      foregroundImage: './assets/images/icon.png',
-      backgroundColor: '#0092D7',
+      foregroundImage: picture(brand.files.adaptiveIconForeground),
+      backgroundColor: brand.pictures.adaptiveIconBackground,
     },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
@@ -43,7 +51,7 @@ const config: ExpoConfig = {
     googleServicesFile,
   },
   web: {
-    favicon: './assets/images/icon.png',
+    favicon: picture(brand.files.icon),
     bundler: 'metro',
     output: 'single',
   },
@@ -75,6 +83,8 @@ const config: ExpoConfig = {
     ],
     // The notification channel's sound "test" (res/raw/test.wav); made by scripts/make-sound.ts.
     ['./plugins/with-raw-sound', { sounds: ['./assets/sounds/test.wav'] }],
+    // The small icon of the notifications the system shows itself.
+    ['./plugins/with-notification-icon', { icon: picture(brand.files.notificationIcon) }],
   ],
 };
 

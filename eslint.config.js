@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,5 +53,16 @@ module.exports = defineConfig([
       '**/*.test.tsx',
     ],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // The brand's reader runs in Node, before anything is compiled.
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // "@brand/..." are resolved by Metro and Jest to the shop's brand file and pictures.
+    files: ['src/brand.ts'],
+    settings: { 'import/core-modules': ['@brand/brand.json'] },
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@brand/pictures/'] }] },
   },
 ]);

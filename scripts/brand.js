@@ -274,7 +274,19 @@ function loadBrand(file = brandFile()) {
   return { ...brand, file, files };
 }
 
+/**
+ * The module names by which the app imports its brand, and the files they stand for: Metro and
+ * Jest resolve them, so one build of the sources serves every brand.
+ */
+function brandModules(brand) {
+  const modules = { '@brand/brand.json': brand.file };
+  for (const key of Object.keys(PICTURES)) modules[`@brand/pictures/${key}`] = brand.files[key];
+  for (const key of DARK_PICTURES) modules[`@brand/pictures/dark/${key}`] = brand.files.dark[key];
+  return modules;
+}
+
 module.exports = {
+  brandModules,
   loadBrand,
   brandFile,
   brandProblems,

@@ -1,10 +1,11 @@
 import type { MD3Theme } from 'react-native-paper';
 
+import { brand } from './brand';
 import { MaterialCommunityIcons, MaterialIcons } from './Helper/icons';
 import { configureFonts, MD3LightTheme } from './Helper/paper_core';
 
-/** The app's accent blue, used by the theme and directly by every screen. */
-export const accent = '#0092D7';
+/** The shop's accent colour (the brand file's), used by the theme and directly by every screen. */
+export const accent = brand.accent;
 
 // The theme's swatch: its own value is red, but every one of its ten shades is the accent blue,
 // and the shades are what the widgets draw with.

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
-import { boldFontFamily } from '../theme';
+import { accent, boldFontFamily } from '../theme';
 import { screen } from './string';
 import { minTouchSize } from './touch_target';
 
@@ -12,8 +12,6 @@ export const SHRINK_END = 0.15;
 export const SHRUNK_WIDTH = 50;
 /** At or below this width the label gives way to the spinner. */
 export const LABEL_MIN_WIDTH = 75;
-
-const accent = '#0092D7';
 
 /**
  * A 0..1 animation controller over 2 s, linear. `play()` and `reverse()` run from wherever it

@@ -2,12 +2,13 @@ import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
+import { brand } from '../brand';
 import { log } from './log';
 
 /** The app's own channel for foreground push messages. */
 export const defaultChannel: NotificationChannel = {
   id: 'default_notification_channel',
-  name: 'Tarqo',
+  name: brand.notificationChannelName,
   importance: 'max',
   sound: 'test',
   vibration: true,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { boldFontFamily } from '../theme';
+import { accent, boldFontFamily } from '../theme';
 import { touchArea } from './touch_target';
 
 const HEIGHT = 35;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   button: {
     height: HEIGHT,
     borderRadius: 10,
-    backgroundColor: '#0092D7',
+    backgroundColor: accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

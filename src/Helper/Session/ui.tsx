@@ -21,15 +21,14 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '../icons';
-import { boldFontFamily, fontFamily } from '../../theme';
+import { brandPictures } from '../../brand';
+import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { AppBtn, type ButtonAnimation } from '../app_btn';
 import { log } from '../log';
 import { usePressGuard } from '../press_guard';
 import { isNetworkAvailable } from './network';
 
 // The screen pieces every screen shares.
-
-const accent = '#0092D7';
 
 // ---- App bar ---------------------------------------------------------------------------------
 
@@ -194,7 +193,7 @@ export function back(): ViewStyle {
 
 // ---- No internet ----------------------------------------------------------------------------
 
-const noInternetPicture = require('../../../assets/images/no_internet.png');
+const noInternetPicture = brandPictures.noInternet;
 
 // A browser fetches pictures on first use, and by then the connection may be gone; fetch it early.
 if (Platform.OS === 'web') {

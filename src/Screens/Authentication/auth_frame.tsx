@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { brand, brandPictures } from '../../brand';
 import { ContainerClipper, MyBehavior } from '../../Helper/cropped_container';
 import { log } from '../../Helper/log';
 import { back } from '../../Helper/Session/ui';
@@ -11,10 +12,7 @@ import { systemBars } from '../../platform/systemBars';
 // The frame of the four authentication screens: the doodled accent-blue page, the notched white
 // card holding the form, and the logo sitting in the notch.
 
-const logos = {
-  png: require('../../../assets/images/loginlogo.png'),
-  svg: require('../../../assets/images/loginlogo.svg'),
-} as const;
+const logos = { png: brandPictures.signInLogo, svg: brandPictures.signInLogoVector } as const;
 
 /** The on-screen keyboard's height while it is open; browsers report none. */
 export function useKeyboardHeight(): number {
@@ -99,7 +97,7 @@ export function AuthFrame({ children, logo, replacement, overlay, testID, cardTe
               source={logos[logo]}
               style={styles.logoImage}
               contentFit="contain"
-              accessibilityLabel="ORBANEX Delivery Partner"
+              accessibilityLabel={brand.name}
             />
           </View>
         </>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { brand, brandPictures } from '../../brand';
 import { log } from '../../Helper/log';
 import { getPrefrenceBool } from '../../Helper/Session/store';
 import { isLogin, setDeviceSize } from '../../Helper/string';
@@ -57,10 +58,10 @@ export function SplashImage({ testID }: { testID: string }) {
   return (
     <View style={styles.fill} testID={testID}>
       <Image
-        source={require('../../../assets/images/velquist.png')}
+        source={brandPictures.splash}
         style={styles.fill}
         contentFit="cover"
-        accessibilityLabel="ORBANEX"
+        accessibilityLabel={brand.shopName}
       />
     </View>
   );
