@@ -27,7 +27,8 @@ elif [ -z "${GOOGLE_SERVICES_JSON:-}" ]; then
 fi
 (cd "$out/project" && CI=1 npx expo prebuild --platform android --no-install >"$out/prebuild.log" 2>&1) || { cat "$out/prebuild.log"; exit 1; }
 test -f "$out/project/android/app/build.gradle"
-grep -q 'com.orbanex.deliverypartner' "$out/project/android/app/build.gradle"
+# The package the brand file names (BRAND_FILE or brand/brand.json).
+grep -qF "applicationId '$(node -p 'require("./scripts/brand").loadBrand().android.package')'" "$out/project/android/app/build.gradle"
 # The default notification channel plays the raw sound "test".
 test -f "$out/project/android/app/src/main/res/raw/test.wav"
 # Only the permissions the app uses; the dialler and the maps app visible to it.
