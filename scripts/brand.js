@@ -120,8 +120,7 @@ function checkPicture(key, spec, file, problems, label) {
   if (spec.square && width !== height) problems.push(`${label}: must be square, is ${size}`);
   if (spec.min && (width < spec.min[0] || height < spec.min[1])) {
     problems.push(`${label}: must be at least ${spec.min[0]} × ${spec.min[1]} px, is ${size}`);
-  }
-  if (spec.ratio && Math.abs(width / height - spec.ratio) > 0.01) {
+  } else if (spec.ratio && Math.abs(width / height - spec.ratio) > 0.01) {
     problems.push(`${label}: must be 4:3 (for example 480 × 360 px), is ${size}`);
   }
   if (spec.alpha && colourType !== 4 && colourType !== 6) {

@@ -37,6 +37,7 @@ step "contract tests" bash scripts/with-devserver.sh npx jest --selectProjects c
 step "contract check" bash scripts/with-devserver.sh bash -c \
   'npm run --silent contract:check -- --url "$DEVSERVER_URL" --mobile 9876543210 --password 12345678 --write --brief'
 step "browser journeys" bash scripts/e2e.sh --reporter=dot
+step "second brand" npx tsx scripts/check-brand.ts
 step "android build" bash scripts/android-build.sh
 
 echo
