@@ -164,10 +164,10 @@ function brandProblems(brand, dir) {
     brand.slug,
     SLUG,
     'slug',
-    'lower-case letters, digits and dashes (orbanex-delivery-partner)',
+    'lower-case letters, digits and dashes (my-shop-delivery)',
     problems,
   );
-  matching(brand.scheme, SCHEME, 'scheme', 'a lower-case URL scheme (orbanexdelivery)', problems);
+  matching(brand.scheme, SCHEME, 'scheme', 'a lower-case URL scheme (myshopdelivery)', problems);
 
   const android = brand.android;
   if (android === null || typeof android !== 'object') {

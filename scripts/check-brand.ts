@@ -3,7 +3,7 @@
 // and checks that the outputs carry that shop's name, package, scheme, colour and pictures and
 // nothing of the demo shop's: a value left behind anywhere would ship the wrong shop to riders.
 // Run: npx tsx scripts/check-brand.ts            (the builds land in dist-brand/, kept out of git)
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,6 +92,45 @@ function marks(brand: Brand) {
   };
 }
 
+/** The sources that go into a build, other than the brand file: none may name the demo shop. */
+function demoValuesInSources(demo: Brand): string[] {
+  const listed = spawnSync(
+    'git',
+    [
+      'ls-files',
+      '--cached',
+      '--others',
+      '--exclude-standard',
+      'src',
+      'plugins',
+      'metro',
+      'app.config.ts',
+      'devserver/src',
+    ],
+    { cwd: root, encoding: 'utf8' },
+  ).stdout;
+  const sources = listed
+    .split('\n')
+    .filter((file) => /\.(tsx?|js)$/.test(file) && !/\.test\.tsx?$/.test(file));
+  const words = [
+    demo.shopName,
+    demo.name,
+    demo.android.package,
+    demo.scheme,
+    demo.accent,
+    demo.notificationChannelName,
+  ];
+  const problems: string[] = [];
+  for (const file of sources) {
+    const text = readFileSync(join(root, file), 'utf8').toLowerCase();
+    for (const word of words) {
+      if (text.includes(word.toLowerCase()))
+        problems.push(`${file} names the demo's "${word}": take it from the brand`);
+    }
+  }
+  return problems;
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
   rmSync(work, { recursive: true, force: true });
@@ -134,7 +173,7 @@ function check(
   builds: Build[],
   seconds: number,
 ): number {
-  const problems: string[] = [];
+  const problems: string[] = demoValuesInSources(demo);
   const web = join(work, 'web');
   const bundle = join(work, 'android');
   const android = join(project, 'android');
