@@ -18,7 +18,7 @@ const PICTURES = {
     type: 'png',
     square: true,
     min: [512, 512],
-    what: "the adaptive icon's foreground (the middle 66 % stays visible under every mask)",
+    what: "the adaptive icon's foreground, whose middle 66 % stays visible under every mask",
   },
   splash: { type: 'png', min: [720, 1280], what: 'the splash screen, scaled to cover' },
   signInLogo: { type: 'png', square: true, min: [200, 200], what: 'the sign-in logo, drawn 100 dp square' },
@@ -29,7 +29,7 @@ const PICTURES = {
     square: true,
     min: [96, 96],
     alpha: true,
-    what: 'the notification small icon: white on a transparent background (Android draws its alpha only)',
+    what: 'the notification small icon, white on transparent: Android draws its alpha only',
   },
 };
 /** The pictures the dark theme may want in a version of their own; a missing one falls back to the light one. */
@@ -97,12 +97,13 @@ function pngHeader(bytes) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
 }
 
-function checkPicture(key, spec, file, problems, label) {
-  if (!fs.existsSync(file) || !fs.statSync(file).isFile()) {
+function checkPicture(spec, absolute, problems, label) {
+  const file = path.relative(process.cwd(), absolute) || absolute;
+  if (!fs.existsSync(absolute) || !fs.statSync(absolute).isFile()) {
     problems.push(`${label}: ${file} does not exist (${spec.what})`);
     return;
   }
-  const bytes = fs.readFileSync(file);
+  const bytes = fs.readFileSync(absolute);
   if (spec.type === 'svg') {
     const text = bytes.toString('utf8');
     if (!/^\s*(<\?xml[^>]*>\s*)?<svg[\s>]/.test(text) || !/viewBox="[^"]+"/.test(text)) {
@@ -160,13 +161,7 @@ function brandProblems(brand, dir) {
   text(brand, 'name', problems, MAX_NAME);
   text(brand, 'shopName', problems, MAX_NAME);
   text(brand, 'notificationChannelName', problems, 40);
-  matching(
-    brand.slug,
-    SLUG,
-    'slug',
-    'lower-case letters, digits and dashes (my-shop-delivery)',
-    problems,
-  );
+  matching(brand.slug, SLUG, 'slug', 'lower-case letters, digits and dashes (my-shop-delivery)', problems);
   matching(brand.scheme, SCHEME, 'scheme', 'a lower-case URL scheme (myshopdelivery)', problems);
 
   const android = brand.android;
@@ -212,7 +207,7 @@ function brandProblems(brand, dir) {
       if (typeof value !== 'string' || value === '') {
         problems.push(`pictures.${key}: must name a file, relative to the brand file (${spec.what})`);
       } else {
-        checkPicture(key, spec, path.resolve(dir, value), problems, `pictures.${key}`);
+        checkPicture(spec, path.resolve(dir, value), problems, `pictures.${key}`);
       }
     }
     if (
@@ -235,7 +230,7 @@ function brandProblems(brand, dir) {
       } else if (typeof value !== 'string' || value === '') {
         problems.push(`darkPictures.${key}: must name a file, relative to the brand file`);
       } else {
-        checkPicture(key, PICTURES[key], path.resolve(dir, value), problems, `darkPictures.${key}`);
+        checkPicture(PICTURES[key], path.resolve(dir, value), problems, `darkPictures.${key}`);
       }
     }
   }
