@@ -61,7 +61,7 @@ module.exports = defineConfig([
   },
   {
     // "@brand/..." are resolved by Metro and Jest to the shop's brand file and pictures.
-    files: ['src/brand.ts'],
+    files: ['src/brand.ts', 'src/brand_pictures.ts'],
     settings: { 'import/core-modules': ['@brand/brand.json'] },
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@brand/pictures/'] }] },
   },

@@ -43,6 +43,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup-env.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts'],
       transformIgnorePatterns,
+      moduleNameMapper: brand,
     },
   ],
 };

@@ -1,8 +1,6 @@
-import type { ImageRequireSource } from 'react-native';
-
 import brandFile from '@brand/brand.json';
 
-// The shop this build is for: its brand file and pictures, chosen and checked when the build starts.
+// The shop this build is for, from its brand file, chosen and checked when the build starts.
 
 export const brand = {
   /** Never changes across a rename: the login flag is stored under it. */
@@ -15,27 +13,6 @@ export const brand = {
   accent: brandFile.accent,
   notificationChannelName: brandFile.notificationChannelName,
 } as const;
-
-type Pictures = {
-  splash: ImageRequireSource;
-  signInLogo: ImageRequireSource;
-  signInLogoVector: ImageRequireSource;
-  noInternet: ImageRequireSource;
-};
-
-/** The pictures the screens draw; `dark` holds the dark theme's, the light one where the shop has none. */
-export const brandPictures: Pictures & { dark: Pictures } = {
-  splash: require('@brand/pictures/splash'),
-  signInLogo: require('@brand/pictures/signInLogo'),
-  signInLogoVector: require('@brand/pictures/signInLogoVector'),
-  noInternet: require('@brand/pictures/noInternet'),
-  dark: {
-    splash: require('@brand/pictures/dark/splash'),
-    signInLogo: require('@brand/pictures/dark/signInLogo'),
-    signInLogoVector: require('@brand/pictures/dark/signInLogoVector'),
-    noInternet: require('@brand/pictures/dark/noInternet'),
-  },
-};
 
 /** The preference key of the login flag: from the brand's id, so a renamed app keeps its riders signed in. */
 export function loginFlagKey(brandId: string): string {

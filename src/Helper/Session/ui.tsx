@@ -21,7 +21,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '../icons';
-import { brandPictures } from '../../brand';
+import { brandPictures } from '../../brand_pictures';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
 import { AppBtn, type ButtonAnimation } from '../app_btn';
 import { log } from '../log';

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { brand, brandPictures } from '../../brand';
+import { brand } from '../../brand';
+import { brandPictures } from '../../brand_pictures';
 import { ContainerClipper, MyBehavior } from '../../Helper/cropped_container';
 import { log } from '../../Helper/log';
 import { back } from '../../Helper/Session/ui';

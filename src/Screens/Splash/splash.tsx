@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { brand, brandPictures } from '../../brand';
+import { brand } from '../../brand';
+import { brandPictures } from '../../brand_pictures';
 import { log } from '../../Helper/log';
 import { getPrefrenceBool } from '../../Helper/Session/store';
 import { isLogin, setDeviceSize } from '../../Helper/string';
