@@ -4,6 +4,7 @@
 // with what it must be, so a build stops before it ships a wrong name or picture.
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const projectRoot = path.join(__dirname, '..');
 const DEFAULT_FILE = path.join(projectRoot, 'brand', 'brand.json');
@@ -126,7 +127,61 @@ function checkPicture(spec, absolute, problems, label) {
   }
   if (spec.alpha && colourType !== 4 && colourType !== 6) {
     problems.push(`${label}: must have a transparent background (a PNG with an alpha channel)`);
+  } else if (spec.alpha) {
+    const corners = cornerAlphas(bytes, header);
+    if (typeof corners === 'string') problems.push(`${label}: ${corners}`);
+    else if (corners.some((alpha) => alpha !== 0)) {
+      problems.push(
+        `${label}: must have a transparent background; its corners are not clear, so Android would draw a square`,
+      );
+    }
   }
+}
+
+/**
+ * The alpha of a PNG's four corner pixels, for 8-bit non-interlaced grey+alpha or RGBA, or a text
+ * saying why they cannot be read.
+ */
+function cornerAlphas(bytes, { width, height, colourType }) {
+  if (bytes[24] !== 8 || bytes[28] !== 0) return 'must be an 8-bit PNG without interlacing';
+  const idat = [];
+  for (let at = 8; at + 8 <= bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    if (bytes.toString('ascii', at + 4, at + 8) === 'IDAT')
+      idat.push(bytes.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  let raw;
+  try {
+    raw = zlib.inflateSync(Buffer.concat(idat));
+  } catch {
+    return 'is a damaged PNG file';
+  }
+  const channels = colourType === 6 ? 4 : 2;
+  const stride = width * channels;
+  if (raw.length < (stride + 1) * height) return 'is a damaged PNG file';
+  // Undo each row's filter (PNG's five) to reach the first and last rows' pixels.
+  let previous = Buffer.alloc(stride);
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const row = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
+    for (let i = 0; i < stride; i++) {
+      const left = i >= channels ? row[i - channels] : 0;
+      const up = previous[i];
+      const upLeft = i >= channels ? previous[i - channels] : 0;
+      const p = left + up - upLeft;
+      const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+      const paeth = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+      const add = [0, left, up, (left + up) >> 1, paeth][filter];
+      if (add === undefined) return 'is a damaged PNG file';
+      row[i] = (row[i] + add) & 0xff;
+    }
+    if (y === 0 || y === height - 1) rows.push(row);
+    previous = row;
+  }
+  const alpha = (row, x) => row[x * channels + channels - 1];
+  return rows.flatMap((row) => [alpha(row, 0), alpha(row, width - 1)]);
 }
 
 function text(brand, key, problems, max) {

@@ -95,6 +95,13 @@ describe('the brand file', () => {
     ]);
   });
 
+  it('wants a notification icon whose corners are clear', () => {
+    const problems = brandProblems(withField('pictures.notificationIcon', '../assets/images/icon.png'), dir);
+    expect(problems).toEqual([
+      expect.stringMatching(/^pictures\.notificationIcon: must have a transparent background; its corners/),
+    ]);
+  });
+
   it('reports every wrong field at once, and names the file', () => {
     const file = join(dir, 'no-such-brand.json');
     expect(() => loadBrand(file)).toThrow(
