@@ -1,7 +1,5 @@
-import { NavigationContext, useNavigation } from '@react-navigation/native';
-import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext, NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -21,12 +19,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '../icons';
-import { brandPictures } from '../../brand_pictures';
 import { accent, boldFontFamily, fontFamily } from '../../theme';
-import { AppBtn, type ButtonAnimation } from '../app_btn';
+import { useCarriedMessage } from '../handover';
 import { log } from '../log';
-import { usePressGuard } from '../press_guard';
-import { isNetworkAvailable } from './network';
 
 // The screen pieces every screen shares.
 
@@ -152,16 +147,6 @@ export function shimmer(): ReactNode {
   return <Shimmer />;
 }
 
-/** A centred accent-blue spinner, or an empty 0 × 0 box. */
-export function showCircularProgress(visible: boolean): ReactNode {
-  if (!visible) return <View style={styles.none} />;
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator color={accent} testID="circular-progress" accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
 /** A centred spinner in the theme's colour. */
 export function getProgress(): ReactNode {
   return (
@@ -193,93 +178,19 @@ export function back(): ViewStyle {
 
 // ---- No internet ----------------------------------------------------------------------------
 
-const noInternetPicture = brandPictures.noInternet;
-
-// A browser fetches pictures on first use, and by then the connection may be gone; fetch it early.
-if (Platform.OS === 'web') {
-  Image.prefetch(Asset.fromModule(noInternetPicture).uri).catch(() => undefined);
-}
-
-export function noIntImage(): ReactNode {
-  return (
-    <Image
-      source={noInternetPicture}
-      style={styles.noIntImage}
-      contentFit="contain"
-      accessibilityLabel="No connection"
-    />
-  );
-}
-
-export function noIntText(): ReactNode {
-  return <Text style={styles.noIntText}>No Internet</Text>;
-}
-
-export function noIntDec(): ReactNode {
-  return <Text style={styles.noIntDec}>Please check your connection again, or connect to Wi-Fi</Text>;
-}
-
-/** Wait after "Try Again" before the connection is checked again. */
-export const RETRY_WAIT_MS = 2000;
-
-/** How long a form waits, after a failed connection check, before the no-internet view shows. */
-export const OFFLINE_WAIT_MS = 2000;
-
-export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** Space above the view on the screens without an app bar. */
-export const NO_INTERNET_SPACE = 56;
-
-type NoInternetProps = {
-  /** What the screen does once the connection is back; "Try Again" stays quiet until it ends. */
-  onRetry: () => void | Promise<void>;
-  /** The screen's own button animation. */
-  animation: ButtonAnimation;
-  spaceAbove?: typeof NO_INTERNET_SPACE | 0;
-};
-
-/** A screen's whole content while it has no connection; "Try Again" checks again after 2 s. */
-export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetProps) {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const guard = usePressGuard();
-  const tryAgain = useCallback(async () => {
-    void animation.play();
-    await sleep(RETRY_WAIT_MS);
-    if (!shown.current) return;
-    const online = await isNetworkAvailable();
-    if (!shown.current) return;
-    if (online) {
-      await onRetry();
-      return;
-    }
-    await animation.reverse();
-  }, [animation, onRetry]);
-
-  return (
-    <ScrollView
-      contentContainerStyle={[styles.noInternet, { paddingTop: spaceAbove }]}
-      testID="no-internet"
-      style={styles.noInternetPage}
-    >
-      {noIntImage()}
-      {noIntText()}
-      {noIntDec()}
-      <AppBtn
-        label="Try Again"
-        controller={animation.controller}
-        width={animation.width}
-        onPress={() => void guard.run(tryAgain)}
-        testID="try-again"
-      />
-    </ScrollView>
-  );
-}
+// The view itself and the spinner need none of Paper's widgets: the app's root shows them too,
+// for a screen whose code has not arrived (screen_states.tsx).
+export {
+  NO_INTERNET_SPACE,
+  NoInternet,
+  noIntDec,
+  noIntImage,
+  noIntText,
+  OFFLINE_WAIT_MS,
+  RETRY_WAIT_MS,
+  showCircularProgress,
+  sleep,
+} from './screen_states';
 
 /**
  * A list screen's content with the no-internet view over it while offline. The content stays
@@ -322,16 +233,19 @@ const snackbarColors: Record<SnackbarStyle, { text: string; background: string }
  * A screen's snackbar: `setSnackbar(text)` shows the text, centred, with no action, for the
  * toolkit's default time; render `snackbar` once in the screen. It is drawn over the whole app,
  * so it shows only while its screen is focused: a message raised by a covered screen is dropped,
- * and one showing goes away when another screen opens on top.
+ * and one showing goes away when another screen opens on top. A message carried to the screen
+ * (`carryMessage`) shows as it opens.
  */
 export function useSnackbar(style: SnackbarStyle): {
   setSnackbar: (text: string) => void;
   snackbar: ReactNode;
 } {
-  const [message, setMessage] = useState<{ text: string; n: number }>();
-  const [visible, setVisible] = useState(false);
   // Absent outside a navigator: such a piece is always in view.
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const carried = useCarriedMessage(route?.name);
+  const [message, setMessage] = useState(() => (carried === undefined ? undefined : { text: carried, n: 1 }));
+  const [visible, setVisible] = useState(carried !== undefined);
   const setSnackbar = useCallback(
     (text: string) => {
       if (navigation !== undefined && !navigation.isFocused()) {
@@ -377,21 +291,7 @@ const styles = StyleSheet.create({
   bar100: { width: 100, height: 8 },
   bar20: { width: 20, height: 8 },
   gap: { height: 10 },
-  none: { width: 0, height: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noInternetPage: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  noInternet: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
-  noIntImage: { width: '80%', aspectRatio: 4 / 3 },
-  noIntText: { color: accent, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
-  noIntDec: {
-    color: '#999999',
-    textAlign: 'center',
-    paddingLeft: 30,
-    paddingTop: 30,
-    paddingRight: 30,
-    fontSize: 16,
-    fontFamily,
-  },
   snackbarText: { textAlign: 'center', fontFamily, fontSize: 14 },
 });
