@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { assertReleaseSettings } from './plugins/release-settings';
 import { loadBrand } from './scripts/brand';
 
 // Build-time settings reach the app as EXPO_PUBLIC_* variables (Expo inlines them from the
@@ -18,6 +19,15 @@ const googleServicesFile =
 // names. A wrong field stops the build here with a message for each.
 const brand = loadBrand();
 const picture = (file: string) => `./${relative(__dirname, file)}`;
+// The monochrome small icon of notifications.
+const notificationIcon = picture(brand.files.notificationIcon);
+
+// EAS names the profile it builds; its release profiles must not ship the development settings.
+// Gradle's own release build is checked by plugins/with-release-check.js.
+const easProfile = process.env.EAS_BUILD_PROFILE;
+if (easProfile === 'preview' || easProfile === 'production') {
+  assertReleaseSettings(process.env, `The EAS profile "${easProfile}"`);
+}
 
 const config: ExpoConfig = {
   name: brand.name,
@@ -68,7 +78,11 @@ const config: ExpoConfig = {
       },
     ],
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
-    '@react-native-firebase/messaging',
+    // Firebase's notifications name the small icon that with-notification-icon puts into the project.
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon, notificationColor: brand.accent } },
+    ],
     'react-native-notify-kit',
     // The dialler for calls, the maps app for directions (Android 11 shows an app only what it asks for).
     [
@@ -83,8 +97,8 @@ const config: ExpoConfig = {
     ],
     // The notification channel's sound "test" (res/raw/test.wav); made by scripts/make-sound.ts.
     ['./plugins/with-raw-sound', { sounds: ['./assets/sounds/test.wav'] }],
-    // The small icon of the notifications the system shows itself.
-    ['./plugins/with-notification-icon', { icon: picture(brand.files.notificationIcon) }],
+    ['./plugins/with-notification-icon', { icon: notificationIcon, color: brand.accent }],
+    './plugins/with-release-check',
   ],
 };
 

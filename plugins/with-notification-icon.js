@@ -1,47 +1,39 @@
-// Gives Android the small icon of the notifications it shows itself (push messages that arrive
-// while the app is in the background): the picture is copied as res/drawable-xxxhdpi/
-// notification_icon.png and named in the manifest for Firebase Cloud Messaging.
-// Usage in app.config.ts: ['./plugins/with-notification-icon', { icon: './assets/images/notification_icon.png' }]
+// Android's small notification icon, which the status bar and the shade draw from the icon's
+// alpha alone (an icon with colour, like the launcher's, becomes a white square): copies the
+// monochrome icon made by scripts/make-images.ts to res/drawable-xxxhdpi/notification_icon.png,
+// where the app's own notifications (smallIcon "notification_icon") and Firebase's default
+// notification icon find it, and adds the colour Firebase tints it with (notification_icon_color).
+// Usage in app.config.ts: ['./plugins/with-notification-icon', { icon: './assets/images/notification-icon.png', color: '#RRGGBB' }]
 const fs = require('fs');
 const path = require('path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('@expo/config-plugins');
+const { AndroidConfig, withAndroidColors, withDangerousMod } = require('@expo/config-plugins');
 
 const RESOURCE = 'notification_icon';
-const META_DATA = 'com.google.firebase.messaging.default_notification_icon';
+const COLOR = 'notification_icon_color';
 
-function withNotificationIcon(config, { icon } = {}) {
-  if (typeof icon !== 'string' || !icon.endsWith('.png')) {
-    throw new Error('[with-notification-icon] "icon" must name a PNG file.');
+function copyIcon(projectRoot, platformProjectRoot, icon) {
+  const source = path.resolve(projectRoot, icon);
+  if (!fs.existsSync(source)) {
+    throw new Error(`[with-notification-icon] ${icon} does not exist; run "npx tsx scripts/make-images.ts".`);
+  }
+  const dir = path.join(platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable-xxxhdpi');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.copyFileSync(source, path.join(dir, `${RESOURCE}.png`));
+}
+
+module.exports = (config, { icon, color } = {}) => {
+  if (typeof icon !== 'string' || !/^#[0-9A-Fa-f]{6}$/.test(color ?? '')) {
+    throw new Error('[with-notification-icon] give "icon" (a PNG path) and "color" (#RRGGBB).');
   }
   config = withDangerousMod(config, [
     'android',
-    async (modConfig) => {
-      const source = path.resolve(modConfig.modRequest.projectRoot, icon);
-      if (!fs.existsSync(source)) throw new Error(`[with-notification-icon] ${icon} does not exist.`);
-      // 96 px is the small icon's 24 dp at the highest density; Android scales it down for the others.
-      const dir = path.join(
-        modConfig.modRequest.platformProjectRoot,
-        'app',
-        'src',
-        'main',
-        'res',
-        'drawable-xxxhdpi',
-      );
-      fs.mkdirSync(dir, { recursive: true });
-      fs.copyFileSync(source, path.join(dir, `${RESOURCE}.png`));
-      return modConfig;
+    async (mod) => {
+      copyIcon(mod.modRequest.projectRoot, mod.modRequest.platformProjectRoot, icon);
+      return mod;
     },
   ]);
-  return withAndroidManifest(config, (modConfig) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      application,
-      META_DATA,
-      `@drawable/${RESOURCE}`,
-      'resource',
-    );
-    return modConfig;
+  return withAndroidColors(config, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, { name: COLOR, value: color });
+    return mod;
   });
-}
-
-module.exports = withNotificationIcon;
+};

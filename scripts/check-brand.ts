@@ -232,6 +232,12 @@ function check(
     manifest.includes('com.google.firebase.messaging.default_notification_icon'),
     'manifest: the notification icon is not named for push messages',
   );
+  expect(
+    read(join(res, 'values', 'colors.xml')).includes(
+      `<color name="notification_icon_color">${brand.accent}</color>`,
+    ),
+    `colors.xml: notifications are not tinted ${brand.accent}`,
+  );
   // The launcher icons are made of the brand's icon: each differs from the demo's.
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
     for (const name of ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp']) {

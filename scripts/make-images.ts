@@ -308,10 +308,13 @@ export const noInternet = (accent: RGBA, ink: NoInternetInk = LIGHT_PAGE) => {
   return c;
 };
 
-/** The notification small icon: the mark in white on a clear 96 px square (Android keeps its alpha only). */
+/**
+ * Android's small notification icon: the mark in white on clear, which the system tints. 96 px is
+ * its size at the highest density; plugins/with-notification-icon.js puts it into the project.
+ */
 export const notificationIcon = (mark: Mark = scooterMark) => {
   const c = canvas(96, 96, CLEAR);
-  mark.draw(c, 2, 2, 92, WHITE);
+  mark.draw(c, 6, 6, 84, WHITE);
   return c;
 };
 
