@@ -79,10 +79,7 @@ const config: ExpoConfig = {
     ],
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     // Firebase's notifications name the small icon that with-notification-icon puts into the project.
-    [
-      '@react-native-firebase/messaging',
-      { android: { notificationIcon, notificationColor: brand.accent } },
-    ],
+    ['@react-native-firebase/messaging', { android: { notificationIcon, notificationColor: brand.accent } }],
     'react-native-notify-kit',
     // The dialler for calls, the maps app for directions (Android 11 shows an app only what it asks for).
     [
