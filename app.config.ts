@@ -19,7 +19,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  // The phone's light or dark setting, followed live (expo-system-ui applies it on Android).
+  userInterfaceStyle: 'automatic',
   android: {
     package: 'com.orbanex.deliverypartner',
     adaptiveIcon: {
@@ -52,6 +53,7 @@ const config: ExpoConfig = {
     ['expo-font', { fonts: ['./assets/fonts/OpenSans-Regular.ttf', './assets/fonts/OpenSans-Bold.ttf'] }],
     'expo-image',
     'expo-status-bar',
+    'expo-system-ui',
     [
       'expo-location',
       {
