@@ -144,12 +144,21 @@ export function scooter(c: Canvas, x: number, y: number, s: number, color: RGBA)
   line(c, x + 68 * u, y + 26 * u, x + 86 * u, y + 26 * u, 6 * u, color);
 }
 
-export const splash = () => {
-  const c = canvas(720, 1280, BLUE);
-  circle(c, 360, 560, 170, WHITE);
-  scooter(c, 250, 450, 220, BLUE);
-  rect(c, 230, 800, 260, 14, WHITE, 7);
-  rect(c, 280, 830, 160, 10, [255, 255, 255, 200], 5);
+// The dark theme's shades of the accent (src/palette.ts derives them; these are its values).
+const DEEP_BLUE: RGBA = [0x00, 0x38, 0x52, 255];
+const LIGHT_BLUE: RGBA = [0x00, 0xaa, 0xfb, 255];
+const DARK_SURFACE: RGBA = [0x1e, 0x1e, 0x1e, 255];
+
+/** The splash: our mark on the accent page; the dark one on the deep accent, without the glare. */
+export const splash = (dark = false) => {
+  const [page, disc, mark, bar]: RGBA[] = dark
+    ? [DEEP_BLUE, DARK_SURFACE, LIGHT_BLUE, [0xf2, 0xf2, 0xf2, 255]]
+    : [BLUE, WHITE, BLUE, WHITE];
+  const c = canvas(720, 1280, page!);
+  circle(c, 360, 560, 170, disc!);
+  scooter(c, 250, 450, 220, mark!);
+  rect(c, 230, 800, 260, 14, bar!, 7);
+  rect(c, 280, 830, 160, 10, [bar![0], bar![1], bar![2], 200], 5);
   return c;
 };
 
@@ -248,13 +257,16 @@ export const loginLogoSvg = () => {
   ].join('\n');
 };
 
-/** A grey cloud with a struck-through signal: no connection. */
-export const noInternet = () => {
+/** A grey cloud with a struck-through signal: no connection; the dark one for the dark page. */
+export const noInternet = (dark = false) => {
+  const [cloud, signal, gap, strike]: RGBA[] = dark
+    ? [[0x3a, 0x3a, 0x3a, 255], LIGHT_BLUE, DARK_SURFACE, [0x9e, 0x9e, 0x9e, 255]]
+    : [LIGHT_GREY, BLUE, WHITE, GREY];
   const c = canvas(480, 360, CLEAR);
-  circle(c, 170, 190, 70, LIGHT_GREY);
-  circle(c, 260, 150, 95, LIGHT_GREY);
-  circle(c, 340, 200, 60, LIGHT_GREY);
-  rect(c, 100, 190, 300, 70, LIGHT_GREY, 35);
+  circle(c, 170, 190, 70, cloud!);
+  circle(c, 260, 150, 95, cloud!);
+  circle(c, 340, 200, 60, cloud!);
+  rect(c, 100, 190, 300, 70, cloud!, 35);
   // Signal arcs, drawn as rings cut off below their centre.
   for (const [r, w] of [
     [90, 14],
@@ -263,7 +275,7 @@ export const noInternet = () => {
   ] as const) {
     shape(
       c,
-      BLUE,
+      signal!,
       (x, y) => {
         const d = Math.hypot(x - 250, y - 250);
         return d <= r && d >= r - w && y < 250 - Math.abs(x - 250) * 0.2;
@@ -271,16 +283,16 @@ export const noInternet = () => {
       [250 - r - 1, 250 - r - 1, 250 + r + 1, 251],
     );
   }
-  circle(c, 250, 246, 9, BLUE);
-  line(c, 170, 120, 330, 300, 14, WHITE);
-  line(c, 176, 114, 336, 294, 8, GREY);
+  circle(c, 250, 246, 9, signal!);
+  line(c, 170, 120, 330, 300, 14, gap!);
+  line(c, 176, 114, 336, 294, 8, strike!);
   return c;
 };
 
 /** Shown while a network picture loads: a pale card with a picture sign. */
-export const placeholder = () => {
-  const c = canvas(200, 200, [0xee, 0xee, 0xee, 255]);
-  const ink: RGBA = [0xbd, 0xbd, 0xbd, 255];
+export const placeholder = (dark = false) => {
+  const c = canvas(200, 200, dark ? [0x2e, 0x2e, 0x2e, 255] : [0xee, 0xee, 0xee, 255]);
+  const ink: RGBA = dark ? [0x4f, 0x4f, 0x4f, 255] : [0xbd, 0xbd, 0xbd, 255];
   circle(c, 130, 70, 16, ink);
   shape(
     c,
@@ -298,12 +310,15 @@ export const placeholder = () => {
 };
 
 export const pictures: Record<string, () => Canvas> = {
-  'velquist.png': splash,
+  'velquist.png': () => splash(),
+  'velquist_dark.png': () => splash(true),
   'icon.png': icon,
   'doodle.png': doodle,
   'loginlogo.png': loginLogo,
-  'no_internet.png': noInternet,
-  'placeholder.png': placeholder,
+  'no_internet.png': () => noInternet(),
+  'no_internet_dark.png': () => noInternet(true),
+  'placeholder.png': () => placeholder(),
+  'placeholder_dark.png': () => placeholder(true),
 };
 
 /** Pictures written as vector text. */

@@ -1,6 +1,6 @@
 // The app's colours, named by the role they play. This is the one file that writes colours:
 // screens take them from the palette of the theme in use (useColors), never as literals.
-import { shadeWithContrast, withAlpha } from './Helper/colour';
+import { flatten, shadeWithContrast, withAlpha } from './Helper/colour';
 
 /** The shop's accent blue: the light theme's primary, and the hue the dark theme's shades keep. */
 export const accent = '#0092D7';
@@ -49,6 +49,10 @@ export type Palette = {
   outline: string;
   divider: string;
   strongDivider: string;
+  /** The line between an order card's rows. */
+  cardDivider: string;
+  /** Paper's disabled text and icons. */
+  disabled: string;
   /** Grey loading placeholders and their moving highlight. */
   placeholder: string;
   placeholderHighlight: string;
@@ -83,6 +87,9 @@ export function lightPalette(brandAccent: string = accent): Palette {
     outline: '#9E9E9E',
     divider: '#E0E0E0',
     strongDivider: '#000000',
+    // Paper's own: its outline variant and its disabled ink.
+    cardDivider: '#CAC4D0',
+    disabled: 'rgba(28, 27, 31, 0.38)',
     placeholder: '#E0E0E0',
     placeholderHighlight: '#F5F5F5',
     error: '#D32F2F',
@@ -166,6 +173,8 @@ export function darkPalette(brandAccent: string = accent): Palette {
     outline: '#8C8C8C',
     divider: '#3D3D3D',
     strongDivider: '#6B6B6B',
+    cardDivider: '#49454F',
+    disabled: '#8F8F8F',
     placeholder: '#2E2E2E',
     placeholderHighlight: '#404040',
     error: '#FF8A80',
@@ -211,15 +220,19 @@ export function textPairs(p: Palette): { name: string; text: string; on: string;
     { name: 'primary on background', text: p.primary, on: p.background },
     { name: 'onPrimary on primary', text: p.onPrimary, on: p.primary },
     { name: 'onBrand on brand', text: p.onBrand, on: p.brand },
+    { name: 'disabled on dialog', text: p.disabled, on: p.dialog },
     { name: 'error on surface', text: p.error, on: p.surface },
     { name: 'errorTitle on surface', text: p.errorTitle, on: p.surface, large: true },
-    ...Object.entries(p.chip).map(([hue, colour]) => ({ name: `onChip on chip.${hue}`, text: p.onChip, on: colour })),
+    ...Object.entries(p.chip).map(([hue, colour]) => ({
+      name: `onChip on chip.${hue}`,
+      text: p.onChip,
+      on: colour,
+    })),
     ...Object.entries(p.snackbar).map(([kind, { text, background }]) => ({
       name: `snackbar.${kind}`,
       text,
       on: background,
     })),
   ];
-  return pairs.map((pair) => ({ ...pair, large: pair.large ?? false }));
+  return pairs.map((pair) => ({ ...pair, text: flatten(pair.text, pair.on), large: pair.large ?? false }));
 }
-

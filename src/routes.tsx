@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from './Helper/appearance';
 import { log } from './Helper/log';
 import type { RootStackParamList, ScreenProps } from './navigation';
 import Splash from './Screens/Splash/splash';
@@ -65,6 +66,7 @@ export function lazyScreen<Name extends keyof RootStackParamList>(
       };
     }, []);
     const Screen = loaded;
+    const styles = useStyles();
     return Screen ? <Screen {...props} /> : <View style={styles.loading} testID={`loading-${name}`} />;
   }
   return { name, component: LazyScreen, load };
@@ -108,4 +110,4 @@ export function loadScreens(): () => void {
   };
 }
 
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });
+const useStyles = themedStyles((c) => ({ loading: { flex: 1, backgroundColor: c.surface } }));

@@ -13,7 +13,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../src/navigation';
-import { theme } from '../src/theme';
+import { PaletteProvider, useScheme } from '../src/Helper/appearance';
+import { paperThemes } from '../src/theme';
 
 type RouteName = keyof RootStackParamList;
 
@@ -37,10 +38,14 @@ const routeNames = {
   PrivacyPolicy: true,
 } satisfies Record<RouteName, true>;
 
+/** The app's providers; the theme follows the phone's scheme and the kept choice, as in the app. */
 export function Providers({ children }: { children: ReactNode }) {
+  const scheme = useScheme();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <PaletteProvider scheme={scheme}>
+        <PaperProvider theme={paperThemes[scheme]}>{children}</PaperProvider>
+      </PaletteProvider>
     </SafeAreaProvider>
   );
 }

@@ -12,7 +12,10 @@ export function parseHex(hex: string): Rgb {
 }
 
 export function toHex({ r, g, b }: Rgb): string {
-  const part = (v: number) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0');
+  const part = (v: number) =>
+    Math.round(Math.min(255, Math.max(0, v)))
+      .toString(16)
+      .padStart(2, '0');
   return `#${part(r)}${part(g)}${part(b)}`.toUpperCase();
 }
 
@@ -51,7 +54,17 @@ export function fromHsl({ h, s, l }: Hsl): Rgb {
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;
   const [r, g, b] =
-    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return { r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255 };
 }
 
@@ -79,4 +92,13 @@ export function shadeWithContrast(colour: string, against: string, ratio: number
 export function withAlpha(colour: string, alpha: number): string {
   const { r, g, b } = parseHex(colour);
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/** A colour as it shows over `over`: "rgba(r, g, b, a)" is blended, "#RRGGBB" stays. */
+export function flatten(colour: string, over: string): string {
+  const match = /^rgba\(\s*(\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\s*\)$/.exec(colour);
+  if (!match) return colour;
+  const [r, g, b, a] = match.slice(1).map(Number) as [number, number, number, number];
+  const under = parseHex(flatten(over, '#FFFFFF'));
+  return toHex({ r: r * a + under.r * (1 - a), g: g * a + under.g * (1 - a), b: b * a + under.b * (1 - a) });
 }

@@ -21,7 +21,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '../icons';
+import type { Palette } from '../../palette';
 import { boldFontFamily, fontFamily } from '../../theme';
+import { themedStyles, useColors } from '../appearance';
 import { AppBtn, type ButtonAnimation } from '../app_btn';
 import { log } from '../log';
 import { usePressGuard } from '../press_guard';
@@ -29,14 +31,13 @@ import { isNetworkAvailable } from './network';
 
 // The screen pieces every screen shares.
 
-const accent = '#0092D7';
-
 // ---- App bar ---------------------------------------------------------------------------------
 
 function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigation = useNavigation();
+  const styles = useStyles();
   return (
-    <Appbar.Header style={appBarStyle} statusBarHeight={0} elevated>
+    <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
       <TouchableRipple
         onPress={() => navigation.goBack()}
         borderless
@@ -45,7 +46,7 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
         accessibilityLabel="Back"
         testID="app-bar-back"
       >
-        <MaterialIcons name="arrow-back" size={30} color={accent} />
+        <MaterialIcons name="arrow-back" size={30} color={useColors().primary} />
       </TouchableRipple>
       <Appbar.Content title={<AppBarTitle title={title} />} />
       {actions}
@@ -55,6 +56,7 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
 
 /** An app bar's title: under large text it wraps to a second line and the bar grows, rather than cut it. */
 export function AppBarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+  const styles = useStyles();
   return (
     <PaperText
       variant="titleLarge"
@@ -68,7 +70,7 @@ export function AppBarTitle({ title, style }: { title: string; style?: StyleProp
 }
 
 /** The app bar's own style: as high as Paper's, or higher when its title takes two lines. */
-export const appBarStyle: ViewStyle = { backgroundColor: '#FFFFFF', height: 'auto', minHeight: 64 };
+export const appBarStyle: ViewStyle = { height: 'auto', minHeight: 64 };
 
 /** The app bar: the title in accent blue after a back arrow that closes the screen; `actions` at the right. */
 export function getAppBar(title: string, actions?: ReactNode): ReactNode {
@@ -77,8 +79,6 @@ export function getAppBar(title: string, actions?: ReactNode): ReactNode {
 
 // ---- Loading placeholders -------------------------------------------------------------------
 
-export const SHIMMER_BASE = '#E0E0E0';
-export const SHIMMER_HIGHLIGHT = '#F5F5F5';
 const SHIMMER_SWEEP_MS = 1500;
 const SHIMMER_BAND = 160;
 const SHIMMER_ROWS = 10;
@@ -89,6 +89,8 @@ const COLUMN_LEFT = PAD + BLOCK + 16;
 
 /** A grey bar with the shared highlight passing over it; `left` is its offset from the screen's left. */
 function ShimmerBar({ sweep, left, style }: { sweep: Animated.Value; left: number; style: ViewStyle }) {
+  const styles = useStyles();
+  const highlight = useColors().placeholderHighlight;
   return (
     <View style={[styles.bar, style]}>
       <Animated.View
@@ -98,9 +100,9 @@ function ShimmerBar({ sweep, left, style }: { sweep: Animated.Value; left: numbe
         <Svg width={SHIMMER_BAND} height="100%">
           <Defs>
             <LinearGradient id="shimmer-band" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={SHIMMER_HIGHLIGHT} stopOpacity={0} />
-              <Stop offset="0.5" stopColor={SHIMMER_HIGHLIGHT} stopOpacity={1} />
-              <Stop offset="1" stopColor={SHIMMER_HIGHLIGHT} stopOpacity={0} />
+              <Stop offset="0" stopColor={highlight} stopOpacity={0} />
+              <Stop offset="0.5" stopColor={highlight} stopOpacity={1} />
+              <Stop offset="1" stopColor={highlight} stopOpacity={0} />
             </LinearGradient>
           </Defs>
           <Rect x="0" y="0" width={SHIMMER_BAND} height="100%" fill="url(#shimmer-band)" />
@@ -111,6 +113,7 @@ function ShimmerBar({ sweep, left, style }: { sweep: Animated.Value; left: numbe
 }
 
 function Shimmer() {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [sweep] = useState(() => new Animated.Value(-SHIMMER_BAND));
 
@@ -155,31 +158,51 @@ export function shimmer(): ReactNode {
 
 /** A centred accent-blue spinner, or an empty 0 × 0 box. */
 export function showCircularProgress(visible: boolean): ReactNode {
+  return <CircularProgress visible={visible} />;
+}
+
+function CircularProgress({ visible }: { visible: boolean }) {
+  const styles = useStyles();
+  const colours = useColors();
   if (!visible) return <View style={styles.none} />;
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={accent} testID="circular-progress" accessibilityLabel="Loading" />
+      <ActivityIndicator color={colours.primary} testID="circular-progress" accessibilityLabel="Loading" />
     </View>
   );
 }
 
 /** A centred spinner in the theme's colour. */
 export function getProgress(): ReactNode {
+  return <Progress />;
+}
+
+function Progress() {
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator testID="progress" accessibilityLabel="Loading" />
+    <View style={staticStyles.centre}>
+      <ActivityIndicator color={useColors().primary} testID="progress" accessibilityLabel="Loading" />
     </View>
   );
 }
 
 /** The picture shown while a network picture loads (expo-image's `placeholder`). */
-export function placeHolder(): ImageSourcePropType {
-  return require('../../../assets/images/placeholder.png');
+const placeholders = {
+  light: require('../../../assets/images/placeholder.png'),
+  dark: require('../../../assets/images/placeholder_dark.png'),
+};
+
+/** The picture shown while a network picture loads, for the light or the dark theme. */
+export function placeHolder(dark = false): ImageSourcePropType {
+  return placeholders[dark ? 'dark' : 'light'];
 }
 
 /** The header's stand-in for a missing profile picture. */
 export function imagePlaceHolder(): ReactNode {
-  return <MaterialIcons name="account-circle" size={62} color="#FFFFFF" />;
+  return <ImagePlaceHolder />;
+}
+
+function ImagePlaceHolder() {
+  return <MaterialIcons name="account-circle" size={62} color={useColors().onBrand} />;
 }
 
 /** First character upper-cased, the rest unchanged; empty text stays empty. */
@@ -188,23 +211,33 @@ export function capitalize(text: string): string {
 }
 
 /** The accent-blue pages' background (a gradient whose two stops are the same blue). */
-export function back(): ViewStyle {
-  return { backgroundColor: accent };
+export function back(colours: Palette): ViewStyle {
+  return { backgroundColor: colours.brand };
 }
 
 // ---- No internet ----------------------------------------------------------------------------
 
-const noInternetPicture = require('../../../assets/images/no_internet.png');
+const noInternetPictures = {
+  light: require('../../../assets/images/no_internet.png'),
+  dark: require('../../../assets/images/no_internet_dark.png'),
+};
 
-// A browser fetches pictures on first use, and by then the connection may be gone; fetch it early.
+// A browser fetches pictures on first use, and by then the connection may be gone; fetch them early.
 if (Platform.OS === 'web') {
-  Image.prefetch(Asset.fromModule(noInternetPicture).uri).catch(() => undefined);
+  for (const picture of Object.values(noInternetPictures)) {
+    Image.prefetch(Asset.fromModule(picture).uri).catch(() => undefined);
+  }
 }
 
 export function noIntImage(): ReactNode {
+  return <NoIntImage />;
+}
+
+function NoIntImage() {
+  const styles = useStyles();
   return (
     <Image
-      source={noInternetPicture}
+      source={noInternetPictures[useColors().dark ? 'dark' : 'light']}
       style={styles.noIntImage}
       contentFit="contain"
       accessibilityLabel="No connection"
@@ -213,11 +246,19 @@ export function noIntImage(): ReactNode {
 }
 
 export function noIntText(): ReactNode {
-  return <Text style={styles.noIntText}>No Internet</Text>;
+  return <NoIntText />;
+}
+
+function NoIntText() {
+  return <Text style={useStyles().noIntText}>No Internet</Text>;
 }
 
 export function noIntDec(): ReactNode {
-  return <Text style={styles.noIntDec}>Please check your connection again, or connect to Wi-Fi</Text>;
+  return <NoIntDec />;
+}
+
+function NoIntDec() {
+  return <Text style={useStyles().noIntDec}>Please check your connection again, or connect to Wi-Fi</Text>;
 }
 
 /** Wait after "Try Again" before the connection is checked again. */
@@ -240,6 +281,7 @@ type NoInternetProps = {
 
 /** A screen's whole content while it has no connection; "Try Again" checks again after 2 s. */
 export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetProps) {
+  const styles = useStyles();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -296,9 +338,9 @@ export function CoveredWhileOffline({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.fill}>
+    <View style={staticStyles.fill}>
       <View
-        style={styles.fill}
+        style={staticStyles.fill}
         aria-hidden={offline}
         importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
       >
@@ -312,12 +354,6 @@ export function CoveredWhileOffline({
 // ---- Snackbar -------------------------------------------------------------------------------
 
 export type SnackbarStyle = 'authentication' | 'plain' | 'profile';
-
-const snackbarColors: Record<SnackbarStyle, { text: string; background: string }> = {
-  authentication: { text: '#111111', background: '#EEF2F9' },
-  plain: { text: '#000000', background: '#FFFFFF' },
-  profile: { text: accent, background: '#FFFFFF' },
-};
 
 /**
  * A screen's snackbar: `setSnackbar(text)` shows the text, centred, with no action, for the
@@ -345,7 +381,7 @@ export function useSnackbar(style: SnackbarStyle): {
     [navigation],
   );
   useEffect(() => navigation?.addListener('blur', () => setVisible(false)), [navigation]);
-  const colors = snackbarColors[style];
+  const colors = useColors().snackbar[style];
   const snackbar = (
     <Portal>
       <Snackbar
@@ -356,22 +392,29 @@ export function useSnackbar(style: SnackbarStyle): {
         style={{ backgroundColor: colors.background }}
         testID="snackbar"
       >
-        <Text style={[styles.snackbarText, { color: colors.text }]}>{message?.text ?? ''}</Text>
+        <Text style={[staticStyles.snackbarText, { color: colors.text }]}>{message?.text ?? ''}</Text>
       </Snackbar>
     </Portal>
   );
   return { setSnackbar, snackbar };
 }
 
-const styles = StyleSheet.create({
+const staticStyles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  snackbarText: { textAlign: 'center', fontFamily, fontSize: 14 },
+});
+
+const useStyles = themedStyles((c) => ({
+  appBar: { ...appBarStyle, backgroundColor: c.surface },
   // 48 dp to touch around the 30 dp arrow.
   backButton: { margin: 1, padding: 9, borderRadius: 24 },
-  appBarTitle: { color: accent, fontFamily: boldFontFamily },
+  appBarTitle: { color: c.primary, fontFamily: boldFontFamily },
   shimmer: { padding: PAD },
   shimmerRow: { flexDirection: 'row', marginBottom: 8 },
   shimmerBlock: { width: BLOCK, height: BLOCK },
   shimmerColumn: { flex: 1, marginLeft: 16 },
-  bar: { backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
+  bar: { backgroundColor: c.placeholder, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SHIMMER_BAND },
   barWide: { width: '100%', height: 18 },
   barThin: { width: '100%', height: 8 },
@@ -380,13 +423,12 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   none: { width: 0, height: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noInternetPage: { flex: 1, backgroundColor: '#FFFFFF' },
-  fill: { flex: 1 },
+  noInternetPage: { flex: 1, backgroundColor: c.surface },
   noInternet: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
   noIntImage: { width: '80%', aspectRatio: 4 / 3 },
-  noIntText: { color: accent, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
+  noIntText: { color: c.primary, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
   noIntDec: {
-    color: '#999999',
+    color: c.textFaint,
     textAlign: 'center',
     paddingLeft: 30,
     paddingTop: 30,
@@ -394,5 +436,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily,
   },
-  snackbarText: { textAlign: 'center', fontFamily, fontSize: 14 },
-});
+}));

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
+import { themedStyles, useColors } from '../../Helper/appearance';
 import { log } from '../../Helper/log';
 import { getPrefrenceBool } from '../../Helper/Session/store';
 import { isLogin, setDeviceSize } from '../../Helper/string';
@@ -53,11 +54,18 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
 }
 
 /** The splash's picture alone; start-up shows it too, before the screens exist. */
+const splashPictures = {
+  light: require('../../../assets/images/velquist.png'),
+  dark: require('../../../assets/images/velquist_dark.png'),
+};
+
 export function SplashImage({ testID }: { testID: string }) {
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <View style={styles.fill} testID={testID}>
       <Image
-        source={require('../../../assets/images/velquist.png')}
+        source={splashPictures[colours.dark ? 'dark' : 'light']}
         style={styles.fill}
         contentFit="cover"
         accessibilityLabel="ORBANEX"
@@ -66,4 +74,4 @@ export function SplashImage({ testID }: { testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const useStyles = themedStyles((c) => ({ fill: { flex: 1, backgroundColor: c.surface } }));

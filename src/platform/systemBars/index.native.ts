@@ -1,5 +1,6 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 
 import type { SystemBars } from './types';
 
@@ -9,5 +10,11 @@ export const systemBars = {
     setStatusBarHidden(false);
     setStatusBarStyle('light');
     await NavigationBar.setVisibilityAsync('hidden');
+  },
+  async applyTheme({ dark, background }) {
+    // Light icons on the dark theme; the light theme keeps the bars as they always were.
+    if (dark) setStatusBarStyle('light');
+    NavigationBar.setStyle(dark ? 'dark' : 'light');
+    await SystemUI.setBackgroundColorAsync(background);
   },
 } satisfies SystemBars;

@@ -1,4 +1,7 @@
-/** Show only the top status bar, transparent with light icons; the navigation bar is hidden. */
+/** The system bars and the window behind the app. */
 export type SystemBars = {
+  /** Show only the top status bar, transparent with light icons; the navigation bar is hidden. */
   showStatusBarOnly(): Promise<void>;
+  /** The theme in use: the window's colour behind the screens, and bar icons that read on it. */
+  applyTheme(theme: { dark: boolean; background: string }): Promise<void>;
 };
