@@ -13,6 +13,7 @@ import { back, imagePlaceHolder } from '../Helper/Session/ui';
 import { pictureAddress, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
 import { boldFontFamily, fontFamily } from '../theme';
 import { themedStyles, useColors } from '../Helper/appearance';
+import { ThemeDrawerEntry } from '../Helper/theme_choice';
 
 // The home screen's drawer: the rider's header with his picture, and the app's main menu.
 
@@ -223,6 +224,7 @@ export function HomeDrawer({
         <Divider style={styles.spacedDivider} />
         {item(8)}
         {item(9)}
+        <ThemeDrawerEntry />
         {signedIn ? <Divider style={styles.spacedDivider} /> : <View />}
         {signedIn ? item(11) : <View />}
       </ScrollView>

@@ -18,6 +18,7 @@ import { boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame } from './auth_frame';
 import { AuthField, mobileDigits } from './auth_field';
 import { themedStyles } from '../../Helper/appearance';
+import { ThemeChoiceLink } from '../../Helper/theme_choice';
 
 /** How long a sign-in waits, from the press, for a push token that has not arrived yet. */
 export const PUSH_TOKEN_WAIT_MS = 3000;
@@ -250,6 +251,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           )}
         />
       </View>
+      <ThemeChoiceLink />
     </AuthFrame>
   );
 }
