@@ -174,7 +174,7 @@ export function darkPalette(brandAccent: string = accent): Palette {
     divider: '#3D3D3D',
     strongDivider: '#6B6B6B',
     cardDivider: '#49454F',
-    disabled: '#8F8F8F',
+    disabled: '#969696',
     placeholder: '#2E2E2E',
     placeholderHighlight: '#404040',
     error: '#FF8A80',

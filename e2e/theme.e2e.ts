@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { contrastShortfalls } from './contrast';
+import { signInToOrders } from './sign_in';
+
+// The theme follows the browser's colour scheme. In the dark one every text must stand out from
+// what is painted behind it (4.5:1, large text 3:1), measured on the screenshot's pixels; the
+// light one keeps the app's colours as they have always been.
+
+type Screen = { name: string; open: (page: Page) => Promise<void> };
+
+const card1001 = (page: Page) => page.getByTestId('order-card-1001');
+
+const screens: Screen[] = [
+  {
+    name: 'login',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+    },
+  },
+  { name: 'home', open: signInToOrders },
+  {
+    name: 'order',
+    open: async (page) => {
+      await signInToOrders(page);
+      await card1001(page)
+        .getByRole('button', { name: /^Order No\.1001,/ })
+        .click();
+      await expect(page.getByTestId('order-detail')).toBeVisible();
+      await expect(page.getByText('Price Detail', { exact: false }).first()).toBeVisible({ timeout: 8_000 });
+    },
+  },
+  {
+    name: 'wallet',
+    open: async (page) => {
+      await signInToOrders(page);
+      await page.getByLabel('Menu').click();
+      await page.getByTestId('home-drawer').getByText('Wallet History', { exact: true }).click();
+      await expect(page.getByTestId('wallet-screen')).toBeVisible();
+      await expect(page.getByTestId('current-balance')).toBeVisible({ timeout: 8_000 });
+    },
+  },
+  {
+    name: 'drawer',
+    open: async (page) => {
+      await signInToOrders(page);
+      await page.getByLabel('Menu').click();
+      await expect(
+        page.getByTestId('home-drawer').getByText('Wallet History', { exact: true }),
+      ).toBeVisible();
+      await page.waitForTimeout(500); // the drawer's slide
+    },
+  },
+  {
+    name: 'profile',
+    open: async (page) => {
+      await signInToOrders(page);
+      await page.getByLabel('Menu').click();
+      await page.getByTestId('home-drawer').getByText('Profile', { exact: true }).click();
+      await expect(page.getByTestId('profile')).toBeVisible({ timeout: 8_000 });
+      await expect(page.getByText('Change Password')).toBeVisible({ timeout: 8_000 });
+    },
+  },
+  {
+    name: 'privacy-policy',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+      await page.getByText('Privacy Policy').click();
+      const policy = page.frameLocator('iframe[title="Privacy Policy"]');
+      await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible({ timeout: 8_000 });
+    },
+  },
+];
+
+test.describe('dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  for (const screen of screens) {
+    test(`${screen.name}: every text reads at AA against what is behind it`, async ({ page }) => {
+      await screen.open(page);
+      await page.waitForTimeout(400); // transitions and pictures settle
+      const shortfalls = await contrastShortfalls(page, `e2e/artifacts/theme-dark-${screen.name}.png`);
+      expect(shortfalls).toEqual([]);
+      // Nothing left white: the page behind the app is the dark theme's.
+      const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(body).toBe('rgb(18, 18, 18)');
+    });
+  }
+});
+
+test.describe('light scheme', () => {
+  test.use({ colorScheme: 'light' });
+
+  for (const screen of screens) {
+    test(`${screen.name}: as it has always looked`, async ({ page }) => {
+      await screen.open(page);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `e2e/artifacts/theme-light-${screen.name}.png` });
+    });
+  }
+
+  test('the colours are the ones the app has always had', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+    const colourOf = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((e) => getComputedStyle(e).color);
+    expect(await colourOf('Forgot Password?')).toBe('rgb(0, 146, 215)');
+    expect(await colourOf('By continuing, you agree to our')).toBe('rgb(85, 85, 85)');
+
+    await signInToOrders(page);
+    const chip = card1001(page).getByTestId('status-chip');
+    await expect(chip).toHaveText('Shipped');
+    expect(await chip.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 152, 0)');
+    expect(await page.getByTestId('home-screen').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgb(245, 245, 245)',
+    );
+  });
+
+  test('the rider picks Dark on the sign-in screen: the app turns dark at once, and stays so', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+    await page.getByRole('button', { name: 'Theme: Follow the phone' }).click();
+    await page.getByRole('radio', { name: 'Dark' }).click();
+    const title = page.getByText('Forgot Password?', { exact: true });
+    await expect(title).toHaveCSS('color', 'rgb(0, 170, 251)');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Theme: Dark' })).toBeVisible({ timeout: 8_000 });
+    await expect(title).toHaveCSS('color', 'rgb(0, 170, 251)');
+  });
+});
+
+test.describe('following the phone', () => {
+  test('the app redraws when the phone turns dark while it runs', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    const forgot = page.getByText('Forgot Password?', { exact: true });
+    await expect(forgot).toHaveCSS('color', 'rgb(0, 146, 215)', { timeout: 8_000 });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(forgot).toHaveCSS('color', 'rgb(0, 170, 251)');
+  });
+});
