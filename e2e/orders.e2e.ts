@@ -48,8 +48,8 @@ test('orders: page through, filter, deliver with the customer’s code', async (
   for (const id of ['1001', '1002', '1003', '1010']) await expect(card(page, id)).toHaveCount(1);
   for (const id of ['1005', '1006', '1007', '1008', '1009']) await expect(card(page, id)).toHaveCount(0);
   await expect(card(page, '1001').getByTestId('status-chip')).toHaveText('Shipped');
-  // The chip is the first line's status: 1003's first line is cancelled, its second shipped.
-  await expect(card(page, '1003').getByTestId('status-chip')).toHaveText('Cancelled');
+  // 1003's first line is cancelled, its second shipped: the chip reads the line the rider works on.
+  await expect(card(page, '1003').getByTestId('status-chip')).toHaveText('Shipped');
 
   // The order's detail; pick Delivered.
   await card(page, ORDER.id)

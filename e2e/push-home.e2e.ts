@@ -89,29 +89,33 @@ test('home registers the push token and shows a pushed picture', async ({ page, 
     data: { image: BANNER, type: 'offer', _id: '7' },
   });
 
-  // The start-up service shows it on its own channel too, under a random tag; this service uses tag 0.
+  // Shown once, by this service (tag 0) with its picture: the start-up service leaves it alone now.
   await expect
-    .poll(() => page.evaluate(() => window.pictureNotifications.filter((n) => n.tag === '0')), {
-      timeout: 15_000,
-    })
-    .toHaveLength(1);
-  const [shown] = await page.evaluate(() => window.pictureNotifications.filter((n) => n.tag === '0'));
+    .poll(() => page.evaluate(() => window.pictureNotifications.length), { timeout: 15_000 })
+    .toBe(1);
+  const [shown] = await page.evaluate(() => window.pictureNotifications);
   expect(shown).toMatchObject({
     title: 'Weekend bonus',
     body: 'Deliver 10 orders, earn 200',
+    tag: '0',
     payload: 'offer',
   });
   const banner = Buffer.from(await (await request.get(BANNER)).body());
   expect(pictureOf(shown?.image).equals(banner)).toBe(true);
   expect(pictureOf(shown?.icon).equals(banner)).toBe(true);
 
-  // A message without a picture replaces it under the same tag.
+  // A message without a picture replaces it under the same tag; one without a title or body reads
+  // the app's name, with no body line.
   await push(request, { notification: { title: 'Plain', body: 'No picture' }, data: { image: 'null' } });
+  await push(request, { notification: {}, data: { image: 'null' } });
   await expect
-    .poll(() =>
-      page.evaluate(() => window.pictureNotifications.filter((n) => n.tag === '0').map((n) => n.title)),
-    )
-    .toEqual(['Weekend bonus', 'Plain']);
-  const plain = await page.evaluate(() => window.pictureNotifications.filter((n) => n.tag === '0')[1]);
+    .poll(() => page.evaluate(() => window.pictureNotifications.map((n) => [n.tag, n.title])))
+    .toEqual([
+      ['0', 'Weekend bonus'],
+      ['0', 'Plain'],
+      ['0', await page.title()],
+    ]);
+  const [, plain, untitled] = await page.evaluate(() => window.pictureNotifications);
   expect(plain?.image).toBeUndefined();
+  expect(untitled?.body).toBeUndefined();
 });

@@ -2,6 +2,7 @@ import { fakeMessaging, messaging } from '../platform/messaging/fake';
 import type { PushMessage } from '../platform/messaging/types';
 import { fakeNotifications } from '../platform/notifications/fake';
 import { LocalNotificationService } from './notification_service';
+import { appName } from './string';
 
 const withNotification = (data: Record<string, string> = {}): PushMessage => ({
   notification: { title: 'New order', body: 'Order 41 is yours' },
@@ -140,6 +141,15 @@ describe('LocalNotificationService.display', () => {
     await LocalNotificationService.display(withNotification());
     await LocalNotificationService.display(withNotification());
     expect(random).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, PushMessage['notification']]>([
+    ['absent', {}],
+    ['empty', { title: '', body: '' }],
+  ])('shows the app’s name and no body line when the title and body are %s', async (_case, notification) => {
+    await LocalNotificationService.display({ notification, data: { _id: '41' } });
+    expect(fakeNotifications.displayed[0]).toMatchObject({ title: appName, payload: '41' });
+    expect(fakeNotifications.displayed[0]?.body).toBeUndefined();
   });
 
   it('gives no payload when the data has no _id', async () => {

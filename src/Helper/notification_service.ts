@@ -3,11 +3,15 @@ import type { PushMessage } from '../platform/messaging/types';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
 import { log } from './log';
+import { appName } from './string';
+
+/** The shop's name, which the rider reads as the default channel's name in the phone's settings. */
+export const DEFAULT_CHANNEL_NAME = 'Tarqo';
 
 /** The app's own channel for foreground push messages. */
 export const defaultChannel: NotificationChannel = {
   id: 'default_notification_channel',
-  name: 'Tarqo',
+  name: DEFAULT_CHANNEL_NAME,
   importance: 'max',
   sound: 'test',
   vibration: true,
@@ -22,6 +26,32 @@ export const NOTIFICATION_ID_COUNT = 1000;
 
 function randomId(): number {
   return Math.floor(Math.random() * NOTIFICATION_ID_COUNT);
+}
+
+/**
+ * What a notification shows of a push message: a message without a title shows the app's name, one
+ * without a body shows no body line.
+ */
+export function notificationTexts(notification: PushMessage['notification']): {
+  title: string;
+  body: string | undefined;
+} {
+  return { title: notification?.title || appName, body: notification?.body || undefined };
+}
+
+/**
+ * Once home has started the push message service, it shows every foreground message (with its
+ * picture) and this service leaves them to it, so that each shows once.
+ */
+let foregroundHandedOver = false;
+
+export function handOverForegroundMessages(): void {
+  foregroundHandedOver = true;
+}
+
+/** Take the foreground messages back, as a new process would. For tests. */
+export function resetForegroundHandOverForTests(): void {
+  foregroundHandedOver = false;
 }
 
 /** Runs one start-up step; a failing step is logged and the next one still runs. */
@@ -53,7 +83,7 @@ export class LocalNotificationService {
 
     await step('foreground listener', () =>
       messaging.onMessage((message) => {
-        if (!message.notification) return;
+        if (!message.notification || foregroundHandedOver) return;
         log('Foreground push message', message.notification.title, message.data);
         void LocalNotificationService.display(message);
         void LocalNotificationService.handleNotification();
@@ -72,8 +102,7 @@ export class LocalNotificationService {
   static async display(message: PushMessage): Promise<void> {
     const notification: LocalNotification = {
       id: randomId(),
-      title: message.notification?.title,
-      body: message.notification?.body,
+      ...notificationTexts(message.notification),
       payload: message.data._id,
       channel: defaultChannel,
       priority: 'max',

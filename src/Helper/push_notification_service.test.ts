@@ -4,10 +4,11 @@ import { fakeMessaging, messaging } from '../platform/messaging/fake';
 import type { PushMessage } from '../platform/messaging/types';
 import { fakeNotifications } from '../platform/notifications/fake';
 import { fakePreferences } from '../platform/preferences/fake';
+import { LocalNotificationService } from './notification_service';
 import { PushNotificationService, resetPushNotificationServiceForTests } from './push_notification_service';
 import { PICTURE_TIME_LIMIT_MS } from './Session/request';
 import { resetSessionStoreForTests, sessionValues } from './Session/store';
-import { updateFcmApi } from './string';
+import { appName, updateFcmApi } from './string';
 
 const TOKEN = 'device-token-123';
 const PICTURE = 'http://pictures.test/banner.png';
@@ -188,8 +189,8 @@ describe('PushNotificationService.initialise', () => {
 describe('foreground messages', () => {
   const plainChannel = {
     id: 'your channel id',
-    name: 'your channel name',
-    description: 'your channel description',
+    name: 'Order updates',
+    description: 'Messages from the shop about your orders and deliveries.',
     importance: 'max',
     sound: 'default',
     vibration: true,
@@ -197,7 +198,7 @@ describe('foreground messages', () => {
     badge: true,
   };
 
-  it.each<{ what: string; incoming: PushMessage; title: string; body: string; payload: string }>([
+  it.each<{ what: string; incoming: PushMessage; title: string; body?: string; payload: string }>([
     {
       what: 'image "null"',
       incoming: { notification: { title: 'T', body: 'B' }, data: { image: 'null', type: 'order' } },
@@ -215,9 +216,14 @@ describe('foreground messages', () => {
     {
       what: 'no title, body or data',
       incoming: { notification: {}, data: {} },
-      title: 'null',
-      body: 'null',
+      title: appName,
       payload: '',
+    },
+    {
+      what: 'an empty title and body',
+      incoming: { notification: { title: '', body: '' }, data: { type: 'order' } },
+      title: appName,
+      payload: 'order',
     },
   ])('shows a message with $what as a plain notification', async ({ incoming, title, body, payload }) => {
     await started();
@@ -229,7 +235,7 @@ describe('foreground messages', () => {
       {
         id: 0,
         title,
-        body,
+        ...(body === undefined ? {} : { body }),
         payload,
         channel: plainChannel,
         priority: 'high',
@@ -262,8 +268,8 @@ describe('foreground messages', () => {
           payload: 'offer',
           channel: {
             id: 'big text channel id',
-            name: 'big text channel name',
-            description: 'big text channel description',
+            name: 'Order updates with pictures',
+            description: 'Messages from the shop about your orders and deliveries that come with a picture.',
             importance: 'default',
             sound: 'default',
             vibration: true,
@@ -401,5 +407,49 @@ describe('foreground messages', () => {
       'Push notification not shown',
       expect.objectContaining({ message: 'channel refused' }),
     );
+  });
+});
+
+describe('beside the start-up service', () => {
+  beforeEach(() => LocalNotificationService.initialize());
+
+  it('before home starts the push service, the start-up service shows each message once', async () => {
+    fakeMessaging.receive(message('New order', { image: PICTURE, _id: '41' }));
+    await settle();
+
+    expect(pictureFetches()).toEqual([]);
+    expect(fakeNotifications.displayed.map((n) => [n.title, n.channel.id, n.payload])).toEqual([
+      ['New order', 'default_notification_channel', '41'],
+    ]);
+  });
+
+  it.each([
+    { what: 'a plain message', data: { image: 'null', _id: '41' }, channel: 'your channel id' },
+    { what: 'a message with a picture', data: { image: PICTURE, _id: '41' }, channel: 'big text channel id' },
+  ])('once home has started it, the push service alone shows $what', async ({ data, channel }) => {
+    signIn('1');
+    await started();
+    fakeMessaging.receive(message('New order', data));
+    await settle();
+
+    expect(fakeNotifications.displayed.map((n) => [n.title, n.channel.id, n.id])).toEqual([
+      ['New order', channel, 0],
+    ]);
+  });
+
+  it('a push without a title or body shows the app’s name and no body line, never "null"', async () => {
+    fakeMessaging.receive({ notification: {}, data: {} });
+    await settle();
+    await started();
+    fakeMessaging.receive({ notification: {}, data: { image: PICTURE } });
+    await settle();
+
+    expect(fakeNotifications.displayed).toHaveLength(2);
+    for (const shown of fakeNotifications.displayed) {
+      expect(shown.title).toBe(appName);
+      expect(shown.body).toBeUndefined();
+      expect(shown.bigPicture?.summary).toBeUndefined();
+      expect(JSON.stringify(shown)).not.toMatch(/null|undefined/);
+    }
   });
 });

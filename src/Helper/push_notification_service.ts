@@ -4,6 +4,11 @@ import type { PushMessage } from '../platform/messaging/types';
 import { notifications } from '../platform/notifications';
 import type { NotificationChannel } from '../platform/notifications/types';
 import { log } from './log';
+import {
+  handOverForegroundMessages,
+  notificationTexts,
+  resetForegroundHandOverForTests,
+} from './notification_service';
 import { getPicture, request } from './Session/request';
 import { getPrefrence, sessionValues } from './Session/store';
 import { somethingWentWrong, updateFcmApi } from './string';
@@ -15,8 +20,8 @@ export const PUSH_NOTIFICATION_ID = 0;
 
 export const simpleChannel: NotificationChannel = {
   id: 'your channel id',
-  name: 'your channel name',
-  description: 'your channel description',
+  name: 'Order updates',
+  description: 'Messages from the shop about your orders and deliveries.',
   importance: 'max',
   sound: 'default',
   vibration: true,
@@ -26,8 +31,8 @@ export const simpleChannel: NotificationChannel = {
 
 export const imageChannel: NotificationChannel = {
   id: 'big text channel id',
-  name: 'big text channel name',
-  description: 'big text channel description',
+  name: 'Order updates with pictures',
+  description: 'Messages from the shop about your orders and deliveries that come with a picture.',
   importance: 'default',
   sound: 'default',
   vibration: true,
@@ -72,6 +77,7 @@ export class PushNotificationService {
 
     try {
       foregroundSubscription ??= messaging.onMessage((message) => this.onForegroundMessage(message));
+      handOverForegroundMessages();
     } catch (error) {
       log('Push notifications: foreground listener failed', error);
     }
@@ -104,15 +110,14 @@ export class PushNotificationService {
   onForegroundMessage(message: PushMessage): void {
     const { notification, data } = message;
     if (!notification) return;
-    const title = notification.title ?? 'null';
-    const body = notification.body ?? 'null';
+    const { title, body } = notificationTexts(notification);
     const image = data.image ?? '';
     const payload = data.type ?? '';
     if (hasPicture(image)) void this.generateImageNotication(title, body, image, payload);
     else void this.generateSimpleNotication(title, body, payload);
   }
 
-  async generateSimpleNotication(title: string, body: string, payload: string): Promise<void> {
+  async generateSimpleNotication(title: string, body: string | undefined, payload: string): Promise<void> {
     try {
       await notifications.display({
         id: PUSH_NOTIFICATION_ID,
@@ -132,7 +137,7 @@ export class PushNotificationService {
 
   async generateImageNotication(
     title: string,
-    body: string,
+    body: string | undefined,
     imageUrl: string,
     payload: string,
   ): Promise<void> {
@@ -179,4 +184,5 @@ export class PushNotificationService {
 export function resetPushNotificationServiceForTests(): void {
   foregroundSubscription?.();
   foregroundSubscription = undefined;
+  resetForegroundHandOverForTests();
 }

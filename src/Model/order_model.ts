@@ -196,3 +196,16 @@ export class Order_Model {
     return decodeEach(entries, (json) => Order_Model.fromJson(json));
   }
 }
+
+/** The line the order's status control works on: the first, in line order, that is not cancelled. */
+export function workingLine(order: Order_Model): OrderItem | undefined {
+  return order.itemList.find((line) => line.currentStatus !== 'cancelled');
+}
+
+/**
+ * The order's status as its card shows it: its working line's, so that the card and the detail
+ * agree; only an order whose every line is cancelled reads as cancelled.
+ */
+export function orderStatus(order: Order_Model): string | undefined {
+  return (workingLine(order) ?? order.itemList[0])?.currentStatus;
+}

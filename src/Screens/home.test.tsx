@@ -33,6 +33,7 @@ import { fakeLauncher } from '../platform/launcher/fake';
 import Home from './home';
 import { statusColor } from './home_order_card';
 import { findOrder, notifyOrderChanged } from './home_order_list';
+import { updateOrder } from './order_detail_update';
 
 const backgroundOf = (element: ReturnType<typeof screen.getByTestId>) =>
   StyleSheet.flatten(element.props.style).backgroundColor;
@@ -97,6 +98,46 @@ describe('Home', () => {
     expect(within(chip).getByText(text, shown)).toBeOnTheScreen();
     expect(backgroundOf(chip)).toBe(colour);
     expect(screen.queryByTestId('more-progress')).toBeNull();
+  });
+
+  const withLines = (id: number, statuses: string[]): Answer => ({
+    body: {
+      error: false,
+      total: '1',
+      data: [
+        orderJson(id, {
+          order_items: statuses.map((status, i) => lineJson({ id: `${id}${i}`, active_status: status })),
+        }),
+      ],
+    },
+  });
+
+  it.each<[string[], string, string]>([
+    [['cancelled', 'shipped'], 'Shipped', '#FF9800'],
+    [['cancelled', 'cancelled', 'processed'], 'Processed', '#3F51B5'],
+    [['shipped', 'cancelled'], 'Shipped', '#FF9800'],
+    [['cancelled', 'cancelled'], 'Cancelled', '#F44336'],
+  ])('lines %j show the chip %p of the line the detail works on, in %s', async (statuses, text, colour) => {
+    installHomeBackend(() => withLines(1003, statuses));
+    renderScreen('Home', Home);
+    await settle();
+    const chip = screen.getByTestId('status-chip', shown);
+    expect(within(chip).getByText(text, shown)).toBeOnTheScreen();
+    expect(backgroundOf(chip)).toBe(colour);
+    expect(screen.getByRole('button', { name: new RegExp(`^Order No\\.1003, ${text}, `) })).toBeOnTheScreen();
+  });
+
+  it('an update of an order whose first line is cancelled moves the chip with the line it changed', async () => {
+    installHomeBackend(() => withLines(1003, ['cancelled', 'shipped']));
+    renderScreen('Home', Home);
+    await settle();
+    const screenOfDetail = { setNetwork: jest.fn(), setProgress: jest.fn(), setSnackbar: jest.fn() };
+    await act(() => updateOrder(findOrder('1003')!, 'delivered', '1003', '4721', screenOfDetail));
+
+    expect(field(sentTo('update_order_item_status')[0], 'order_item_id')).toBe('10031');
+    const chip = screen.getByTestId('status-chip', shown);
+    expect(within(chip).getByText('Delivered', shown)).toBeOnTheScreen();
+    expect(backgroundOf(chip)).toBe('#4CAF50');
   });
 
   it('shows no chip without lines or a first status, blanks for absent texts and the amount alone without a currency', async () => {

@@ -18,6 +18,7 @@ import { resetSessionStoreForTests, sessionValues, setPrefrence } from '../Helpe
 import { somethingWentWrong } from '../Helper/string';
 import { fakeFirestore } from '../platform/firestore/fake';
 import { fakeLocation } from '../platform/location/fake';
+import type { Position } from '../platform/location/types';
 import { fakePreferences } from '../platform/preferences/fake';
 import Home from './home';
 import { LOCATION_PERIOD_MS, LOCATION_SETTINGS_MESSAGE } from './home_location';
@@ -208,6 +209,22 @@ describe('Home frame', () => {
     ]);
     expect(within(screen.getByTestId('summary-Orders')).getByText('25')).toBeOnTheScreen();
     expect(screen.getByTestId('drawer-item-0')).toBeSelected();
+  });
+
+  it('"Home" while the first position is on its way: the old screen writes the position it got, never nulls', async () => {
+    installHomeBackend(() => ordersPage(0, 1, 0));
+    let arrive!: (position: Position) => void;
+    fakeLocation.queuePosition(new Promise<Position>((resolve) => (arrive = resolve)));
+    const view = renderScreen('Home', Home);
+    await settle(LOCATION_PERIOD_MS);
+    expect(fakeLocation.calls.getCurrentPosition).toBe(1);
+
+    const drawer = await openDrawer(view);
+    await view.user.press(drawer.getByText('Home'));
+    await settle(0);
+    arrive({ latitude: 12.97, longitude: 77.59, timestamp: 0 });
+    await settle(0);
+    expect(fakeFirestore.writes.map((write) => write.fields)).toEqual([{ lat: 12.97, long: 77.59 }]);
   });
 
   it.each([

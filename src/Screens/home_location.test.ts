@@ -138,22 +138,24 @@ describe('location reporting', () => {
     expect(fakeFirestore.writes).toHaveLength(1);
   });
 
-  it('stops writing when the screen closes, while a cycle under way still writes', async () => {
-    await reporter._startTimer();
-    await advance(LOCATION_PERIOD_MS);
-    const position = deferred<Position>();
-    fakeLocation.queuePosition(position.promise);
-    await advance(LOCATION_PERIOD_MS);
-    reporter.dispose();
-    position.resolve({ ...THERE, timestamp: 0 });
-    await advance(10 * LOCATION_PERIOD_MS);
-    // The cycle's write keeps the position the screen had when it closed.
-    expect(fields()).toEqual([
-      { lat: HERE.latitude, long: HERE.longitude },
-      { lat: HERE.latitude, long: HERE.longitude },
-    ]);
-    expect(fakeLocation.calls.requestPermission).toBe(2);
-  });
+  it.each<[string, number, Record<string, number>[]]>([
+    ['its first', 0, []],
+    ['a later', 1, [{ lat: HERE.latitude, long: HERE.longitude }]],
+  ])(
+    'stops writing when the screen closes during %s cycle, which still writes the position it got',
+    async (_case, cyclesBefore, before) => {
+      await reporter._startTimer();
+      await advance(cyclesBefore * LOCATION_PERIOD_MS);
+      const position = deferred<Position>();
+      fakeLocation.queuePosition(position.promise);
+      await advance(LOCATION_PERIOD_MS);
+      reporter.dispose();
+      position.resolve({ ...THERE, timestamp: 0 });
+      await advance(10 * LOCATION_PERIOD_MS);
+      expect(fields()).toEqual([...before, { lat: THERE.latitude, long: THERE.longitude }]);
+      expect(fakeLocation.calls.requestPermission).toBe(cyclesBefore + 1);
+    },
+  );
 
   it('starts no timer for a screen closed before the rider id was read', async () => {
     const starting = reporter._startTimer();
@@ -210,16 +212,13 @@ describe('location reporting', () => {
     expect(fakeFirestore.writes).toHaveLength(0);
   });
 
-  it('writes nulls when no position is known yet', () => {
+  it('never writes an empty position: a cycle without one writes nothing', async () => {
     sessionValues.patch({ currentUserId: '7' });
     reporter.updateDriverLocation();
-    expect(fakeFirestore.writes).toEqual([
-      {
-        collection: LOCATION_COLLECTION,
-        id: '7',
-        fields: { lat: null, long: null },
-        options: { merge: true },
-      },
-    ]);
+    fakeLocation.setPosition(new Error('no fix'));
+    await reporter._startTimer();
+    await advance(2 * LOCATION_PERIOD_MS);
+    expect(fakeLocation.calls.getCurrentPosition).toBe(2);
+    expect(fakeFirestore.writes).toEqual([]);
   });
 });

@@ -61,8 +61,9 @@ export class LocationReporter {
         case 'granted': {
           const position = await withTimeLimit(location.getCurrentPosition(), LOCATION_CYCLE_LIMIT_MS);
           if (!this.disposed) this.lastPosition = position;
+          // A screen closed meanwhile still writes the position this cycle got, never an older one.
           // After a sign-out the position is nobody's to write, whoever has signed in since.
-          if (isCurrentSession(session)) this.updateDriverLocation();
+          if (isCurrentSession(session)) this.updateDriverLocation(position);
           break;
         }
         case 'permanentlyDenied':
@@ -84,12 +85,15 @@ export class LocationReporter {
     }
   }
 
-  /** Starts the write of the last position into the rider's document; nobody waits for it. */
-  updateDriverLocation(): void {
+  /**
+   * Starts the write of a position (the last one by default) into the rider's document; nobody
+   * waits for it. Without a position nothing is written: nulls would wipe the one the shop has.
+   */
+  updateDriverLocation(position: Position | undefined = this.lastPosition): void {
     const id = sessionValues.get().currentUserId;
     // Without a signed-in rider there is no document of his to write.
-    if (id === undefined || id === '') return;
-    const fields = { lat: this.lastPosition?.latitude ?? null, long: this.lastPosition?.longitude ?? null };
+    if (id === undefined || id === '' || position === undefined) return;
+    const fields = { lat: position.latitude, long: position.longitude };
     firestore
       .setDocument(LOCATION_COLLECTION, id, fields, { merge: true })
       .catch((error: unknown) => log('Location not written', error));

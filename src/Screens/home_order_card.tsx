@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 import { MaterialIcons } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
 import { touchArea } from '../Helper/touch_target';
-import type { Order_Model } from '../Model/order_model';
+import { orderStatus, type Order_Model } from '../Model/order_model';
 import { useFilledInTurn } from './home_card_fill';
 import { boldFontFamily, fontFamily, theme, palettes } from '../theme';
 import type { ChipColours } from '../palette';
@@ -58,7 +58,7 @@ type Props = {
 
 /** What a screen reader says for the card: its texts in reading order, as one sentence. */
 export function orderCardLabel(order: Order_Model, currencySymbol: string | undefined): string {
-  const status = order.itemList[0]?.currentStatus;
+  const status = orderStatus(order);
   return [
     `Order No.${order.id ?? ''}`,
     status ? capitalize(status) : undefined,
@@ -93,7 +93,7 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
   const colours = useColors();
   const filled = useFilledInTurn(deferred);
   if (!filled) return <View style={[styles.card, styles.unfilled]} />;
-  const status = order.itemList[0]?.currentStatus;
+  const status = orderStatus(order);
   // The card's press and the call button are siblings, so that a screen reader reads the card
   // as one sentence and stops on the call button on its own. The card is drawn with plain views
   // (Paper's Card and Divider cost several components and animated values per card, for a

@@ -10,7 +10,7 @@ import { usePressGuard } from '../Helper/press_guard';
 import { sessionValues } from '../Helper/Session/store';
 import { getAppBar, NoInternet, showCircularProgress, useSnackbar } from '../Helper/Session/ui';
 import { setDeviceSize } from '../Helper/string';
-import type { Order_Model } from '../Model/order_model';
+import { workingLine, type Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
 import { launcher } from '../platform/launcher';
 import { boldFontFamily, fontFamily } from '../theme';
@@ -24,7 +24,6 @@ import {
   resetChosenStatuses,
   statusChoices,
   updateOrder,
-  workingLine,
   type UpdateScreen,
 } from './order_detail_update';
 import { themedStyles } from '../Helper/appearance';

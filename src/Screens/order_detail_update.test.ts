@@ -2,7 +2,7 @@ import { field, installBackend, lineJson, orderJson, sent, type Answer } from '.
 import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
 import { resetSessionStoreForTests, sessionValues } from '../Helper/Session/store';
 import { somethingWentWrong } from '../Helper/string';
-import { Order_Model } from '../Model/order_model';
+import { Order_Model, workingLine } from '../Model/order_model';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { orderListStore } from './home_order_list';
 import {
@@ -12,7 +12,6 @@ import {
   statusChoices,
   updateOrder,
   validateOtp,
-  workingLine,
 } from './order_detail_update';
 
 const screen = { setNetwork: jest.fn(), setProgress: jest.fn(), setSnackbar: jest.fn() };

@@ -3,7 +3,7 @@ import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
 import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { somethingWentWrong, updateOrderItemApi } from '../Helper/string';
-import type { OrderItem, Order_Model } from '../Model/order_model';
+import { workingLine, type OrderItem, type Order_Model } from '../Model/order_model';
 import { notifyOrderChanged } from './home_order_list';
 
 // Moving an order to a new status. One control acts for the whole order, on its working line:
@@ -24,10 +24,6 @@ export function statusChoices(order: Order_Model): string[] {
   return order.paymentMethod === 'Bank Transfer'
     ? allStatusChoices.filter((status) => status !== 'received')
     : [...allStatusChoices];
-}
-
-export function workingLine(order: Order_Model): OrderItem | undefined {
-  return order.itemList.find((line) => line.currentStatus !== 'cancelled');
 }
 
 /** Opening the detail: every line's chosen status starts as its current one. */

@@ -9,7 +9,7 @@ import {
   setPrefrence,
   whenPersisted,
 } from '../Helper/Session/store';
-import { Order_Model } from '../Model/order_model';
+import { Order_Model, workingLine } from '../Model/order_model';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeFirestore } from '../platform/firestore/fake';
 import { fakeLocation } from '../platform/location/fake';
@@ -18,7 +18,7 @@ import { fakePreferences, stored } from '../platform/preferences/fake';
 import { HomeFrame } from './home_frame';
 import { LocationReporter } from './home_location';
 import { OrderListScreen, orderListStore } from './home_order_list';
-import { updateOrder, workingLine } from './order_detail_update';
+import { updateOrder } from './order_detail_update';
 import { setUpdateUser } from './profile_update';
 import { resetWalletList, WalletScreen, walletListStore } from './wallet_list';
 

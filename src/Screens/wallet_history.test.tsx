@@ -234,6 +234,24 @@ describe('WalletHistory', () => {
     });
   });
 
+  it("a filter chosen during the refresh icon's second wins: the refresh fetches nothing", async () => {
+    backend();
+    await open();
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await settle(REFRESH_WAIT_MS / 2);
+    fireEvent.press(screen.getByLabelText('Filter'));
+    await settle(0);
+    fireEvent.press(screen.getByText('Show Wallet Transactions'));
+    await settle(2 * REFRESH_WAIT_MS);
+
+    expect(sent.map((r) => r.endpoint)).toEqual(['get_fund_transfers', 'get_fund_transfers']);
+    expect(entryIds()).toEqual(Array.from({ length: 10 }, (_, i) => `t${i + 1}`));
+    // The icon is free again for the rider's next refresh.
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await settle(REFRESH_WAIT_MS);
+    expect(sent.map((r) => r.endpoint).slice(2)).toEqual(['get_withdrawal_request', 'get_fund_transfers']);
+  });
+
   it('pulling down shows the indicator for the second of waiting', async () => {
     backend();
     await open();

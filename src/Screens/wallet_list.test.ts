@@ -374,6 +374,43 @@ describe('fetches under way', () => {
     expect(list().isLoading).toBe(false);
   });
 
+  it.each<[string, () => void, string[], string[]]>([
+    [
+      '"Show Wallet Requests"',
+      () => screen.chooseFilter('requests'),
+      ['get_withdrawal_request@0'],
+      range('r', 1, 10),
+    ],
+    [
+      '"Show Wallet Transactions"',
+      () => screen.chooseFilter('transactions'),
+      ['get_fund_transfers@0'],
+      range('t', 1, 10),
+    ],
+    [
+      'a second refresh',
+      () => void screen._refresh(),
+      ['get_withdrawal_request@0', 'get_fund_transfers@0'],
+      [...range('r', 1, 10), ...range('t', 1, 10)],
+    ],
+  ])(
+    'a refresh overtaken during its pause by %s fetches nothing of its own',
+    async (_case, later, requests, shown) => {
+      pagedBackend({ transactions: 14, requests: 12 });
+      await run(['open']);
+      sent.length = 0;
+      const refreshed = screen._refresh();
+      await jest.advanceTimersByTimeAsync(REFRESH_WAIT_MS / 2);
+      later();
+      await jest.advanceTimersByTimeAsync(2 * REFRESH_WAIT_MS);
+
+      expect(asked()).toEqual(requests);
+      expect(ids()).toEqual(shown);
+      expect(list().isLoading).toBe(false);
+      await expect((await refreshed).fetched).resolves.toBeUndefined();
+    },
+  );
+
   it('an answer that arrives after the screen closed leaves the loading flag alone', async () => {
     const first = deferred<Answer>();
     installBackend(() => first.promise);

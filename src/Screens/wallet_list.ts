@@ -68,6 +68,11 @@ let loadingGeneration: number | undefined;
 let seen: Record<WalletKind, Set<string>> = { transactions: new Set(), requests: new Set() };
 /** The entries shown are an older list's, kept until an answer for the new one arrives. */
 let heldUntilAnswer = false;
+/**
+ * Counts the rider's choices that start the list afresh, as he makes them: a refresh still in its
+ * pause gives way to any later one, so that his last choice is what the list shows.
+ */
+let resetChoices = 0;
 
 /** Empties the list for the kinds it is to show, each from its first page. */
 export function resetWalletList(kinds: readonly WalletKind[] = ['transactions']): void {
@@ -78,6 +83,7 @@ export function resetWalletList(kinds: readonly WalletKind[] = ['transactions'])
 
 /** A new list from the first pages that keeps showing the old entries until its first answer. */
 function startWalletListAgain(kinds: readonly WalletKind[]): void {
+  resetChoices += 1;
   generation += 1;
   seen = { transactions: new Set(), requests: new Set() };
   heldUntilAnswer = true;
@@ -113,12 +119,14 @@ export class WalletScreen {
   }
 
   /**
-   * Pull-down or the refresh icon: after a second, both kinds afresh. Completes after the second
-   * (the pull indicator ends with it), handing over the load for whoever waits for it.
+   * Pull-down or the refresh icon: after a second, both kinds afresh, unless the rider has chosen
+   * another start afresh meanwhile. Completes after the second (the pull indicator ends with it),
+   * handing over the load for whoever waits for it.
    */
   async _refresh(): Promise<{ fetched: Promise<void> }> {
+    const choice = ++resetChoices;
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
-    if (!this.shown) return { fetched: Promise.resolve() };
+    if (!this.shown || choice !== resetChoices) return { fetched: Promise.resolve() };
     return { fetched: this.startList(refreshKinds) };
   }
 

@@ -1,7 +1,10 @@
 import { connectivity } from '../../platform/connectivity';
 
-/** True on Wi-Fi or mobile data. Looks only at the kind of connection, not at the backend. */
+/**
+ * True unless the phone has no connection. Any connected kind counts (a VPN or ethernet as much as
+ * Wi-Fi), and so does a state the platform does not know yet: the request's own failure then tells.
+ * Looks only at the connection, not at the backend.
+ */
 export async function isNetworkAvailable(): Promise<boolean> {
-  const type = await connectivity.connectionType();
-  return type === 'wifi' || type === 'cellular';
+  return (await connectivity.connectionType()) !== 'none';
 }

@@ -5,9 +5,11 @@ import type { Connectivity, ConnectionType } from './types';
 export const connectivity = {
   async connectionType(): Promise<ConnectionType> {
     const state = await NetInfo.fetch();
+    // A connection the platform reports as not connected is none, whatever its kind.
+    if (state.type === 'none' || state.isConnected === false) return 'none';
     if (state.type === 'wifi') return 'wifi';
     if (state.type === 'cellular') return 'cellular';
-    if (state.type === 'none' || state.isConnected === false) return 'none';
+    if (state.type === 'unknown' || state.isConnected === null) return 'unknown';
     return 'other';
   },
 } satisfies Connectivity;

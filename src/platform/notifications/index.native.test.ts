@@ -1,7 +1,6 @@
 import type { LocalNotification } from './types';
 
 const mockNotifee = {
-  isChannelCreated: jest.fn<Promise<boolean>, [string]>(),
   createChannel: jest.fn<Promise<string>, [unknown]>(),
   displayNotification: jest.fn<Promise<string>, [unknown]>(),
   getInitialNotification: jest.fn<Promise<unknown>, []>(),
@@ -42,7 +41,6 @@ const plain: LocalNotification = {
 beforeEach(() => {
   jest.clearAllMocks();
   resetNotificationsForTests();
-  mockNotifee.isChannelCreated.mockResolvedValue(false);
 });
 
 describe('native notifications', () => {
@@ -54,12 +52,13 @@ describe('native notifications', () => {
     expect(resourceName(reference)).toBe(name);
   });
 
-  it('creates a missing channel once and shows the notification on it with the default icon', async () => {
+  // Android takes only the name and description from a channel the phone has already: the rider's
+  // own settings of it stay, and a renamed channel reaches phones that had it.
+  it('hands over the channel once per run and shows the notification on it with the default icon', async () => {
     await notifications.initialize({ defaultIcon: '@mipmap/ic_launcher.png' });
     await notifications.display(plain);
     await notifications.display({ ...plain, id: 3 });
 
-    expect(mockNotifee.isChannelCreated).toHaveBeenCalledTimes(1);
     expect(mockNotifee.createChannel.mock.calls).toEqual([
       [
         {
@@ -88,13 +87,6 @@ describe('native notifications', () => {
         showTimestamp: true,
       },
     });
-  });
-
-  it('leaves an existing channel as the rider set it', async () => {
-    mockNotifee.isChannelCreated.mockResolvedValue(true);
-    await notifications.display(plain);
-    expect(mockNotifee.createChannel).not.toHaveBeenCalled();
-    expect(mockNotifee.displayNotification).toHaveBeenCalledTimes(1);
   });
 
   it('shows a big picture with a large icon, a ticker and no payload', async () => {

@@ -21,24 +21,27 @@ export function resourceName(reference: string): string {
 }
 
 let smallIcon = 'ic_launcher';
-/** Channels known to exist on the device, so each is looked up once per run. */
+/** Channels handed to the device during this run, so each is handed over once per run. */
 const knownChannels = new Set<string>();
 
+/**
+ * Creates the channel, or, when the phone has it already, hands it its current name and
+ * description: Android takes only those from an existing channel and keeps the rider's own
+ * settings of it (sound, importance, on or off).
+ */
 async function ensureChannel(channel: NotificationChannel): Promise<void> {
   if (knownChannels.has(channel.id)) return;
-  if (!(await notifee.isChannelCreated(channel.id))) {
-    const spec: AndroidChannel = {
-      id: channel.id,
-      name: channel.name,
-      importance: importance[channel.importance],
-      vibration: channel.vibration,
-      lights: channel.lights,
-      badge: channel.badge,
-    };
-    if (channel.description !== undefined) spec.description = channel.description;
-    if (channel.sound !== undefined) spec.sound = channel.sound;
-    await notifee.createChannel(spec);
-  }
+  const spec: AndroidChannel = {
+    id: channel.id,
+    name: channel.name,
+    importance: importance[channel.importance],
+    vibration: channel.vibration,
+    lights: channel.lights,
+    badge: channel.badge,
+  };
+  if (channel.description !== undefined) spec.description = channel.description;
+  if (channel.sound !== undefined) spec.sound = channel.sound;
+  await notifee.createChannel(spec);
   knownChannels.add(channel.id);
 }
 
