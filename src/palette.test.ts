@@ -30,10 +30,10 @@ function hue(colour: string): number {
 }
 const hueDistance = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
 
-function leaves(p: Palette, prefix = ''): [string, unknown][] {
+function leaves(p: object, prefix = ''): [string, unknown][] {
   return Object.entries(p).flatMap(([key, value]) =>
     value !== null && typeof value === 'object'
-      ? leaves(value as Palette, `${prefix}${key}.`)
+      ? leaves(value as object, `${prefix}${key}.`)
       : [[`${prefix}${key}`, value] as [string, unknown]],
   );
 }
