@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { boldFontFamily, fontFamily } from '../theme';
@@ -64,8 +64,14 @@ export function ThemeChoiceDialog({ visible, onClose }: { visible: boolean; onCl
   );
 }
 
-/** The drawer's "Theme" entry, drawn like the drawer's other entries; it opens the choice. */
-export function ThemeDrawerEntry() {
+/** The drawer's "Theme" entry, in the drawer's own entry styles; it opens the choice. */
+export function ThemeDrawerEntry({
+  style,
+  titleStyle,
+}: {
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}) {
   const styles = useStyles();
   const colours = useColors();
   const [open, setOpen] = useState(false);
@@ -73,12 +79,12 @@ export function ThemeDrawerEntry() {
     <>
       <Pressable
         onPress={() => setOpen(true)}
-        style={styles.entry}
+        style={style}
         accessibilityRole="button"
         testID="drawer-item-theme"
       >
         <MaterialIcons name="brightness-6" size={24} color={colours.neutral} />
-        <Text style={styles.entryTitle}>{themeTexts.entry}</Text>
+        <Text style={[titleStyle, styles.entryTitle]}>{themeTexts.entry}</Text>
       </Pressable>
       <ThemeChoiceDialog visible={open} onClose={() => setOpen(false)} />
     </>
@@ -113,15 +119,7 @@ const useStyles = themedStyles((c) => ({
   title: { fontFamily: boldFontFamily, color: c.text },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 24, gap: 16 },
   choiceText: { fontFamily, fontSize: 16, color: c.text },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginRight: 8,
-  },
-  entryTitle: { fontFamily, fontSize: 15, marginLeft: 24, color: c.neutral },
+  entryTitle: { color: c.neutral },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6, marginTop: 8 },
   linkText: { fontFamily, fontSize: 14, color: c.primary },
 }));

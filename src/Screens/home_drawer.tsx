@@ -224,7 +224,7 @@ export function HomeDrawer({
         <Divider style={styles.spacedDivider} />
         {item(8)}
         {item(9)}
-        <ThemeDrawerEntry />
+        <ThemeDrawerEntry style={styles.item} titleStyle={styles.itemTitle} />
         {signedIn ? <Divider style={styles.spacedDivider} /> : <View />}
         {signedIn ? item(11) : <View />}
       </ScrollView>
