@@ -6,7 +6,8 @@ import { Platform, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
-import { loadThemeChoice, PaletteProvider, themedStyles, useScheme } from './Helper/appearance';
+import { loadThemeChoice, PaletteProvider, themeChoice, themedStyles, useScheme } from './Helper/appearance';
+import { useStore } from './Helper/observable';
 import { PaperProvider } from './Helper/paper_core';
 import { paperSettings } from './Helper/paper_icon';
 import { log } from './Helper/log';
@@ -127,13 +128,14 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   }, [showsApp]);
 
   const scheme = useScheme();
+  const followsPhone = useStore(themeChoice) === 'system';
   useEffect(() => {
     if (isHeadless) return;
     const palette = palettes[scheme];
     systemBars
-      .applyTheme({ dark: palette.dark, background: palette.background })
+      .applyTheme({ dark: palette.dark, background: palette.background, followsPhone })
       .catch((error: unknown) => log('System bars not themed', error));
-  }, [isHeadless, scheme]);
+  }, [isHeadless, scheme, followsPhone]);
 
   if (isHeadless) return null;
   return <PaletteProvider scheme={scheme}>{content()}</PaletteProvider>;

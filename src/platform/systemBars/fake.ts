@@ -1,6 +1,6 @@
-import type { SystemBars } from './types';
+import type { AppliedTheme, SystemBars } from './types';
 
-export const calls = { showStatusBarOnly: 0, themes: [] as { dark: boolean; background: string }[] };
+export const calls = { showStatusBarOnly: 0, themes: [] as AppliedTheme[] };
 
 export const systemBars = {
   async showStatusBarOnly() {
