@@ -11,13 +11,22 @@ type Screen = { name: string; open: (page: Page) => Promise<void> };
 
 const card1001 = (page: Page) => page.getByTestId('order-card-1001');
 
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+}
+
+async function openDrawer(page: Page) {
+  await signInToOrders(page);
+  await page.getByLabel('Menu').click();
+  await expect(page.getByTestId('home-drawer').getByText('Wallet History', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500); // the drawer's slide
+}
+
 const screens: Screen[] = [
   {
     name: 'login',
-    open: async (page) => {
-      await page.goto('/');
-      await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
-    },
+    open: openLogin,
   },
   { name: 'home', open: signInToOrders },
   {
@@ -41,15 +50,50 @@ const screens: Screen[] = [
       await expect(page.getByTestId('current-balance')).toBeVisible({ timeout: 8_000 });
     },
   },
+  { name: 'drawer', open: openDrawer },
   {
-    name: 'drawer',
+    name: 'theme-dialog',
+    open: async (page) => {
+      await openDrawer(page);
+      await page.getByTestId('home-drawer').getByText('Theme', { exact: true }).click();
+      await expect(page.getByRole('radio', { name: 'Follow the phone' })).toBeVisible();
+    },
+  },
+  {
+    name: 'logout-dialog',
+    open: async (page) => {
+      await openDrawer(page);
+      await page.getByTestId('home-drawer').getByText('Logout', { exact: true }).click();
+      await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+    },
+  },
+  {
+    name: 'filter-dialog',
     open: async (page) => {
       await signInToOrders(page);
-      await page.getByLabel('Menu').click();
-      await expect(
-        page.getByTestId('home-drawer').getByText('Wallet History', { exact: true }),
-      ).toBeVisible();
-      await page.waitForTimeout(500); // the drawer's slide
+      await page.getByLabel('Filter').click();
+      await expect(page.getByText('Filter By')).toBeVisible();
+    },
+  },
+  {
+    name: 'snackbar',
+    open: async (page) => {
+      await openLogin(page);
+      await page.getByPlaceholder('Mobile number').fill('9876543210');
+      await page.getByPlaceholder('Password').fill('not-the-password');
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await expect(page.getByText('Invalid mobile number or password')).toBeVisible({ timeout: 8_000 });
+    },
+  },
+  {
+    name: 'no-internet',
+    open: async (page) => {
+      await openLogin(page);
+      await page.getByPlaceholder('Mobile number').fill('9876543210');
+      await page.getByPlaceholder('Password').fill('12345678');
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await expect(page.getByText('No Internet')).toBeVisible({ timeout: 10_000 });
     },
   },
   {
@@ -65,8 +109,7 @@ const screens: Screen[] = [
   {
     name: 'privacy-policy',
     open: async (page) => {
-      await page.goto('/');
-      await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+      await openLogin(page);
       await page.getByText('Privacy Policy').click();
       const policy = page.frameLocator('iframe[title="Privacy Policy"]');
       await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible({ timeout: 8_000 });
