@@ -43,6 +43,9 @@ async function textsOf(frame: Frame, offset: { x: number; y: number }): Promise<
         r.left >= innerWidth
       )
         continue;
+      // A text under another layer (a dialog, the drawer) is not what the rider reads there.
+      const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      if (!hit || !(element.contains(hit) || hit.contains(element))) continue;
       const size = parseFloat(style.fontSize);
       const bold = Number(style.fontWeight) >= 700 || /bold/i.test(style.fontFamily);
       result.push({

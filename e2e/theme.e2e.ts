@@ -52,6 +52,36 @@ const screens: Screen[] = [
   },
   { name: 'drawer', open: openDrawer },
   {
+    name: 'send-code',
+    open: async (page) => {
+      await openLogin(page);
+      await page.getByText('Forgot Password?').click();
+      await expect(
+        page.getByTestId('send-otp-screen').getByRole('heading', { name: 'Forgot Password' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'country-picker',
+    open: async (page) => {
+      await openLogin(page);
+      await page.getByText('Forgot Password?').click();
+      await page.getByRole('button', { name: 'Country code +91' }).click();
+      await expect(page.getByPlaceholder('Select country code')).toBeVisible();
+    },
+  },
+  {
+    name: 'status-picker',
+    open: async (page) => {
+      await signInToOrders(page);
+      await card1001(page)
+        .getByRole('button', { name: /^Order No\.1001,/ })
+        .click();
+      await page.getByTestId('status-dropdown').click();
+      await expect(page.getByTestId('status-choices')).toBeVisible();
+    },
+  },
+  {
     name: 'theme-dialog',
     open: async (page) => {
       await openDrawer(page);
@@ -143,6 +173,16 @@ test.describe('light scheme', () => {
       await page.screenshot({ path: `e2e/artifacts/theme-light-${screen.name}.png` });
     });
   }
+
+  test('the measure finds the light look’s known shortfalls: the accent on white', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+    const shortfalls = await contrastShortfalls(page, 'e2e/artifacts/theme-light-login-measured.png');
+    const forgot = shortfalls.find((s) => s.text === 'Forgot Password?');
+    expect(forgot).toMatchObject({ colour: 'rgb(0,146,215)', behind: 'rgb(255,255,255)' });
+    expect(forgot!.ratio).toBeCloseTo(3.45, 1);
+    expect(shortfalls.map((s) => s.text)).toEqual(expect.arrayContaining(['Sign in', 'Terms of Service']));
+  });
 
   test('the colours are the ones the app has always had', async ({ page }) => {
     await page.goto('/');

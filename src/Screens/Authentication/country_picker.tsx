@@ -149,7 +149,8 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
 
 const useStyles = themedStyles((c) => ({
   closed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 56 },
-  closedFlag: { fontSize: 18, width: 20, textAlign: 'center' },
+  // A flag is a colour emoji; where the font has none, its letters show in the text's colour.
+  closedFlag: { fontSize: 18, width: 20, textAlign: 'center', color: c.text },
   closedCode: { fontFamily: boldFontFamily, fontSize: 16, color: c.textAuth, marginLeft: 6 },
   dialog: { alignSelf: 'center', marginHorizontal: 0, marginVertical: 0, backgroundColor: c.dialog },
   dialogHead: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -16 },
@@ -162,7 +163,7 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  rowFlag: { fontSize: 20, width: 32 },
+  rowFlag: { fontSize: 20, width: 32, color: c.text },
   rowName: { flex: 1, fontFamily, fontSize: 15, color: c.textAuth },
   rowCode: { fontFamily: boldFontFamily, fontSize: 15, color: c.textAuth, marginLeft: 4 },
 }));
