@@ -120,6 +120,7 @@ const useStyles = themedStyles((c) => ({
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 24, gap: 16 },
   choiceText: { fontFamily, fontSize: 16, color: c.text },
   entryTitle: { color: c.neutral },
-  link: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6, marginTop: 8 },
+  // Clear of the touch areas that the terms links above stretch beyond their text.
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6, marginTop: 16 },
   linkText: { fontFamily, fontSize: 14, color: c.primary },
 }));
