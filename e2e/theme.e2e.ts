@@ -16,6 +16,14 @@ async function openLogin(page: Page) {
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
 }
 
+/** An order no other journey moves on, so that its detail looks the same in every run. */
+async function openOrder(page: Page) {
+  await page
+    .getByTestId('order-card-1002')
+    .getByRole('button', { name: /^Order No\.1002,/ })
+    .click();
+}
+
 async function openDrawer(page: Page) {
   await signInToOrders(page);
   await page.getByLabel('Menu').click();
@@ -33,9 +41,7 @@ const screens: Screen[] = [
     name: 'order',
     open: async (page) => {
       await signInToOrders(page);
-      await card1001(page)
-        .getByRole('button', { name: /^Order No\.1001,/ })
-        .click();
+      await openOrder(page);
       await expect(page.getByTestId('order-detail')).toBeVisible();
       await expect(page.getByText('Price Detail', { exact: false }).first()).toBeVisible({ timeout: 8_000 });
     },
@@ -74,9 +80,7 @@ const screens: Screen[] = [
     name: 'status-picker',
     open: async (page) => {
       await signInToOrders(page);
-      await card1001(page)
-        .getByRole('button', { name: /^Order No\.1001,/ })
-        .click();
+      await openOrder(page);
       await page.getByTestId('status-dropdown').click();
       await expect(page.getByTestId('status-choices')).toBeVisible();
     },
@@ -196,9 +200,20 @@ test.describe('light scheme', () => {
     expect(await colourOf('By continuing, you agree to our')).toBe('rgb(85, 85, 85)');
 
     await signInToOrders(page);
+    // Other journeys move the order on, so the chip is read first and its colour looked up.
     const chip = card1001(page).getByTestId('status-chip');
-    await expect(chip).toHaveText('Shipped');
-    expect(await chip.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 152, 0)');
+    const lightChips: Record<string, string> = {
+      Shipped: 'rgb(255, 152, 0)',
+      Delivered: 'rgb(76, 175, 80)',
+      Cancelled: 'rgb(244, 67, 54)',
+      Returned: 'rgb(244, 67, 54)',
+      Processed: 'rgb(63, 81, 181)',
+      Awaiting: 'rgb(0, 0, 0)',
+      Received: 'rgb(0, 188, 212)',
+    };
+    const status = (await chip.textContent()) ?? '';
+    expect(Object.keys(lightChips)).toContain(status);
+    expect(await chip.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(lightChips[status]);
     expect(await page.getByTestId('home-screen').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
       'rgb(245, 245, 245)',
     );
