@@ -6,6 +6,11 @@ const NEW_PASSWORD = 'fresh-pass-42';
 test('a rider who forgot his password gets a code, sets a new password and signs in with it', async ({
   page,
 }) => {
+  // Every address the page goes through, to see that none of them names the rider's number.
+  const addresses: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addresses.push(frame.url());
+  });
   await page.goto('/');
   const firstLogin = page.getByTestId('login-screen');
   await expect(firstLogin).toBeVisible({ timeout: 8_000 });
@@ -36,6 +41,13 @@ test('a rider who forgot his password gets a code, sets a new password and signs
   await verify.getByText('Resend OTP').click();
   await expect(page.getByText('Request new OTP after 60 seconds')).toBeVisible();
 
+  // A wrong code is told, and nothing is sent for it.
+  const wrong = code === '1111' ? '2222' : '1111';
+  await verify.getByLabel('Verification code').fill(wrong);
+  await verify.getByRole('button', { name: 'Verify and proceed' }).click();
+  await expect(page.getByText('Error validating OTP, try again')).toBeVisible();
+  await expect(verify).toBeVisible();
+
   await verify.getByLabel('Verification code').fill(code);
   await page.screenshot({ path: 'e2e/artifacts/forgot-verify-360x800.png' });
   await verify.getByRole('button', { name: 'Verify and proceed' }).click();
@@ -43,6 +55,8 @@ test('a rider who forgot his password gets a code, sets a new password and signs
 
   const setPass = page.getByTestId('set-pass-screen');
   await expect(setPass.getByText('Set New Password')).toBeVisible({ timeout: 8_000 });
+  // The confirmation came along.
+  await expect(page.getByText('OTP verified successfully')).toBeVisible();
   await setPass.getByPlaceholder('Password', { exact: true }).fill(NEW_PASSWORD);
   await setPass.getByPlaceholder('Confirm Password').fill(NEW_PASSWORD.toUpperCase());
   await setPass.getByRole('button', { name: 'Set Password' }).click();
@@ -56,7 +70,13 @@ test('a rider who forgot his password gets a code, sets a new password and signs
   await expect(newLogin).toHaveCount(1, { timeout: 8_000 });
   await expect(newLogin.getByPlaceholder('Mobile number')).toHaveValue('');
   await expect(setPass).toHaveCount(0);
+  // The success stays to be read on the login screen, where the rider signs in with the new password.
+  await expect(page.getByText('Password Update Successfully! Please Login')).toBeVisible();
+  await page.waitForTimeout(4_000);
+  await expect(page.getByText('Password Update Successfully! Please Login')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/forgot-new-login-360x800.png' });
+  expect(addresses.length).toBeGreaterThan(2);
+  for (const address of addresses) expect(address).not.toContain(SECOND_RIDER.mobile);
 
   // Back leads to the first login screen, with the number typed there at the start.
   await page.goBack();
@@ -70,4 +90,22 @@ test('a rider who forgot his password gets a code, sets a new password and signs
   await back.getByPlaceholder('Password').fill(NEW_PASSWORD);
   await back.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a reload of the verify screen lands on the login, and its address never held the number', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+  await page.getByText('Forgot Password?').click();
+  const sendOtp = page.getByTestId('send-otp-screen');
+  await sendOtp.getByPlaceholder('Mobile number').fill(SECOND_RIDER.mobile);
+  await sendOtp.getByRole('button', { name: 'Get Password' }).click();
+  await expect(page.getByText('Enter Verification Code')).toBeVisible({ timeout: 8_000 });
+  expect(page.url()).not.toContain(SECOND_RIDER.mobile);
+
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('verify-otp-screen')).toHaveCount(0);
+  expect(page.url()).not.toContain(SECOND_RIDER.mobile);
 });

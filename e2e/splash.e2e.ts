@@ -20,9 +20,36 @@ test.describe('splash', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('the path /home opens the home screen', async ({ page }) => {
+  test('the path /home signed in opens the home screen at once', async ({ page }) => {
+    await page.addInitScript((key) => {
+      window.localStorage.setItem(key, 'true');
+      window.localStorage.setItem('id', '"1"');
+      window.localStorage.setItem('username', '"Ravi Kumar"');
+    }, LOGIN_FLAG);
     await page.goto('/home');
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('the path /home signed out lands on the login at once, and nothing is asked in nobody’s name', async ({
+    page,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') sent.push(`${request.url()} ${request.postData() ?? ''}`);
+    });
+    await page.goto('/home');
+    const shownAt = Date.now();
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
+    expect(Date.now() - shownAt).toBeLessThan(2_500);
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByText(/user_id/)).toHaveCount(0);
+    // Back does not return to an empty home.
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    await page.waitForTimeout(1_000);
+    expect(sent.filter((line) => /get_orders|get_delivery_boy_details|update_fcm/.test(line))).toEqual([]);
   });
 });

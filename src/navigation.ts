@@ -6,9 +6,10 @@ export type RootStackParamList = {
   Home: undefined;
   Login: undefined;
   SendOtp: { marker: string; forgot: string };
-  /** The issued code is handed over in memory (Helper/handover), never as a parameter. */
-  VerifyOtp: { mobile: string; marker: string };
-  SetPass: { mobile: string };
+  /** The mobile number and the issued code are handed over in memory (Helper/handover), never as parameters. */
+  VerifyOtp: { marker: string };
+  /** The mobile number comes in memory, as it does to the verify screen. */
+  SetPass: undefined;
   /** The order is looked up in the order list by id, so the detail changes the list's own object. */
   OrderDetail: { orderId: string };
   WalletHistory: undefined;

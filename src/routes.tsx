@@ -1,8 +1,12 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { useButtonAnimation } from './Helper/app_btn';
 import { themedStyles } from './Helper/appearance';
 import { log } from './Helper/log';
+import { NO_INTERNET_SPACE, NoInternet, showCircularProgress } from './Helper/Session/screen_states';
+import { getPrefrenceBool } from './Helper/Session/store';
+import { isLogin } from './Helper/string';
 import type { RootStackParamList, ScreenProps } from './navigation';
 import Splash from './Screens/Splash/splash';
 
@@ -10,6 +14,8 @@ import Splash from './Screens/Splash/splash';
 // screen. Only the splash comes with the app's start. Every other screen's code, and what only it
 // uses, is loaded while the splash waits (`loadScreens`), or when the screen is first needed: in
 // the browser it comes as a file of its own, so the first one to download and run is smaller.
+// While that file is on its way the screen shows the spinner, and the no-internet view when it
+// could not be fetched. On the phone the code is in the app's one bundle and is there at once.
 
 /** After a screen's code failed to load (the browser was offline), how long before it is asked again. */
 export const SCREEN_RETRY_MS = 2000;
@@ -47,36 +53,101 @@ export function lazyScreen<Name extends keyof RootStackParamList>(
 
   function LazyScreen(props: ScreenProps<Name>) {
     const [, setReady] = useState(false);
+    const [failed, setFailed] = useState(false);
+    const shown = useRef(true);
     useEffect(() => {
+      shown.current = true;
       if (loaded) return;
       let retry: ReturnType<typeof setTimeout> | undefined;
-      let shown = true;
       const attempt = () =>
         load().then(
-          () => shown && setReady(true),
+          () => shown.current && setReady(true),
           (error: unknown) => {
             log(`The ${name} screen could not be loaded`, error);
-            if (shown) retry = setTimeout(attempt, SCREEN_RETRY_MS);
+            if (!shown.current) return;
+            setFailed(true);
+            retry = setTimeout(attempt, SCREEN_RETRY_MS);
           },
         );
       attempt();
       return () => {
-        shown = false;
+        shown.current = false;
         clearTimeout(retry);
       };
     }, []);
+    const tryAgain = useCallback(async () => {
+      await load();
+      if (shown.current) setReady(true);
+    }, []);
     const Screen = loaded;
-    const styles = useStyles();
-    return Screen ? <Screen {...props} /> : <View style={styles.loading} testID={`loading-${name}`} />;
+    if (Screen) return <Screen {...props} />;
+    if (failed) return <ScreenNotLoaded onRetry={tryAgain} />;
+    return <Waiting name={name} />;
   }
   return { name, component: LazyScreen, load };
+}
+
+/** The spinner on a plain page, where a screen is about to show. */
+function Waiting({ name }: { name: keyof RootStackParamList }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID={`loading-${name}`}>
+      {showCircularProgress(true)}
+    </View>
+  );
+}
+
+/** The no-internet view of a screen whose code could not be loaded; "Try Again" loads it again. */
+function ScreenNotLoaded({ onRetry }: { onRetry: () => Promise<void> }) {
+  const animation = useButtonAnimation(0.7);
+  const retry = useCallback(
+    () =>
+      onRetry().catch(async (error: unknown) => {
+        log('The screen could not be loaded again', error);
+        await animation.reverse();
+      }),
+    [animation, onRetry],
+  );
+  return <NoInternet animation={animation} spaceAbove={NO_INTERNET_SPACE} onRetry={retry} />;
+}
+
+/**
+ * A screen only for a signed-in rider. Opened without one (the browser can open the home screen
+ * by its address), it gives way to the login screen at once, before its code runs or it sends
+ * anything, as the splash would.
+ */
+export function signedInOnly(entry: Entry): Entry {
+  const Screen = entry.component;
+  function SignedInOnly(props: ScreenProps<keyof RootStackParamList>) {
+    const { navigation } = props;
+    const [signedIn, setSignedIn] = useState(false);
+    useEffect(() => {
+      let shown = true;
+      getPrefrenceBool(isLogin)
+        .catch((error: unknown) => {
+          log('Login flag not read', error);
+          return false;
+        })
+        .then((flag) => {
+          if (!shown) return;
+          if (flag) setSignedIn(true);
+          else navigation.replace('Login');
+        });
+      return () => {
+        shown = false;
+      };
+    }, [navigation]);
+    if (signedIn) return <Screen {...props} />;
+    return <Waiting name={entry.name} />;
+  }
+  return { ...entry, component: SignedInOnly };
 }
 
 /** Every screen of the app's one stack; the splash's next screens first. */
 export const screens: readonly Entry[] = [
   eager('Splash', Splash),
   lazyScreen('Login', () => import('./Screens/Authentication/login')),
-  lazyScreen('Home', () => import('./Screens/home')),
+  signedInOnly(lazyScreen('Home', () => import('./Screens/home'))),
   lazyScreen('OrderDetail', () => import('./Screens/order_detail')),
   lazyScreen('SendOtp', () => import('./Screens/Authentication/send_otp')),
   lazyScreen('VerifyOtp', () => import('./Screens/Authentication/verify_otp')),
@@ -110,4 +181,4 @@ export function loadScreens(): () => void {
   };
 }
 
-const useStyles = themedStyles((c) => ({ loading: { flex: 1, backgroundColor: c.surface } }));
+const useStyles = themedStyles((c) => ({ page: { flex: 1, backgroundColor: c.surface } }));

@@ -12,6 +12,7 @@ import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useSnackbar } from '../src/Helper/Session/ui';
 import type { RootStackParamList } from '../src/navigation';
 import { PaletteProvider, useScheme } from '../src/Helper/appearance';
 import { paperThemes } from '../src/theme';
@@ -72,6 +73,17 @@ function Placeholder({ route }: { route: { name: string; params?: object } }) {
     <View testID={`placeholder-${route.name}`}>
       <Text>{route.name}</Text>
       <Text testID={`placeholder-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+/** Stands in for a screen that is not under test but shows its snackbar, as every screen does. */
+export function MessagePage({ route }: { route: { name: string } }) {
+  const { snackbar } = useSnackbar('plain');
+  return (
+    <View testID={`page-${route.name}`}>
+      <Text>{route.name}</Text>
+      {snackbar}
     </View>
   );
 }

@@ -1,19 +1,21 @@
 import { useEffect, useState } from 'react';
 
+import type { RootStackParamList } from '../navigation';
 import type { Country } from '../Screens/Authentication/country_picker';
 
 // What a screen hands to the screen that takes its place: the texts the rider typed, for the
-// fresh copy that "Try Again" opens, and the reset code for the verify screen. Held in memory
-// only and never in route parameters, which the browser build turns into the page address and
-// its history.
+// fresh copy that "Try Again" opens, and the mobile number and reset code of the forgot-password
+// road. Held in memory only and never in route parameters, which the browser build turns into the
+// page address and its history.
 
 /** What each screen can be handed. */
 export type HandOvers = {
   Login: { mobile: string; password: string };
   SendOtp: { mobile: string; country: Country };
-  /** The code "verify_user" issued. */
-  VerifyOtp: { otp: number };
-  SetPass: { password: string; confirmation: string };
+  /** The number the code was asked for, and the code "verify_user" issued. */
+  VerifyOtp: { mobile: string; otp: number };
+  /** The number whose password is reset; the typed texts when "Try Again" opens a fresh copy. */
+  SetPass: { mobile: string; password?: string; confirmation?: string };
   /** The status chosen for the working line of the order. */
   OrderDetail: { orderId: string; status: string };
   /** The change-password dialog's texts; the dialog opens again with them. */
@@ -36,4 +38,23 @@ export function useHandedOver<Route extends HandOverRoute>(route: Route): HandOv
     if (values !== undefined && handed.get(route) === values) handed.delete(route);
   }, [route, values]);
   return values;
+}
+
+const carried = new Map<string, string>();
+
+/**
+ * A message shown right before the app opens `route` by itself, which would go with the screen
+ * that showed it: the screen that opens shows it instead. Call right before that navigation.
+ */
+export function carryMessage(route: keyof RootStackParamList, text: string): void {
+  carried.set(route, text);
+}
+
+/** The message carried to this screen as it opened; it is forgotten once the screen holds it. */
+export function useCarriedMessage(route: string | undefined): string | undefined {
+  const [text] = useState(() => (route === undefined ? undefined : carried.get(route)));
+  useEffect(() => {
+    if (route !== undefined && text !== undefined && carried.get(route) === text) carried.delete(route);
+  }, [route, text]);
+  return text;
 }

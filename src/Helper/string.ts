@@ -43,5 +43,20 @@ export const sendWithReqApi = endpoint('send_withdrawal_request');
 export const getUpdateUserApi = endpoint('update_user');
 export const updateFcmApi = endpoint('update_fcm');
 
+/** The field that names the signed-in rider, for each endpoint that takes one. */
+export const riderIdFields: Readonly<Record<string, string>> = {
+  get_orders: 'user_id',
+  get_delivery_boy_details: 'id',
+  update_order_item_status: 'delivery_boy_id',
+  get_fund_transfers: 'user_id',
+  get_withdrawal_request: 'user_id',
+  send_withdrawal_request: 'user_id',
+  update_user: 'user_id',
+  update_fcm: 'user_id',
+};
+
 /** The one text shown when the backend cannot be reached or read in time. */
 export const somethingWentWrong = 'Something went wrong. Please try again after some time';
+
+/** A code typed by the rider that does not match: the customer's delivery code, or a reset code. */
+export const errorValidatingOtp = 'Error validating OTP, try again';

@@ -96,7 +96,8 @@ describe.each(faultNames)('under the fault "%s"', (name) => {
 
   it('set password keeps both texts', async () => {
     installFault('reset_password', name, () => fine);
-    renderScreen('SetPass', SetPass, { params: { mobile: '9123456780' }, below: [{ name: 'Login' }] });
+    handOver('SetPass', { mobile: '9123456780' });
+    renderScreen('SetPass', SetPass, { below: [{ name: 'Login' }] });
     fireEvent.changeText(screen.getByTestId('set-pass-password'), 'secret1');
     fireEvent.changeText(screen.getByTestId('set-pass-confirm'), 'secret1');
     await press('set-pass-submit');
@@ -106,8 +107,8 @@ describe.each(faultNames)('under the fault "%s"', (name) => {
 
   it('"Resend OTP" is told and keeps the typed code', async () => {
     installFault('verify_user', name, () => fine);
-    handOver('VerifyOtp', { otp: 1234 });
-    renderScreen('VerifyOtp', VerifyOtp, { params: { mobile: '9123456780', marker: 'forgot pass' } });
+    handOver('VerifyOtp', { mobile: '9123456780', otp: 1234 });
+    renderScreen('VerifyOtp', VerifyOtp, { params: { marker: 'forgot pass' } });
     await advance(RESEND_LOCK_MS);
     fireEvent.changeText(screen.getByTestId('verify-otp-code'), '12');
     fireEvent.press(screen.getByTestId('verify-otp-resend'));

@@ -163,6 +163,22 @@ describe('Home frame', () => {
       await settle(3 * LOCATION_PERIOD_MS);
       expect(fakeFirestore.writes).toHaveLength(writes);
     });
+
+    it('shows the next rider no bonus of the one who signed out, also when her own details do not come', async () => {
+      const { view, dialog } = await askToLogOut();
+      expect(within(screen.getByTestId('summary-Bonus')).getByText('₹ 25')).toBeOnTheScreen();
+      await view.user.press(dialog.getByText('Yes'));
+      await settle();
+
+      // The second rider signs in; her details request fails.
+      sessionValues.patch({ currentUserId: '2', currentUserName: 'Meena Iyer' });
+      await setPrefrence('id', '2');
+      installHomeBackend(() => ordersPage(0, 1, 0), { details: 'drop' });
+      act(() => view.navigation.reset({ index: 0, routes: [{ name: 'Home' }] }));
+      await settle();
+      expect(within(screen.getByTestId('summary-Bonus')).getByText('₹')).toBeOnTheScreen();
+      expect(screen.queryByText('₹ 25')).toBeNull();
+    });
   });
 
   it('reports the position to the rider’s document every 5 s, the first time 5 s after opening', async () => {

@@ -144,7 +144,8 @@ const controls: [string, Control][] = [
       endpoint: 'reset_password',
       testID: 'set-pass-submit',
       open: async () => {
-        renderScreen('SetPass', SetPass, { params: { mobile: '9876543210' } });
+        handOver('SetPass', { mobile: '9876543210' });
+        renderScreen('SetPass', SetPass);
         await typeIn('set-pass-password', 'secret12');
         await typeIn('set-pass-confirm', 'secret12');
       },
@@ -156,8 +157,8 @@ const controls: [string, Control][] = [
       endpoint: 'verify_user',
       testID: 'verify-otp-resend',
       open: async () => {
-        handOver('VerifyOtp', { otp: 1234 });
-        renderScreen('VerifyOtp', VerifyOtp, { params: { mobile: '9876543210', marker: 'forgot pass' } });
+        handOver('VerifyOtp', { mobile: '9876543210', otp: 1234 });
+        renderScreen('VerifyOtp', VerifyOtp, { params: { marker: 'forgot pass' } });
         await settle(RESEND_LOCK_MS);
       },
     },

@@ -2,7 +2,7 @@ import { log } from '../Helper/log';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
 import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
-import { somethingWentWrong, updateOrderItemApi } from '../Helper/string';
+import { errorValidatingOtp, somethingWentWrong, updateOrderItemApi } from '../Helper/string';
 import { workingLine, type OrderItem, type Order_Model } from '../Model/order_model';
 import { notifyOrderChanged } from './home_order_list';
 
@@ -44,7 +44,7 @@ export function needsCustomerCode(line: OrderItem): boolean {
 }
 
 export const OTP_REQUIRED = 'This Field is Required';
-export const OTP_WRONG = 'Error validating OTP, try again';
+export const OTP_WRONG = errorValidatingOtp;
 
 /** The OTP field's check: the typed code, trimmed, must equal the expected one exactly. */
 export function validateOtp(typed: string, expected: string): string | undefined {

@@ -299,12 +299,16 @@ interface OrderPlan {
   delivery?: { daysAfter: number; time: string };
 }
 
+/** A cancelled line carries no handling fee; fees are whole amounts, as the card rounds them. */
 const line = (product: number, status: Status, qty = 1, handling = '0'): LinePlan => ({
   product,
   qty,
   status,
-  handling,
+  handling: status === 'cancelled' ? '0' : handling,
 });
+
+/** Tax on top of the prices, in percent. */
+const TAX_PERCENT = 5;
 
 /** Hand-picked orders of the demo rider, newest first; their ids and codes are documented. */
 const FEATURED: OrderPlan[] = [
@@ -386,7 +390,7 @@ const FEATURED: OrderPlan[] = [
     lines: [line(3, 'shipped')],
     walletCents: 10000,
   },
-  { id: 1011, rider: 1, customer: 3, payment: 'COD', otp: '', lines: [line(8, 'shipped', 1, '12.50')] },
+  { id: 1011, rider: 1, customer: 3, payment: 'COD', otp: '', lines: [line(8, 'shipped', 1, '12')] },
   { id: 1012, rider: 1, customer: 0, payment: 'Paytm', otp: '2564', lines: [line(2, 'received', 2)] },
 ];
 
@@ -440,7 +444,7 @@ function fillerOrders(count: number, firstId: number, rand: () => number): Order
         Math.floor(rand() * PRODUCTS.length),
         k === 0 && cancelFirst ? 'cancelled' : status,
         1 + Math.floor(rand() * 3),
-        pick(['0', '0', '10', '20', '5.50']),
+        pick(['0', '0', '10', '20', '5']),
       ),
     );
     const r = rand();
@@ -494,7 +498,7 @@ function insertOrders(
       delivery_date, delivery_time, otp)
     VALUES (@id, @rider, @username, @mobile, @latitude, @longitude, @address, @delivery_charge, @wallet_balance,
       @promo_code, @promo_discount, @payment_method, @total, @final_total, @total_payable, @total_tax_amount,
-      '5', @date_added, '0', @delivery_date, @delivery_time, @otp)`);
+      @total_tax_percent, @date_added, '0', @delivery_date, @delivery_time, @otp)`);
   const insertLine = db.prepare(`INSERT INTO order_items (
       id, order_id, position, seller_id, product_id, product_variant_id, name, image_file, attr_name, variant_values,
       quantity, price, sub_total, handling_fee, active_status, otp, is_cancelable, is_returnable,
@@ -509,17 +513,23 @@ function insertOrders(
   let lineId = firstLineId;
   for (const { plan, dateMs } of plans) {
     const customer = CUSTOMERS[plan.customer] ?? CUSTOMERS[0];
+    // The figures add up the way the app's price card shows them: the total holds the lines that
+    // are not cancelled with their handling fees; delivery, tax (5 % on top of the prices, in two
+    // equal halves) and the promo discount come on top, and the wallet pays part of the rest.
     let itemsCents = 0;
     let handlingCents = 0;
     for (const l of plan.lines) {
+      if (l.status === 'cancelled') continue;
       itemsCents += (PRODUCTS[l.product]?.priceCents ?? 0) * l.qty;
       handlingCents += Math.round(Number(l.handling) * 100);
     }
     const totalCents = itemsCents + handlingCents;
-    const deliveryCents = itemsCents < 100000 ? 4000 : 0;
-    const promoCents = plan.promo?.cents ?? 0;
-    const walletCents = plan.walletCents ?? 0;
-    const finalCents = totalCents + deliveryCents - promoCents;
+    const delivers = itemsCents > 0;
+    const deliveryCents = delivers && itemsCents < 100000 ? 4000 : 0;
+    const taxCents = 2 * Math.round((itemsCents * TAX_PERCENT) / 200);
+    const promoCents = delivers ? (plan.promo?.cents ?? 0) : 0;
+    const walletCents = delivers ? (plan.walletCents ?? 0) : 0;
+    const finalCents = totalCents + deliveryCents - promoCents + taxCents;
     insertOrder.run({
       id: plan.id,
       rider: plan.rider,
@@ -530,13 +540,14 @@ function insertOrders(
       address: customer.address,
       delivery_charge: formatPrice(deliveryCents),
       wallet_balance: formatPrice(walletCents),
-      promo_code: plan.promo?.code ?? '',
+      promo_code: promoCents > 0 ? (plan.promo?.code ?? '') : '',
       promo_discount: formatPrice(promoCents),
       payment_method: plan.payment,
       total: formatPrice(totalCents),
       final_total: formatPrice(finalCents),
       total_payable: formatPrice(finalCents - walletCents),
-      total_tax_amount: formatCents(Math.round((itemsCents * 5) / 105)),
+      total_tax_amount: formatCents(taxCents),
+      total_tax_percent: String(TAX_PERCENT),
       date_added: formatUtcDateTime(dateMs),
       delivery_date: plan.delivery ? formatUtcDate(dateMs + plan.delivery.daysAfter * 24 * HOUR) : null,
       delivery_time: plan.delivery?.time ?? null,

@@ -3,7 +3,18 @@ import * as fc from 'fast-check';
 import { faultNames, REFUSAL_TEXT, type FaultName } from '../../../test/faults';
 import { installFault, letFaultPlayOut } from '../../../test/orders_backend';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
-import { getOrdersApi } from '../string';
+import {
+  getBoyDetailApi,
+  getDeliveryBoyDetailApi,
+  getFundTransferApi,
+  getOrdersApi,
+  getSettingApi,
+  getUpdateUserApi,
+  getWithReqApi,
+  sendWithReqApi,
+  updateFcmApi,
+  updateOrderItemApi,
+} from '../string';
 import {
   FORM_CONTENT_TYPE,
   PICTURE_TIME_LIMIT_MS,
@@ -83,7 +94,7 @@ describe('request', () => {
     ['"message" as a number', 200, '{"error":true,"message":5}', { kind: 'failed', reason: 'malformed' }],
   ])('reports %s as failed', async (_label, status, body, expected) => {
     global.fetch = answer(status, body) as typeof fetch;
-    expect(await request(getOrdersApi, [])).toEqual(expected);
+    expect(await request(getOrdersApi, [['user_id', '7']])).toEqual(expected);
   });
 
   it.each([
@@ -91,7 +102,7 @@ describe('request', () => {
     ['missing', '{"error":false,"total":"0","data":[]}'],
   ])('reads a %s "message" as an answer without one', async (_label, body) => {
     global.fetch = answer(200, body) as typeof fetch;
-    const outcome = await request(getOrdersApi, []);
+    const outcome = await request(getOrdersApi, [['user_id', '7']]);
     expect(outcome).toEqual({ kind: 'ok', status: 200, envelope: { error: false, total: '0', data: [] } });
     expect(outcome.kind === 'ok' && outcome.envelope.message).toBeUndefined();
   });
@@ -119,19 +130,19 @@ describe('request', () => {
     ],
   ])('with a status other than 200 reads only %s as an answer', async (_label, status, body, expected) => {
     global.fetch = answer(status, body) as typeof fetch;
-    expect(await request(getOrdersApi, [])).toEqual(expected);
+    expect(await request(getOrdersApi, [['user_id', '7']])).toEqual(expected);
   });
 
   it('keeps other top-level keys, such as the currency of the settings', async () => {
     global.fetch = answer(200, '{"error":false,"currency":"₹"}') as typeof fetch;
-    const outcome = await request(getOrdersApi, []);
+    const outcome = await request(getOrdersApi, [['user_id', '7']]);
     expect(outcome.kind === 'ok' && outcome.envelope.currency).toBe('₹');
   });
 
   it('sends nothing without a network', async () => {
     global.fetch = answer(200, '{"error":false}') as typeof fetch;
     fakeConnectivity.set('none');
-    expect(await request(getOrdersApi, [])).toEqual({ kind: 'offline' });
+    expect(await request(getOrdersApi, [['user_id', '7']])).toEqual({ kind: 'offline' });
     expect(calls).toHaveLength(0);
   });
 
@@ -139,14 +150,14 @@ describe('request', () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
     }) as typeof fetch;
-    expect(await request(getOrdersApi, [])).toEqual({ kind: 'failed', reason: 'refused' });
+    expect(await request(getOrdersApi, [['user_id', '7']])).toEqual({ kind: 'failed', reason: 'refused' });
   });
 
   it('gives up after 50 s and not before', async () => {
     jest.useFakeTimers();
     global.fetch = silent() as typeof fetch;
     let outcome: unknown;
-    void request(getOrdersApi, []).then((o) => (outcome = o));
+    void request(getOrdersApi, [['user_id', '7']]).then((o) => (outcome = o));
     await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
@@ -158,7 +169,7 @@ describe('request', () => {
     global.fetch = silent() as typeof fetch;
     fakeConnectivity.set('none');
     let outcome: unknown;
-    void request(getOrdersApi, [['id', '7']], {
+    void request(getDeliveryBoyDetailApi, [['id', '7']], {
       multipart: true,
       checkNetwork: false,
       timeLimitMs: null,
@@ -168,6 +179,48 @@ describe('request', () => {
     const body = calls[0]!.init.body as FormData;
     expect(body).toBeInstanceOf(FormData);
     expect(body.get('id')).toBe('7');
+  });
+});
+
+describe('a request that names the rider', () => {
+  // Every row has all four values: jest takes a test function with more parameters than its row for one with a callback.
+  const cases: [string, URL, string, boolean][] = [
+    ['get_orders', getOrdersApi, 'user_id', false],
+    ['get_delivery_boy_details', getBoyDetailApi, 'id', false],
+    ['get_delivery_boy_details as multipart', getDeliveryBoyDetailApi, 'id', true],
+    ['update_order_item_status', updateOrderItemApi, 'delivery_boy_id', false],
+    ['get_fund_transfers', getFundTransferApi, 'user_id', false],
+    ['get_withdrawal_request', getWithReqApi, 'user_id', false],
+    ['send_withdrawal_request', sendWithReqApi, 'user_id', false],
+    ['update_user', getUpdateUserApi, 'user_id', false],
+    ['update_fcm', updateFcmApi, 'user_id', false],
+  ];
+
+  it.each(cases)('%s goes out with a rider id', async (_name, endpoint, field, multipart) => {
+    global.fetch = answer(200, '{"error":false,"message":"ok"}') as typeof fetch;
+    await expect(request(endpoint, [[field, '7']], { multipart })).resolves.toMatchObject({ kind: 'ok' });
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each(
+    cases.flatMap(([name, endpoint, field, multipart]) => [
+      [name, 'empty', endpoint, [[field, '']], multipart] as const,
+      [name, 'blank', endpoint, [[field, '  ']], multipart] as const,
+      [name, 'missing', endpoint, [['other', '7']], multipart] as const,
+    ]),
+  )('%s with the rider id %s sends nothing', async (_name, _how, endpoint, fields, multipart) => {
+    global.fetch = answer(200, '{"error":false,"message":"ok"}') as typeof fetch;
+    await expect(request(endpoint, fields, { multipart })).resolves.toEqual({
+      kind: 'failed',
+      reason: 'no-rider',
+    });
+    expect(calls).toHaveLength(0);
+  });
+
+  it('leaves alone the requests that name no rider', async () => {
+    global.fetch = answer(200, '{"error":false,"message":"ok"}') as typeof fetch;
+    await expect(request(getSettingApi, [['type', 'currency']])).resolves.toMatchObject({ kind: 'ok' });
+    expect(calls).toHaveLength(1);
   });
 });
 
@@ -212,7 +265,7 @@ describe('request against every fault', () => {
     jest.useFakeTimers();
     installFault('get_orders', name, () => ({ body: { error: false } }));
     let outcome: Outcome | undefined;
-    void request(getOrdersApi, []).then((o) => (outcome = o));
+    void request(getOrdersApi, [['user_id', '7']]).then((o) => (outcome = o));
     await letFaultPlayOut(name);
     expect(outcome?.kind).toBe(expected[name]);
     if (outcome?.kind === 'ok') expect(outcome.envelope).toEqual({ error: true, message: REFUSAL_TEXT });

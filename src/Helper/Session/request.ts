@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { log } from '../log';
+import { riderIdFields } from '../string';
 import { isNetworkAvailable } from './network';
 import { headers } from './token';
 
@@ -22,8 +24,11 @@ export const envelopeSchema = z.looseObject({
 
 export type Envelope = z.infer<typeof envelopeSchema>;
 
-/** `status`: a status other than 200 without a refusal in the body (a proxy's error page). */
-export type FailureReason = 'refused' | 'not-json' | 'malformed' | 'status';
+/**
+ * `status`: a status other than 200 without a refusal in the body (a proxy's error page).
+ * `no-rider`: not sent, as the fields name no rider (nobody is signed in).
+ */
+export type FailureReason = 'refused' | 'not-json' | 'malformed' | 'status' | 'no-rider';
 
 export type Outcome =
   /** Status 200 with an envelope, or another status with a refusal ("error" true) to show. */
@@ -82,9 +87,23 @@ function body(
   return { body: formBody(fields), headers: { 'Content-Type': FORM_CONTENT_TYPE } };
 }
 
+/** Whether the fields lack the rider an endpoint that acts for one needs. */
+function namesNoRider(endpoint: URL, fields: Fields): boolean {
+  const field = riderIdFields[endpoint.pathname.slice(endpoint.pathname.lastIndexOf('/') + 1)];
+  if (field === undefined) return false;
+  const rider = fields.find(([name]) => name === field)?.[1];
+  return rider === undefined || rider.trim() === '';
+}
+
 export async function request(endpoint: URL, fields: Fields, options: RequestOptions = {}): Promise<Outcome> {
   const { checkNetwork = true, multipart = false } = options;
   const timeLimitMs = options.timeLimitMs === undefined ? REQUEST_TIME_LIMIT_MS : options.timeLimitMs;
+
+  // Whatever screen asks, nothing goes out in the name of nobody.
+  if (namesNoRider(endpoint, fields)) {
+    log('Request not sent: no rider is signed in');
+    return { kind: 'failed', reason: 'no-rider' };
+  }
 
   if (checkNetwork && !(await isNetworkAvailable())) return { kind: 'offline' };
 

@@ -95,13 +95,13 @@ describe('session store', () => {
       expect(fakePreferences.stored.size).toBe(0);
     });
 
-    it('blanks id, name and balance but keeps bonus and currency', async () => {
+    it("blanks id, name, balance and bonus, one rider's money being nobody else's, but keeps the shop's currency", async () => {
       await clearUserSession();
       expect(sessionValues.get()).toEqual({
         currentUserId: '',
         currentUserName: '',
         currentBalance: '',
-        currentBonus: '250',
+        currentBonus: '',
         currencySymbol: '₹',
       });
     });

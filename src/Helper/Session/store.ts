@@ -118,7 +118,8 @@ export async function clearUserSession(): Promise<void> {
   void remove('id').catch(() => undefined);
   void remove('mobile').catch(() => undefined);
   void remove('email').catch(() => undefined);
-  sessionValues.patch({ currentUserId: '', currentUserName: '', currentBalance: '' });
+  // The rider's money goes with him: the next rider must not see his balance or his bonus.
+  sessionValues.patch({ currentUserId: '', currentUserName: '', currentBalance: '', currentBonus: '' });
   await removeAll();
 }
 

@@ -1,9 +1,11 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderScreen, renderWithProviders } from '../../../test/render';
+import { MessagePage, renderScreen, renderWithProviders } from '../../../test/render';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { useButtonAnimation, type ButtonAnimation } from '../app_btn';
+import { carryMessage } from '../handover';
 import { capitalize, getAppBar, NoInternet, RETRY_WAIT_MS, useSnackbar } from './ui';
 
 beforeEach(() => {
@@ -103,7 +105,11 @@ describe("a screen's snackbar", () => {
     say = setSnackbar;
     return <>{snackbar}</>;
   }
-  const open = () => renderScreen('Profile', Page, { below: [{ name: 'Home' }] });
+  const open = () =>
+    renderScreen('Profile', Page, {
+      below: [{ name: 'Home' }],
+      screens: { PrivacyPolicy: MessagePage, WalletHistory: MessagePage },
+    });
   const cover = (view: ReturnType<typeof open>) =>
     act(() => view.navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' }));
 
@@ -115,6 +121,28 @@ describe("a screen's snackbar", () => {
     expect(screen.queryByText('Password Change Successfully')).toBeNull();
     act(() => view.navigation.goBack());
     await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText('Password Change Successfully')).toBeNull();
+  });
+
+  it('carried to the screen the app opens by itself shows there for the usual time, and only there', async () => {
+    const view = open();
+    act(() => say('Password Change Successfully'));
+    act(() => {
+      carryMessage('WalletHistory', 'Password Change Successfully');
+      view.navigation.navigate('PrivacyPolicy', { title: 'Privacy Policy' });
+    });
+    // Another screen opened meanwhile does not take it.
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText('Password Change Successfully')).toBeNull();
+    act(() => view.navigation.dispatch(StackActions.replace('WalletHistory')));
+    expect(screen.getByText('Password Change Successfully')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(6500));
+    expect(screen.getByText('Password Change Successfully')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('Password Change Successfully')).toBeNull();
+    // Taken once: the next opening of that screen shows nothing.
+    act(() => view.navigation.dispatch(StackActions.replace('WalletHistory')));
     expect(screen.queryByText('Password Change Successfully')).toBeNull();
   });
 

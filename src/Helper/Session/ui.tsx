@@ -1,7 +1,5 @@
-import { NavigationContext, useNavigation } from '@react-navigation/native';
-import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext, NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -24,10 +22,8 @@ import { MaterialIcons } from '../icons';
 import type { Palette } from '../../palette';
 import { boldFontFamily, fontFamily } from '../../theme';
 import { themedStyles, useColors } from '../appearance';
-import { AppBtn, type ButtonAnimation } from '../app_btn';
+import { useCarriedMessage } from '../handover';
 import { log } from '../log';
-import { usePressGuard } from '../press_guard';
-import { isNetworkAvailable } from './network';
 
 // The screen pieces every screen shares.
 
@@ -156,22 +152,6 @@ export function shimmer(): ReactNode {
   return <Shimmer />;
 }
 
-/** A centred accent-blue spinner, or an empty 0 × 0 box. */
-export function showCircularProgress(visible: boolean): ReactNode {
-  return <CircularProgress visible={visible} />;
-}
-
-function CircularProgress({ visible }: { visible: boolean }) {
-  const styles = useStyles();
-  const colours = useColors();
-  if (!visible) return <View style={styles.none} />;
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator color={colours.primary} testID="circular-progress" accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
 /** A centred spinner in the theme's colour. */
 export function getProgress(): ReactNode {
   return <Progress />;
@@ -185,7 +165,6 @@ function Progress() {
   );
 }
 
-/** The picture shown while a network picture loads (expo-image's `placeholder`). */
 const placeholders = {
   light: require('../../../assets/images/placeholder.png'),
   dark: require('../../../assets/images/placeholder_dark.png'),
@@ -217,112 +196,19 @@ export function back(colours: Palette): ViewStyle {
 
 // ---- No internet ----------------------------------------------------------------------------
 
-const noInternetPictures = {
-  light: require('../../../assets/images/no_internet.png'),
-  dark: require('../../../assets/images/no_internet_dark.png'),
-};
-
-// A browser fetches pictures on first use, and by then the connection may be gone; fetch them early.
-if (Platform.OS === 'web') {
-  for (const picture of Object.values(noInternetPictures)) {
-    Image.prefetch(Asset.fromModule(picture).uri).catch(() => undefined);
-  }
-}
-
-export function noIntImage(): ReactNode {
-  return <NoIntImage />;
-}
-
-function NoIntImage() {
-  const styles = useStyles();
-  return (
-    <Image
-      source={noInternetPictures[useColors().dark ? 'dark' : 'light']}
-      style={styles.noIntImage}
-      contentFit="contain"
-      accessibilityLabel="No connection"
-    />
-  );
-}
-
-export function noIntText(): ReactNode {
-  return <NoIntText />;
-}
-
-function NoIntText() {
-  return <Text style={useStyles().noIntText}>No Internet</Text>;
-}
-
-export function noIntDec(): ReactNode {
-  return <NoIntDec />;
-}
-
-function NoIntDec() {
-  return <Text style={useStyles().noIntDec}>Please check your connection again, or connect to Wi-Fi</Text>;
-}
-
-/** Wait after "Try Again" before the connection is checked again. */
-export const RETRY_WAIT_MS = 2000;
-
-/** How long a form waits, after a failed connection check, before the no-internet view shows. */
-export const OFFLINE_WAIT_MS = 2000;
-
-export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** Space above the view on the screens without an app bar. */
-export const NO_INTERNET_SPACE = 56;
-
-type NoInternetProps = {
-  /** What the screen does once the connection is back; "Try Again" stays quiet until it ends. */
-  onRetry: () => void | Promise<void>;
-  /** The screen's own button animation. */
-  animation: ButtonAnimation;
-  spaceAbove?: typeof NO_INTERNET_SPACE | 0;
-};
-
-/** A screen's whole content while it has no connection; "Try Again" checks again after 2 s. */
-export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetProps) {
-  const styles = useStyles();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const guard = usePressGuard();
-  const tryAgain = useCallback(async () => {
-    void animation.play();
-    await sleep(RETRY_WAIT_MS);
-    if (!shown.current) return;
-    const online = await isNetworkAvailable();
-    if (!shown.current) return;
-    if (online) {
-      await onRetry();
-      return;
-    }
-    await animation.reverse();
-  }, [animation, onRetry]);
-
-  return (
-    <ScrollView
-      contentContainerStyle={[styles.noInternet, { paddingTop: spaceAbove }]}
-      testID="no-internet"
-      style={styles.noInternetPage}
-    >
-      {noIntImage()}
-      {noIntText()}
-      {noIntDec()}
-      <AppBtn
-        label="Try Again"
-        controller={animation.controller}
-        width={animation.width}
-        onPress={() => void guard.run(tryAgain)}
-        testID="try-again"
-      />
-    </ScrollView>
-  );
-}
+// The view itself and the spinner need none of Paper's widgets: the app's root shows them too,
+// for a screen whose code has not arrived (screen_states.tsx).
+export {
+  NO_INTERNET_SPACE,
+  NoInternet,
+  noIntDec,
+  noIntImage,
+  noIntText,
+  OFFLINE_WAIT_MS,
+  RETRY_WAIT_MS,
+  showCircularProgress,
+  sleep,
+} from './screen_states';
 
 /**
  * A list screen's content with the no-internet view over it while offline. The content stays
@@ -359,16 +245,19 @@ export type SnackbarStyle = 'authentication' | 'plain' | 'profile';
  * A screen's snackbar: `setSnackbar(text)` shows the text, centred, with no action, for the
  * toolkit's default time; render `snackbar` once in the screen. It is drawn over the whole app,
  * so it shows only while its screen is focused: a message raised by a covered screen is dropped,
- * and one showing goes away when another screen opens on top.
+ * and one showing goes away when another screen opens on top. A message carried to the screen
+ * (`carryMessage`) shows as it opens.
  */
 export function useSnackbar(style: SnackbarStyle): {
   setSnackbar: (text: string) => void;
   snackbar: ReactNode;
 } {
-  const [message, setMessage] = useState<{ text: string; n: number }>();
-  const [visible, setVisible] = useState(false);
   // Absent outside a navigator: such a piece is always in view.
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const carried = useCarriedMessage(route?.name);
+  const [message, setMessage] = useState(() => (carried === undefined ? undefined : { text: carried, n: 1 }));
+  const [visible, setVisible] = useState(carried !== undefined);
   const setSnackbar = useCallback(
     (text: string) => {
       if (navigation !== undefined && !navigation.isFocused()) {
@@ -421,19 +310,4 @@ const useStyles = themedStyles((c) => ({
   bar100: { width: 100, height: 8 },
   bar20: { width: 20, height: 8 },
   gap: { height: 10 },
-  none: { width: 0, height: 0 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noInternetPage: { flex: 1, backgroundColor: c.surface },
-  noInternet: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
-  noIntImage: { width: '80%', aspectRatio: 4 / 3 },
-  noIntText: { color: c.primary, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
-  noIntDec: {
-    color: c.textFaint,
-    textAlign: 'center',
-    paddingLeft: 30,
-    paddingTop: 30,
-    paddingRight: 30,
-    fontSize: 16,
-    fontFamily,
-  },
 }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/render';
+import { MessagePage, renderScreen } from '../../../test/render';
 import { request, type Outcome } from '../../Helper/Session/request';
 import {
   getPrefrence,
@@ -38,7 +38,7 @@ async function advance(ms: number) {
 }
 
 function open() {
-  const view = renderScreen('Login', Login);
+  const view = renderScreen('Login', Login, { screens: { Home: MessagePage } });
   return view;
 }
 
@@ -134,6 +134,9 @@ describe('Sign-in', () => {
     await advance(600);
     expect(view.currentRoute()).toBe('Home');
     expect(view.stackRoutes()).toEqual(['Home']);
+    // The backend's message goes along to the home screen.
+    expect(screen.getByTestId('page-Home')).toBeOnTheScreen();
+    expect(screen.getByText('User logged in successfully')).toBeOnTheScreen();
 
     expect(sessionValues.get()).toMatchObject({ currentUserId: '7', currentUserName: 'Ravi Kumar' });
     expect(await getPrefrence('mobile')).toBe('+91 98765 43210');

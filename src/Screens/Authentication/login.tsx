@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { log } from '../../Helper/log';
-import { handOver, useHandedOver } from '../../Helper/handover';
+import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
 import { useFormAction, type FormReply } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';
@@ -109,6 +109,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
                 log('Rider not saved', e),
               );
               setPrefrenceBool(isLogin, true).catch((e: unknown) => log('Login flag not saved', e));
+              // The login screen goes at once; its message goes on to the home screen.
+              if (message !== undefined) carryMessage('Home', message);
               navigation.replace('Home');
             },
           };

@@ -7,7 +7,8 @@ import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { fakePreferences } from '../../platform/preferences/fake';
 import SendOtp from './send_otp';
-import VerifyOtp from './verify_otp';
+import SetPass from './set_password';
+import VerifyOtp, { VERIFIED_WAIT_MS } from './verify_otp';
 
 jest.mock('../../Helper/Session/request', () => ({
   ...jest.requireActual('../../Helper/Session/request'),
@@ -33,7 +34,11 @@ async function advance(ms: number) {
 }
 
 function open() {
-  return renderScreen('SendOtp', SendOtp, { params, below: [{ name: 'Login' }], screens: { VerifyOtp } });
+  return renderScreen('SendOtp', SendOtp, {
+    params,
+    below: [{ name: 'Login' }],
+    screens: { VerifyOtp, SetPass },
+  });
 }
 
 async function submit(mobile: string) {
@@ -102,8 +107,8 @@ describe('Asking for a code', () => {
     expect(view.currentRoute()).toBe('SendOtp');
     await advance(600);
     expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'VerifyOtp' });
-    // The code is handed over in memory: route parameters become the page address in a browser.
-    expect(view.navigation.getCurrentRoute()?.params).toEqual({ mobile: '912345678', marker: 'forgot pass' });
+    // Number and code are handed over in memory: route parameters become the page address in a browser.
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ marker: 'forgot pass' });
     expect(view.stackRoutes()).toEqual(['Login', 'VerifyOtp']);
     fireEvent.changeText(screen.getByTestId('verify-otp-code'), '4721');
     fireEvent.press(screen.getByTestId('verify-otp-submit'));
@@ -112,6 +117,38 @@ describe('Asking for a code', () => {
     // The signed-in rider's key, overwritten with the typed number.
     expect(await getPrefrence('mobile')).toBe('912345678');
     expect(await getPrefrence('country_code')).toBe('91');
+  });
+
+  it('hands the number down the road in memory: the reset sends it, and no route ever holds it', async () => {
+    answer(ok({ error: false, message: 'OTP sent successfully', data: { otp: 4721 } }));
+    const view = open();
+    const routes: string[] = [];
+    const unsubscribe = view.navigation.addListener('state', () =>
+      routes.push(JSON.stringify(view.navigation.getRootState())),
+    );
+    await submit('912345678');
+    await advance(2100);
+    fireEvent.changeText(screen.getByTestId('verify-otp-code'), '4721');
+    fireEvent.press(screen.getByTestId('verify-otp-submit'));
+    await advance(VERIFIED_WAIT_MS);
+    expect(view.currentRoute()).toBe('SetPass');
+
+    answer(ok({ error: true, message: 'Ask for a verification code first' }));
+    fireEvent.changeText(screen.getByTestId('set-pass-password'), 'secret1');
+    fireEvent.changeText(screen.getByTestId('set-pass-confirm'), 'secret1');
+    fireEvent.press(screen.getByTestId('set-pass-submit'));
+    await advance(1000);
+    expect(requestMock).toHaveBeenLastCalledWith(
+      expect.anything(),
+      [
+        ['mobile_no', '912345678'],
+        ['new', 'secret1'],
+      ],
+      expect.anything(),
+    );
+    unsubscribe();
+    expect(routes.length).toBeGreaterThanOrEqual(2);
+    for (const state of routes) expect(state).not.toContain('912345678');
   });
 
   it('a chosen country changes only the stored code, not the request', async () => {

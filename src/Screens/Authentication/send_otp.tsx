@@ -87,9 +87,9 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
               setPrefrence('country_code', countryCode).catch((e: unknown) =>
                 log('Country code not saved', e),
               );
-              // The code stays in memory: as a route parameter it would sit in the page address.
-              handOver('VerifyOtp', { otp: result.otp });
-              navigation.replace('VerifyOtp', { mobile, marker: 'forgot pass' });
+              // Number and code stay in memory: as route parameters they would sit in the page address.
+              handOver('VerifyOtp', { mobile, otp: result.otp });
+              navigation.replace('VerifyOtp', { marker: 'forgot pass' });
             },
           };
         },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/render';
+import { MessagePage, renderScreen } from '../../../test/render';
+import { handOver } from '../../Helper/handover';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { resetSessionStoreForTests } from '../../Helper/Session/store';
 import { getResetPassApi, somethingWentWrong } from '../../Helper/string';
@@ -31,10 +32,8 @@ async function advance(ms: number) {
 }
 
 function open() {
-  return renderScreen('SetPass', SetPass, {
-    params: { mobile: '9123456780' },
-    below: [{ name: 'Login' }],
-  });
+  handOver('SetPass', { mobile: '9123456780' });
+  return renderScreen('SetPass', SetPass, { below: [{ name: 'Login' }], screens: { Login: MessagePage } });
 }
 
 async function submit(password: string, confirmation: string) {
@@ -132,6 +131,11 @@ describe('Resetting the password', () => {
     expect(view.stackRoutes()).toEqual(['Login', 'Login']);
     // Nothing of the new password stays on the device.
     expect(fakePreferences.stored.size).toBe(0);
+    // The new login screen tells it, for the snackbar's usual time.
+    expect(screen.getByTestId('page-Login')).toBeOnTheScreen();
+    expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
+    await advance(6500);
+    expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
   });
 
   it("shows the backend's refusal and lets the rider try again", async () => {
@@ -176,7 +180,15 @@ describe('Resetting the password', () => {
     expect(view.navigation.getCurrentRoute()?.key).not.toBe(offlineKey);
     expect(screen.getByTestId('set-pass-password').props.value).toBe('secret1');
     expect(screen.getByTestId('set-pass-confirm').props.value).toBe('secret1');
-    expect(view.navigation.getCurrentRoute()?.params).toEqual({ mobile: '9123456780' });
+    expect(view.navigation.getCurrentRoute()?.params).toBeUndefined();
     expect(view.stackRoutes()).toEqual(['Login', 'SetPass']);
+    // The fresh screen sends the same mobile.
+    answer(ok({ error: true, message: 'Ask for a verification code first' }));
+    fireEvent.press(screen.getByTestId('set-pass-submit'));
+    await advance(1000);
+    expect(requestMock.mock.calls[0]![1]).toEqual([
+      ['mobile_no', '9123456780'],
+      ['new', 'secret1'],
+    ]);
   });
 });

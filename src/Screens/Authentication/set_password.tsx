@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
-import { handOver, useHandedOver } from '../../Helper/handover';
+import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
 import { useFormAction, type FormReply } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
@@ -17,6 +17,8 @@ import { themedStyles } from '../../Helper/appearance';
 /** From the confirmation to the new login screen. */
 export const UPDATED_WAIT_MS = 1000;
 
+const PASSWORD_UPDATED = 'Password Update Successfully! Please Login';
+
 /** The confirmation is checked against the password field's text at the press. */
 export function validateConfirmation(confirmation: string, password: string): string | undefined {
   if (confirmation.length === 0) return 'Confirm Password is Required';
@@ -26,13 +28,13 @@ export function validateConfirmation(confirmation: string, password: string): st
 
 type FieldErrors = { password?: string; confirmation?: string };
 
-export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
+export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
   const styles = useStyles();
-  const { mobile } = route.params;
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   useStatusBarOnly();
 
   const kept = useHandedOver('SetPass');
+  const mobile = kept?.mobile ?? '';
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
   const [passwordText, setPasswordText] = useState(kept?.password ?? '');
   const [confirmationText, setConfirmationText] = useState(kept?.confirmation ?? '');
@@ -64,11 +66,14 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
           if (error) return { button: 'first', message };
           return {
             button: 'first',
-            message: 'Password Update Successfully! Please Login',
+            message: PASSWORD_UPDATED,
             next: () => {
               const timer = setTimeout(() => {
                 timers.current.delete(timer);
-                if (action.onTop()) navigation.replace('Login');
+                if (!action.onTop()) return;
+                // The rider reads it on the login screen, where he signs in with the new password.
+                carryMessage('Login', PASSWORD_UPDATED);
+                navigation.replace('Login');
               }, UPDATED_WAIT_MS);
               timers.current.add(timer);
             },
@@ -122,8 +127,8 @@ export default function SetPass({ navigation, route }: ScreenProps<'SetPass'>) {
             animation={animation}
             spaceAbove={NO_INTERNET_SPACE}
             onRetry={() => {
-              handOver('SetPass', { password: passwordText, confirmation: confirmationText });
-              navigation.replace('SetPass', { mobile });
+              handOver('SetPass', { mobile, password: passwordText, confirmation: confirmationText });
+              navigation.replace('SetPass');
             }}
           />
         )

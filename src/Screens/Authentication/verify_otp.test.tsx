@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/render';
+import { MessagePage, renderScreen } from '../../../test/render';
 import { handOver } from '../../Helper/handover';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { resetSessionStoreForTests, setPrefrence } from '../../Helper/Session/store';
@@ -17,6 +17,7 @@ jest.mock('../../Helper/Session/request', () => ({
 const requestMock = jest.mocked(request);
 
 const TOO_EARLY = 'Request new OTP after 60 seconds';
+const WRONG_CODE = 'Error validating OTP, try again';
 
 function answer(outcome: Outcome, afterMs = 1000) {
   requestMock.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(outcome), afterMs)));
@@ -33,10 +34,11 @@ async function advance(ms: number) {
 }
 
 function render(otp: number | undefined = 1234, marker = 'forgot pass') {
-  if (otp !== undefined) handOver('VerifyOtp', { otp });
+  if (otp !== undefined) handOver('VerifyOtp', { otp, mobile: '9123456780' });
   return renderScreen('VerifyOtp', VerifyOtp, {
-    params: { mobile: '9123456780', marker },
+    params: { marker },
     below: [{ name: 'Login' }],
+    screens: { SetPass: MessagePage },
   });
 }
 
@@ -101,26 +103,54 @@ describe('Verify and proceed', () => {
     [987, '0987', false],
     [1234, '', false],
     [1234, '1243', false],
+    [1234, '12', false],
   ])('expected %j, entered %j: match %j', async (otp, entered, matches) => {
     const view = await open(otp);
     await enter(entered);
     // The button never shrinks on this screen.
     expect(screen.queryByTestId('verify-otp-submit-busy')).toBeNull();
     if (!matches) {
+      // A code that does not match is told; an empty field shows nothing. Nothing is sent.
+      if (entered === '') expect(screen.queryByTestId('snackbar')).toBeNull();
+      else expect(screen.getByText(WRONG_CODE)).toBeOnTheScreen();
       await advance(5000);
-      expect(screen.queryByTestId('snackbar')).toBeNull();
       expect(view.currentRoute()).toBe('VerifyOtp');
+      expect(requestMock).not.toHaveBeenCalled();
       return;
     }
     expect(screen.getByText('OTP verified successfully')).toBeTruthy();
     await advance(VERIFIED_WAIT_MS - 1);
     expect(view.currentRoute()).toBe('VerifyOtp');
     await advance(1);
-    expect(view.navigation.getCurrentRoute()).toMatchObject({
-      name: 'SetPass',
-      params: { mobile: '9123456780' },
-    });
+    // The number goes on in memory, never as a route parameter.
+    expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'SetPass', params: undefined });
+    // The confirmation goes with the rider to the next screen.
+    expect(screen.getByTestId('page-SetPass')).toBeOnTheScreen();
+    expect(screen.getByText('OTP verified successfully')).toBeOnTheScreen();
     expect(view.stackRoutes()).toEqual(['Login', 'SetPass']);
+  });
+
+  it('tells a wrong code at every press, as often as the rider tries, and then takes the right one', async () => {
+    const view = await open(4721);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await enter('1111');
+      expect(screen.getByText(WRONG_CODE)).toBeOnTheScreen();
+      // The snackbar's time, then its fade-out.
+      await advance(7500);
+      await advance(500);
+      expect(screen.queryByText(WRONG_CODE)).toBeNull();
+    }
+    await enter('4721');
+    expect(screen.getByText('OTP verified successfully')).toBeOnTheScreen();
+    await advance(VERIFIED_WAIT_MS);
+    expect(view.currentRoute()).toBe('SetPass');
+    expect(requestMock).not.toHaveBeenCalled();
+  });
+
+  it('tells a typed code that it does not match when no code was handed over', async () => {
+    renderScreen('VerifyOtp', VerifyOtp, { params: { marker: 'forgot pass' }, below: [{ name: 'Login' }] });
+    await enter('1234');
+    expect(screen.getByText(WRONG_CODE)).toBeOnTheScreen();
   });
 
   it('confirms but stays where the road is not the forgot-password one', async () => {

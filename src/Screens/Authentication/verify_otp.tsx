@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
-import { useHandedOver } from '../../Helper/handover';
+import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
 import { log } from '../../Helper/log';
 import { usePressGuard } from '../../Helper/press_guard';
 import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request } from '../../Helper/Session/request';
 import { getPrefrence } from '../../Helper/Session/store';
 import { sleep, useSnackbar } from '../../Helper/Session/ui';
-import { getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
+import { errorValidatingOtp, getVerifyUserApi, somethingWentWrong } from '../../Helper/string';
 import { TextLink } from '../../Helper/text_link';
 import { MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import type { ScreenProps } from '../../navigation';
@@ -25,6 +25,8 @@ export const RESEND_LOCK_MS = 60_000;
 export const RESEND_OFFLINE_WAIT_MS = 60_000;
 /** From the confirmation of a matching code to the set-password screen. */
 export const VERIFIED_WAIT_MS = 2000;
+
+const OTP_VERIFIED = 'OTP verified successfully';
 
 const CODE_LENGTH = 4;
 /** How tall "Resend OTP" draws. */
@@ -64,7 +66,7 @@ function CodeField({ value, onChange }: { value: string; onChange: (text: string
 
 export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'>) {
   const styles = useStyles();
-  const { mobile, marker } = route.params;
+  const { marker } = route.params;
   const { width: deviceWidth } = useWindowDimensions();
   useStatusBarOnly();
 
@@ -75,6 +77,7 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
    * reload of the page none was handed over, and only a new one can match.
    */
   const handed = useHandedOver('VerifyOtp');
+  const mobile = handed?.mobile ?? '';
   const expectedCode = useRef(handed?.otp);
   const resendAllowed = useRef(false);
   /** Only the newest lock's timer may lift the lock. */
@@ -117,14 +120,18 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
 
   const verifiedOtpCheck = useCallback(() => {
     if (expectedCode.current === undefined || String(expectedCode.current) !== enteredCode) {
-      log('Entered verification code does not match');
+      // A press that seems to do nothing leaves the rider guessing; an empty field needs no answer.
+      if (enteredCode !== '') setSnackbar(errorValidatingOtp);
       return;
     }
-    setSnackbar('OTP verified successfully');
+    setSnackbar(OTP_VERIFIED);
     if (marker !== 'forgot pass') return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (shown.current) navigation.replace('SetPass', { mobile });
+      if (!shown.current) return;
+      handOver('SetPass', { mobile });
+      carryMessage('SetPass', OTP_VERIFIED);
+      navigation.replace('SetPass');
     }, VERIFIED_WAIT_MS);
     timers.current.add(timer);
   }, [enteredCode, marker, mobile, navigation, setSnackbar]);
