@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { assertReleaseSettings } from './plugins/release-settings';
+
 // Build-time settings reach the app as EXPO_PUBLIC_* variables (Expo inlines them from the
 // environment or from .env); src/config.ts checks them when the app starts.
 // Firebase reads the project's google-services.json, which stays out of git. Without one (CI,
@@ -11,6 +13,17 @@ import { join } from 'node:path';
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ||
   (existsSync(join(__dirname, 'google-services.json')) ? './google-services.json' : undefined);
+
+// The monochrome small icon of notifications, drawn by scripts/make-images.ts.
+const NOTIFICATION_ICON = './assets/images/notification-icon.png';
+const BRAND_BLUE = '#0092D7';
+
+// EAS names the profile it builds; its release profiles must not ship the development settings.
+// Gradle's own release build is checked by plugins/with-release-check.js.
+const easProfile = process.env.EAS_BUILD_PROFILE;
+if (easProfile === 'preview' || easProfile === 'production') {
+  assertReleaseSettings(process.env, `The EAS profile "${easProfile}"`);
+}
 
 const config: ExpoConfig = {
   name: 'ORBANEX Delivery Partner',
@@ -25,7 +38,7 @@ const config: ExpoConfig = {
     package: 'com.orbanex.deliverypartner',
     adaptiveIcon: {
       foregroundImage: './assets/images/icon.png',
-      backgroundColor: '#0092D7',
+      backgroundColor: BRAND_BLUE,
     },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
@@ -62,7 +75,11 @@ const config: ExpoConfig = {
       },
     ],
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
-    '@react-native-firebase/messaging',
+    // Firebase's notifications name the small icon that with-notification-icon puts into the project.
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND_BLUE } },
+    ],
     'react-native-notify-kit',
     // The dialler for calls, the maps app for directions (Android 11 shows an app only what it asks for).
     [
@@ -77,6 +94,8 @@ const config: ExpoConfig = {
     ],
     // The notification channel's sound "test" (res/raw/test.wav); made by scripts/make-sound.ts.
     ['./plugins/with-raw-sound', { sounds: ['./assets/sounds/test.wav'] }],
+    ['./plugins/with-notification-icon', { icon: NOTIFICATION_ICON, color: BRAND_BLUE }],
+    './plugins/with-release-check',
   ],
 };
 

@@ -74,6 +74,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // A journey takes Playwright from e2e/test.ts, whose test seeds the devserver afresh first.
+    files: ['e2e/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take test from './test': it starts each journey from freshly seeded data.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'src/Helper/Session/request.ts',
       'src/platform/**',

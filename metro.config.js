@@ -8,10 +8,24 @@
 // - the app's imports of single Paper modules (src/Helper/paper_core.ts) name Paper's browser build;
 //   they are taken from the build that Paper's index resolves to on the platform (its sources on
 //   Android), or Paper's widgets would read another copy of its theme.
+// - the transform cache lives in the project, one folder per set of EXPO_PUBLIC_* settings: the
+//   settings are inlined when a file is transformed, so a build for other settings (or the same
+//   files built at once for two backends, as the journeys' workers do) never takes a stale copy.
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsHash = createHash('sha256').update(settings).digest('hex').slice(0, 12);
+const CacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [
+  new CacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsHash) }),
+];
 const zodLocales = path.join('zod', 'v4', 'locales', 'index.js');
 const englishOnly = path.join(__dirname, 'metro', 'zod-locales.js');
 const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');

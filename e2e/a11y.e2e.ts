@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from './test';
 import { axeFindings, blocking, smallTargets } from './axe';
 
 // axe-core over every screen and dialog a rider meets, failing on serious or critical findings
@@ -12,9 +13,26 @@ const SECOND_RIDER = { mobile: '9123456780' };
 // axe takes a few seconds a screen.
 test.describe.configure({ timeout: 120_000 });
 
-async function check(page: Page, screen: string) {
-  // Let transitions and fetched content settle before the page is read.
+/**
+ * Lets transitions and fetched content settle before the page is read: a dialog read while it
+ * still fades in has the colours of its fade. On a busy machine the animations take longer than
+ * their time, so after a first pause this waits until the inline styles stop changing (up to 5 s).
+ */
+async function settle(page: Page) {
   await page.waitForTimeout(400);
+  let before = '';
+  for (let i = 0; i < 50; i++) {
+    const now = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style]'), (e) => e.style.cssText).join('|'),
+    );
+    if (now === before) return;
+    before = now;
+    await page.waitForTimeout(100);
+  }
+}
+
+async function check(page: Page, screen: string) {
+  await settle(page);
   expect.soft(blocking(await axeFindings(page, screen)), screen).toEqual([]);
   expect.soft(await smallTargets(page, screen), `${screen}: touch targets`).toEqual([]);
 }

@@ -1,4 +1,6 @@
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { expect, type Page, type Request, type Route } from '@playwright/test';
+
+import { test } from './test';
 
 // Quick fingers and a slow network: a double tap sends one request, an answer acts only on the
 // screen that asked, and one rider's answer never reaches the next. The devserver's seed: rider 1

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { test } from './test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { faultNames, messageOf, type FaultName } from '../test/faults';

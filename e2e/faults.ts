@@ -6,7 +6,7 @@ import { E2E_DEVSERVER_URL } from './ports';
 // The shared table of faults (test/faults.ts), made in the browser: page routes stand in for the
 // backend, so nothing of a faulty request reaches the devserver and changes its data.
 
-const API = `${process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL}/delivery_boy/app/v1/api/`;
+const API = `${E2E_DEVSERVER_URL}/delivery_boy/app/v1/api/`;
 
 /** How long the app waits for an answer; a held request is given up after it. */
 export const REQUEST_TIME_LIMIT_MS = 50_000;

@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { test } from './test';
 
 const SECOND_RIDER = { mobile: '9123456780', password: 'password2' };
 const NEW_PASSWORD = 'fresh-pass-42';

@@ -1,12 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from './test';
 import { E2E_DEVSERVER_URL } from './ports';
 import { signIn } from './sign_in';
 
 // The frame around the orders: the summary cards, the drawer with the rider's header, a content
 // page, sign-out, and the position published while the home screen is open. The devserver's
 // seed: rider 1, Ravi Kumar, balance 1500, 30 orders, the shop's currency ₹.
-const DEVSERVER = process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL;
+const DEVSERVER = E2E_DEVSERVER_URL;
 const HERE = { latitude: 12.9716, longitude: 77.5946 };
 const LOCATION_DOC = `${DEVSERVER}/dev/firestore/driverlocation/1`;
 

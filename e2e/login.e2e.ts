@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { test } from './test';
 
 const DEMO = { mobile: '9876543210', password: '12345678' };
 

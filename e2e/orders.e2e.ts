@@ -1,12 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from './test';
 import { E2E_DEVSERVER_URL } from './ports';
 import { signIn } from './sign_in';
 
 // A rider's hand-over: the order list, paging, the filter, and delivering an order with the
 // customer's code. The devserver's seed: 30 orders for the demo rider, 1001 the newest; order
 // 1001 is shipped and its working line 10001 needs the code 4721.
-const DEVSERVER = process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL;
+const DEVSERVER = E2E_DEVSERVER_URL;
 const ORDER = { id: '1001', line: '10001', code: '4721' };
 
 const cards = (page: Page) => page.locator('[data-testid^="order-card-"]');

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { test } from './test';
 
 // The privacy policy and the terms, opened from the login screen, as the devserver keeps them.
 // The pages come as HTML from the backend, so they must show their structure while their links

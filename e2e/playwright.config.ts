@@ -1,18 +1,47 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { E2E_DEVSERVER_PORT, E2E_WEB_PORT, E2E_WEB_ROOT } from './ports';
+import { E2E_PORT_BASE, E2E_WEB_PORT, E2E_WORKERS, workerPorts } from './ports';
 
-// The journeys run against the exported web build (dist-e2e, built for the devserver below)
-// and a devserver with a fresh seed of its own, on ports apart from `npm start`'s.
+// The journeys run against exported web builds, one per worker, each built for that worker's own
+// devserver (fresh seed, own port) and served on a port of its own (see ports.ts). This file is
+// read again in every worker, where ports.ts names that worker's servers.
+type Server = Extract<PlaywrightTestConfig['webServer'], unknown[]>[number];
+const servers = Array.from({ length: E2E_WORKERS }, (_, index): Server[] => {
+  const ports = workerPorts(index);
+  return [
+    {
+      command: 'node --import tsx devserver/src/main.ts --reset',
+      cwd: '..',
+      port: ports.devserver,
+      env: {
+        DEVSERVER_PORT: String(ports.devserver),
+        DEVSERVER_DB: `devserver/data/e2e-${ports.devserver}.sqlite`,
+      },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'node --import tsx scripts/serve-web.ts',
+      cwd: '..',
+      port: ports.web,
+      env: { WEB_PORT: String(ports.web), WEB_ROOT: ports.root },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ];
+}).flat();
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
-  outputDir: `./artifacts/results-${E2E_WEB_PORT}`,
+  outputDir: `./artifacts/results-${E2E_PORT_BASE}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Every journey starts from the seed (e2e/test.ts reseeds the devserver first), so journeys of one file
+  // may go to different workers: the longest file no longer sets the run's length.
+  fullyParallel: true,
+  workers: E2E_WORKERS,
   retries: 0,
   reporter: [['list']],
   use: {
@@ -25,25 +54,5 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  webServer: [
-    {
-      command: 'node --import tsx devserver/src/main.ts --reset',
-      cwd: '..',
-      port: E2E_DEVSERVER_PORT,
-      env: {
-        DEVSERVER_PORT: String(E2E_DEVSERVER_PORT),
-        DEVSERVER_DB: `devserver/data/e2e-${E2E_DEVSERVER_PORT}.sqlite`,
-      },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: 'node --import tsx scripts/serve-web.ts',
-      cwd: '..',
-      port: E2E_WEB_PORT,
-      env: { WEB_PORT: String(E2E_WEB_PORT), WEB_ROOT: E2E_WEB_ROOT },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
+  webServer: servers,
 });

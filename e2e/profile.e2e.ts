@@ -1,4 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
+
+import { test } from './test';
 
 // The rider's own profile, opened from the home drawer: the stored rider and the details the
 // devserver keeps, then a change of password (a wrong current one first) and signing in with it.

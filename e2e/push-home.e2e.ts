@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
+import { test } from './test';
 import { E2E_DEVSERVER_URL } from './ports';
-import { signIn } from './sign_in';
+import { signInThroughLogin } from './sign_in';
 
 // The home screen starts the push message service: it registers the browser's push token for
 // the signed-in rider, and a pushed message with a picture shows as a notification carrying it.
@@ -63,7 +64,7 @@ test('home registers the push token and shows a pushed picture', async ({ page, 
   const registered = page.waitForRequest((r) => r.url().endsWith('/update_fcm') && r.method() === 'POST', {
     timeout: 20_000,
   });
-  await signIn(page);
+  await signInThroughLogin(page);
 
   // The service's own registration, apart from the token the sign-in sends.
   const token = await page.evaluate(() => localStorage.getItem('push-device-token'));

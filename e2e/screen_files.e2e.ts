@@ -1,4 +1,6 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, type Route } from '@playwright/test';
+
+import { test } from './test';
 
 // In the browser every screen but the splash comes as a file of its own, fetched while the splash
 // waits or when the screen first opens. The login screen's file is held or refused on the wire.

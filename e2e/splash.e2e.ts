@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { test } from './test';
 
 const LOGIN_FLAG = 'ORBANEX Delivery Partner+_islogin';
 

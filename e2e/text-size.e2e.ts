@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { test } from './test';
 
 // At 1.3 times the browser's text size (the root font size, as the phone's system font size),
 // on a 360 px wide screen: the texts grow, and none in the cards and forms is cut off, runs past

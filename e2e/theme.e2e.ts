@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { contrastShortfalls } from './contrast';
 import { signInToOrders } from './sign_in';
+import { test } from './test';
 
 // The theme follows the browser's colour scheme. In the dark one every text must stand out from
 // what is painted behind it (4.5:1, large text 3:1), measured on the screenshot's pixels; the

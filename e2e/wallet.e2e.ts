@@ -1,12 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from './test';
 import { E2E_DEVSERVER_URL } from './ports';
 import { signIn } from './sign_in';
 
 // The rider's wallet: balance, transactions, requests, each kind paged to its end, a refresh that
 // shows both kinds, and a withdrawal. The devserver's seed: rider 1 has a balance of 1500.00, 14 transactions (the
 // newest is id 14, ₹ 135) and 12 withdrawal requests (the newest is id 12, pending).
-const DEVSERVER = process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL;
+const DEVSERVER = E2E_DEVSERVER_URL;
 const DEMO = { id: 1, mobile: '9876543210', password: '12345678' };
 
 async function riderBalance(page: Page): Promise<number> {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { test } from './test';
 import { E2E_DEVSERVER_URL } from './ports';
 import { signInToOrders } from './sign_in';
 

@@ -212,7 +212,9 @@ export async function benchStartup(): Promise<void> {
   const backend = `http://127.0.0.1:${DEVSERVER_PORT}`;
   loadRepoEnv();
   process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY ??= resolveSigningKey(process.env);
-  console.log(`\nBuilding our app and bench/blank for the web and for Android …`);
+  console.log(
+    `\nBuilding our app and bench/blank for the web and for Android (development builds, for ${backend} with the signing key of .env) …`,
+  );
   const built = Date.now();
   // One at a time: each build clears the bundler's cache.
   await exportBuild(ROOT, 'web', BUILDS.appWeb, { EXPO_PUBLIC_BACKEND_URL: backend });

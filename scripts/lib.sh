@@ -12,8 +12,19 @@ ensure_env() {
 # install; npm ci writes node_modules/.package-lock.json, so an install older than the lock is stale.
 ensure_deps() {
   if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-    echo "Installing the packages (npm ci)..."
-    npm ci --no-audit --no-fund
+    echo "Installing the packages with npm ci (1-3 minutes on a fresh clone; a line every 15 s while it runs)..."
+    local began=$SECONDS waited=0 pid
+    npm ci --no-audit --no-fund &
+    pid=$!
+    while kill -0 "$pid" 2>/dev/null; do
+      sleep 1
+      waited=$((waited + 1))
+      if [ $((waited % 15)) -eq 0 ] && kill -0 "$pid" 2>/dev/null; then
+        echo "  still installing: $((SECONDS - began))s, $(find node_modules -mindepth 1 -maxdepth 2 -name package.json 2>/dev/null | wc -l) packages in place so far"
+      fi
+    done
+    wait "$pid"
+    echo "Packages installed in $((SECONDS - began))s."
   fi
 }
 

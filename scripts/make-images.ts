@@ -309,6 +309,16 @@ export const placeholder = (dark = false) => {
   return c;
 };
 
+/**
+ * Android's small notification icon: the scooter in white on clear, which the system tints. 96 px
+ * is its size at the highest density; plugins/with-notification-icon.js puts it into the project.
+ */
+export const notificationIcon = () => {
+  const c = canvas(96, 96, CLEAR);
+  scooter(c, 6, 6, 84, WHITE);
+  return c;
+};
+
 export const pictures: Record<string, () => Canvas> = {
   'velquist.png': () => splash(),
   'velquist_dark.png': () => splash(true),
@@ -319,6 +329,7 @@ export const pictures: Record<string, () => Canvas> = {
   'no_internet_dark.png': () => noInternet(true),
   'placeholder.png': () => placeholder(),
   'placeholder_dark.png': () => placeholder(true),
+  'notification-icon.png': notificationIcon,
 };
 
 /** Pictures written as vector text. */

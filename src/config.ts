@@ -35,6 +35,9 @@ export function readConfig(source: ConfigSource): AppConfig {
   } catch {
     throw new ConfigError(`The build setting EXPO_PUBLIC_BACKEND_URL is not a web address: "${url}".`);
   }
+  // Plain http:// is for the devserver: the browser build, debug builds and the test runs. A
+  // release build refuses it when it is built (plugins/release-settings.js), as it does the
+  // development key, so a phone never gets a build that can reach no backend.
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
     throw new ConfigError('The build setting EXPO_PUBLIC_BACKEND_URL must start with https:// or http://.');
   }

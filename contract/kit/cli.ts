@@ -13,8 +13,10 @@ Checks a backend against what the app needs of it, signed in as the rider with m
   --url URL       scheme and host of the backend (as EXPO_PUBLIC_BACKEND_URL)
   --mobile M      a rider's mobile number
   --password P    that rider's password (or set CONTRACT_CHECK_PASSWORD)
-  --key K         the request signing key; default: EXPO_PUBLIC_REQUEST_SIGNING_KEY from the
-                  environment, else from .env, else from .env.example
+  --key K         the request signing key the shop's builds carry; required for a shop's
+                  backend. Only against the local devserver (http://127.0.0.1 or localhost)
+                  may it be left out or empty: the development key is then taken
+                  (EXPO_PUBLIC_REQUEST_SIGNING_KEY from the environment, else .env, else .env.example)
   --write         also change things on that account: a status update, a withdrawal of 1, a
                   password change there and back, a reset code and a reset to the same password
   --brief         one line per endpoint and the failures in full, instead of one line per check
@@ -23,8 +25,8 @@ Exits with 1 when a check fails, 2 when the options are wrong.`;
 
 const ROOT = join(__dirname, '..', '..');
 
-/** The key the app is built with: from the environment, else from the repo's env files. */
-function appSigningKey(): string | undefined {
+/** The development key: from the environment, else from the repo's env files. */
+function developmentKey(): string | undefined {
   const name = 'EXPO_PUBLIC_REQUEST_SIGNING_KEY';
   if (process.env[name]) return process.env[name];
   for (const file of ['.env', '.env.example']) {
@@ -35,6 +37,28 @@ function appSigningKey(): string | undefined {
     }
   }
   return undefined;
+}
+
+const LOCAL_DEVSERVER = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/?$/;
+
+/**
+ * The key to sign with. A shop's backend has a key of its own that no file here knows, so it must
+ * be given; only the local devserver runs with the development key.
+ */
+function signingKey(url: string, given: string | undefined): string {
+  const key = given?.trim();
+  if (key) return key;
+  if (!LOCAL_DEVSERVER.test(url)) {
+    usage(
+      given === undefined
+        ? `--key is required for ${url}: give the signing key that the shop's builds carry (their EXPO_PUBLIC_REQUEST_SIGNING_KEY).`
+        : `--key is empty: give the signing key that the shop's builds carry (if it came from a shell variable, that variable is not set in this shell).`,
+    );
+  }
+  const development = developmentKey();
+  if (development === undefined)
+    usage('No development key in the environment, .env or .env.example: give --key.');
+  return development;
 }
 
 function usage(problem: string): never {
@@ -62,8 +86,7 @@ async function main(): Promise<void> {
   if (values.url === undefined) usage('--url is required.');
   if (values.mobile === undefined) usage('--mobile is required.');
   if (password === undefined) usage('--password (or CONTRACT_CHECK_PASSWORD) is required.');
-  const key = values.key ?? appSigningKey();
-  if (key === undefined) usage('No signing key: give --key or set EXPO_PUBLIC_REQUEST_SIGNING_KEY.');
+  const key = signingKey(values.url, values.key);
 
   const brief = values.brief === true;
   console.log(`Contract check of ${values.url}${values.write === true ? ' (with --write)' : ' (read-only)'}`);

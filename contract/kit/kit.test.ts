@@ -186,17 +186,13 @@ describe('npm run contract:check', () => {
       }),
     );
 
+  /** The kit signed in as the test rider against `url`. */
+  const checkAs = (url: string, ...more: string[]) =>
+    cli(['--url', url, '--mobile', RIDER.mobile, '--password', RIDER.password, ...more]);
+
   it('exits non-zero and names the failing endpoint, one line per endpoint with --brief', async () => {
     const url = await devserver({ bend: on('get_withdrawal_request', (answer) => answer.data) });
-    const { code, stdout } = await cli([
-      '--url',
-      url,
-      '--mobile',
-      RIDER.mobile,
-      '--password',
-      RIDER.password,
-      '--brief',
-    ]);
+    const { code, stdout } = await checkAs(url, '--brief');
     expect(code).toBe(1);
     const lines = stdout.trim().split('\n');
     expect(lines).toContain('ok   get_orders: 8 checks passed');
@@ -208,6 +204,27 @@ describe('npm run contract:check', () => {
       expect.stringMatching(/^Summary: \d+ passed, 1 failed, 1 skipped$/),
       'Failing endpoints: get_withdrawal_request',
     ]);
+  }, 30_000);
+
+  it.each([
+    ['without --key', [], '--key is required for https://shop.example.com'],
+    ['with an empty --key', ['--key', ''], '--key is empty'],
+  ])(
+    "refuses a shop's backend %s before sending anything",
+    async (_case, key, message) => {
+      const { code, stdout } = await checkAs('https://shop.example.com', ...key);
+      expect(code).toBe(2);
+      expect(stdout).toContain(message);
+      expect(stdout).not.toContain('Contract check of');
+    },
+    30_000,
+  );
+
+  it('against the local devserver an empty --key falls back to the development key', async () => {
+    const url = await devserver({});
+    const { code, stdout } = await checkAs(url, '--key', '', '--brief');
+    expect(stdout).toContain('ok   get_orders: 8 checks passed');
+    expect(code).toBe(0);
   }, 30_000);
 
   it('refuses to start without the backend address', async () => {

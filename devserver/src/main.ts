@@ -41,26 +41,35 @@ async function main(): Promise<void> {
     seedOrders,
     corsOrigin: env.DEVSERVER_CORS_ORIGIN || undefined,
     publicUrl: env.DEVSERVER_PUBLIC_URL || undefined,
+    // A development server: the code the app would send by SMS is shown here too.
+    onResetCode: (mobile, code) =>
+      console.log(`reset code for mobile ${mobile}: ${code} (verify_user; good for 10 minutes)`),
     logger: { level: env.DEVSERVER_LOG_LEVEL || 'warn' },
   });
-  const address = await app.listen({ host: '127.0.0.1', port: resolvePort(env) });
   const info = app.devserver;
-
-  console.log(`devserver listening on ${address}`);
-  console.log(`  endpoints: ${address}${API_PREFIX}/<name>   test helpers: ${address}/dev/...`);
-  console.log(
+  // Kept data (npm start -- --keep) may hold a password changed since: only a login that works is
+  // told. Checked before listening, so that the banner is written at once when the port opens.
+  const logins = DEMO_RIDERS.map((rider, index) => {
+    const label = index === 0 ? '  sign in:  ' : '            ';
+    return info.signsIn(rider.mobile, rider.password)
+      ? `${label} mobile ${rider.mobile}, password ${rider.password} (${rider.name})`
+      : `${label} mobile ${rider.mobile} (${rider.name}): the password was changed in this data; add --reset to seed it afresh`;
+  });
+  const address = await app.listen({ host: '127.0.0.1', port: resolvePort(env) });
+  const banner = [
+    `devserver listening on ${address}`,
+    `  endpoints: ${address}${API_PREFIX}/<name>   test helpers: ${address}/dev/...`,
     `  database:  ${info.dbPath} (${info.seeded ? 'seeded now' : 'existing'}, ${info.seededOrders} demo orders)`,
-  );
+  ];
   if (!info.seeded && seedOrders !== info.seededOrders) {
-    console.log(`  note: --orders applies only when seeding; add --reset to seed ${seedOrders} orders`);
+    banner.push(`  note: --orders applies only when seeding; add --reset to seed ${seedOrders} orders`);
   }
-  const [demo, second] = DEMO_RIDERS;
-  console.log(`  sign in:   mobile ${demo.mobile}, password ${demo.password} (${demo.name})`);
-  console.log(`             mobile ${second.mobile}, password ${second.password} (${second.name})`);
+  banner.push(...logins);
   for (const o of CODE_ORDERS) {
     if (o.orderId <= 1000 + info.seededOrders)
-      console.log(`  order ${o.orderId} is shipped; delivering it needs the code ${o.code}`);
+      banner.push(`  order ${o.orderId} is shipped; delivering it needs the code ${o.code}`);
   }
+  console.log(banner.join('\n'));
 
   const stop = (): void => {
     app.close().then(

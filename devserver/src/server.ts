@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import bcrypt from 'bcryptjs';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -10,7 +11,7 @@ import Fastify, {
 } from 'fastify';
 import { createTokenVerifier } from './auth/token';
 import { DEFAULT_DB_PATH, isSigningKey } from './config';
-import { openDatabase } from './db/open';
+import { openDatabase, reseedDatabase } from './db/open';
 import { DEFAULT_SEED_ORDERS } from './db/seed';
 import { FaultBoard } from './dev/faults';
 import { PushHub } from './dev/push';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   bcryptRounds?: number;
   /** How long a password-reset code stays good. */
   resetCodeTtlMs?: number;
+  /** Told each reset code as it is issued (main.ts prints it in the console). */
+  onResetCode?: (mobile: string, code: number) => void;
   /** Absolute base address for picture links; by default taken from the request's Host. */
   publicUrl?: string;
   /** One more origin allowed besides http://localhost:<port> and http://127.0.0.1:<port>. */
@@ -50,7 +53,13 @@ export interface ServerOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     /** What the database holds, for the start-up banner. */
-    devserver: { dbPath: string; seeded: boolean; seededOrders: number };
+    devserver: {
+      dbPath: string;
+      seeded: boolean;
+      seededOrders: number;
+      /** Whether this password signs this rider in now (kept data may hold a changed one). */
+      signsIn(mobile: string, password: string): boolean;
+    };
   }
 }
 
@@ -79,6 +88,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     now,
     bcryptRounds: options.bcryptRounds ?? 10,
     resetCodeTtlMs: options.resetCodeTtlMs ?? 10 * 60_000,
+    onResetCode: options.onResetCode,
     imageBase(request: FastifyRequest) {
       const host = HOST.test(request.host) ? request.host : '127.0.0.1';
       return `${publicUrl ?? `${request.protocol}://${host}`}/dev/images/`;
@@ -92,7 +102,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // Fastify's own answer while closing is not the envelope; the hook below gives one.
     return503OnClosing: false,
   });
-  app.decorate('devserver', { dbPath, seeded: opened.seeded, seededOrders: opened.seededOrders });
+  const passwordOf = opened.db.prepare('SELECT password_hash FROM riders WHERE mobile = ?');
+  app.decorate('devserver', {
+    dbPath,
+    seeded: opened.seeded,
+    seededOrders: opened.seededOrders,
+    signsIn(mobile: string, password: string) {
+      const row = passwordOf.get(mobile) as { password_hash: string } | undefined;
+      return row !== undefined && bcrypt.compareSync(password, row.password_hash);
+    },
+  });
   const faults = new FaultBoard();
   const push = new PushHub();
   const closing = new AbortController();
@@ -131,7 +150,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     faults,
     closing: closing.signal,
   });
-  app.register(devRoutes, { prefix: '/dev', ctx, faults, push, endpointNames: endpoints.map((e) => e.name) });
+  app.register(devRoutes, {
+    prefix: '/dev',
+    ctx,
+    faults,
+    push,
+    endpointNames: endpoints.map((e) => e.name),
+    reseed: () =>
+      reseedDatabase(opened.db, { seedOrders: opened.seededOrders, bcryptRounds: ctx.bcryptRounds }),
+  });
 
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send(refused(`Not found: ${request.method} ${request.url.split('?')[0] ?? ''}`));

@@ -161,6 +161,27 @@ describe('forgotten password', () => {
     await app.close();
   });
 
+  it('tells the issued code to the server, for the developer console', async () => {
+    const told: [string, number][] = [];
+    const app = await startApp({ onResetCode: (mobile, code) => told.push([mobile, code]) });
+    const answer = await call(app, 'verify_user', { mobile: DEMO.mobile, forgot_otp: 'true' });
+    assert.deepEqual(told, [[DEMO.mobile, (answer.body.data as { otp: number }).otp]]);
+    await call(app, 'verify_user', { mobile: '9000000000', forgot_otp: 'true' });
+    assert.equal(told.length, 1, 'no code for an unknown mobile');
+    await app.close();
+  });
+
+  it('knows whether a demo password still signs in, for the start-up banner', async () => {
+    const app = await startApp();
+    assert.equal(app.devserver.signsIn(DEMO.mobile, DEMO.password), true);
+    await call(app, 'verify_user', { mobile: DEMO.mobile, forgot_otp: 'true' });
+    await call(app, 'reset_password', { mobile_no: DEMO.mobile, new: 'changed-pass' });
+    assert.equal(app.devserver.signsIn(DEMO.mobile, DEMO.password), false);
+    assert.equal(app.devserver.signsIn(DEMO.mobile, 'changed-pass'), true);
+    assert.equal(app.devserver.signsIn('9000000000', DEMO.password), false);
+    await app.close();
+  });
+
   it('refuses an unknown mobile and a forgot flag other than "true"', async () => {
     const app = await startApp();
     const unknown = await call(app, 'verify_user', { mobile: '9000000000', forgot_otp: 'true' });

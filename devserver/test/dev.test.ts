@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { FAULT_MODES } from '../src/dev/faults';
 import { DEMO, call, dev, startApp, tokenAt } from './helpers';
 
 const ordersPage = { user_id: DEMO.id, limit: '10', offset: '0' };
@@ -242,5 +243,46 @@ describe('dev stand-ins', () => {
     const res = await call(app, 'get_everything', {});
     assert.equal(res.status, 404);
     assert.equal(res.body.error, true);
+  });
+});
+
+const FAULT_MODE = FAULT_MODES[0];
+
+describe('/dev/reset', () => {
+  it('brings back the seed: balance, requests, password, faults and the last push message', async () => {
+    const app = await startApp();
+    const balance = async () => (await dev(app, 'GET', '/dev/riders/1')).body.balance;
+    const requests = async () => (await call(app, 'get_withdrawal_request', { user_id: DEMO.id })).body.total;
+    const seeded = { balance: await balance(), requests: await requests() };
+
+    const withdrawal = await call(app, 'send_withdrawal_request', {
+      user_id: DEMO.id,
+      amount: '100',
+      payment_address: 'HDFC 50100234567890',
+    });
+    assert.equal(withdrawal.body.error, false);
+    await call(app, 'verify_user', { mobile: DEMO.mobile, forgot_otp: 'true' });
+    await call(app, 'reset_password', { mobile_no: DEMO.mobile, new: 'changed-pass' });
+    const fault = await dev(app, 'POST', '/dev/faults', { endpoint: 'get_orders', mode: FAULT_MODE });
+    assert.equal(fault.body.error, false);
+    await dev(app, 'POST', '/dev/push', { title: 'T', body: 'B' });
+    assert.notEqual(await balance(), seeded.balance);
+
+    assert.equal((await dev(app, 'POST', '/dev/reset')).body.error, false);
+    assert.deepEqual({ balance: await balance(), requests: await requests() }, seeded);
+    assert.equal(
+      (await call(app, 'login', { mobile: DEMO.mobile, password: DEMO.password })).body.error,
+      false,
+    );
+    assert.deepEqual((await dev(app, 'GET', '/dev/faults')).body.faults, {});
+    assert.equal((await dev(app, 'GET', '/dev/push/last')).status, 404);
+    // A request after the reset gets the next id the seed would give, as on a fresh start.
+    await call(app, 'send_withdrawal_request', {
+      user_id: DEMO.id,
+      amount: '100',
+      payment_address: 'HDFC 1',
+    });
+    assert.equal(await requests(), String(Number(seeded.requests) + 1));
+    await app.close();
   });
 });

@@ -28,7 +28,7 @@ describe('LocalNotificationService.initialize', () => {
   it('sets up the plugin with the launcher icon, asks for permission and presentation, and listens', async () => {
     await LocalNotificationService.initialize();
 
-    expect(fakeNotifications.initialized).toEqual([{ defaultIcon: '@mipmap/ic_launcher.png' }]);
+    expect(fakeNotifications.initialized).toEqual([{ defaultIcon: '@drawable/notification_icon' }]);
     expect(fakeMessaging.calls.requestPermission).toBe(1);
     expect(fakeMessaging.calls.presentation).toEqual([{ alert: true, badge: true, sound: true }]);
     expect(fakeMessaging.listenerCount()).toBe(1);

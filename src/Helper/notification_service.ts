@@ -19,7 +19,8 @@ export const defaultChannel: NotificationChannel = {
   badge: true,
 };
 
-export const DEFAULT_ICON = '@mipmap/ic_launcher.png';
+/** The monochrome small icon that plugins/with-notification-icon.js puts into the Android project. */
+export const DEFAULT_ICON = '@drawable/notification_icon';
 
 /** Ids are random, so two messages in a row normally stay two notifications. */
 export const NOTIFICATION_ID_COUNT = 1000;

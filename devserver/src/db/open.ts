@@ -49,3 +49,34 @@ export function openDatabase(options: OpenOptions): OpenedDatabase {
     { value: string } | undefined;
   return { db, seeded: !hasMeta, seededOrders: Number(row?.value ?? options.seedOrders) };
 }
+
+/**
+ * Empties every table and seeds them afresh on the open connection, for the journeys: each starts
+ * from the seed, whatever the journeys before it on the same devserver changed.
+ */
+export function reseedDatabase(
+  db: Database.Database,
+  options: { seedOrders: number; bcryptRounds: number },
+): void {
+  const tables = (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+      name: string;
+    }[]
+  ).map((row) => row.name);
+  const counters = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
+    .get();
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run();
+      if (counters !== undefined) db.prepare('DELETE FROM sqlite_sequence').run();
+      seedDatabase(db, {
+        orders: options.seedOrders,
+        hashPassword: (password) => bcrypt.hashSync(password, options.bcryptRounds),
+      });
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}

@@ -44,7 +44,9 @@ export function authEndpoints(ctx: AppContext): Endpoint[] {
       // Only the issue time is kept: the reset request carries no code, the app checks it itself.
       const at = ctx.now().getTime();
       issueCode.run({ mobile, at, until: at + ctx.resetCodeTtlMs });
-      return ok('OTP sent successfully', { data: { otp: randomInt(1000, 10000) } });
+      const otp = randomInt(1000, 10000);
+      ctx.onResetCode?.(mobile, otp);
+      return ok('OTP sent successfully', { data: { otp } });
     },
   };
 

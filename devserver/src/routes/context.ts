@@ -10,6 +10,8 @@ export interface AppContext {
   now: Clock;
   bcryptRounds: number;
   resetCodeTtlMs: number;
+  /** Told each reset code as it is issued: a development server shows it to the developer. */
+  onResetCode?: (mobile: string, code: number) => void;
   /** Absolute address prefix of the pictures under /dev/images/, as the caller reaches this server. */
   imageBase(request: FastifyRequest): string;
 }

@@ -12,6 +12,8 @@ import type { AppContext } from './context';
 
 export interface DevOptions {
   ctx: AppContext;
+  /** Seeds the data afresh on the open database. */
+  reseed: () => void;
   faults: FaultBoard;
   push: PushHub;
   endpointNames: readonly string[];
@@ -104,6 +106,14 @@ export async function devRoutes(app: FastifyInstance, options: DevOptions): Prom
   app.get('/push/last', async (_request, reply) => {
     if (push.last === undefined) return reply.code(404).send(refused('No push message sent yet'));
     return push.last;
+  });
+
+  // The journeys' fresh start: the seed again, no faults, no last push message.
+  app.post('/reset', async () => {
+    options.reseed();
+    faults.clear();
+    push.last = undefined;
+    return { error: false, message: 'Seeded afresh' };
   });
 
   app.get('/faults', async () => ({ error: false, message: 'Faults in force', faults: faults.list() }));

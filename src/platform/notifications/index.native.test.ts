@@ -55,7 +55,7 @@ describe('native notifications', () => {
   // Android takes only the name and description from a channel the phone has already: the rider's
   // own settings of it stay, and a renamed channel reaches phones that had it.
   it('hands over the channel once per run and shows the notification on it with the default icon', async () => {
-    await notifications.initialize({ defaultIcon: '@mipmap/ic_launcher.png' });
+    await notifications.initialize({ defaultIcon: '@drawable/notification_icon' });
     await notifications.display(plain);
     await notifications.display({ ...plain, id: 3 });
 
@@ -79,7 +79,7 @@ describe('native notifications', () => {
       data: { payload: '41' },
       android: {
         channelId: 'default_notification_channel',
-        smallIcon: 'ic_launcher',
+        smallIcon: 'notification_icon',
         importance: 4,
         sound: 'test',
         pressAction: { id: 'default', launchActivity: 'default' },

@@ -15,12 +15,15 @@ const importance: Record<NotificationImportance, AndroidImportance> = {
   low: AndroidImportance.LOW,
 };
 
-/** "@mipmap/ic_launcher.png" → "ic_launcher": the library looks resources up by their bare name. */
+/** "@drawable/notification_icon.png" → "notification_icon": the library looks resources up by their bare name. */
 export function resourceName(reference: string): string {
   return reference.replace(/^@[a-z]+\//, '').replace(/\.[a-z0-9]+$/i, '');
 }
 
-let smallIcon = 'ic_launcher';
+// Until initialize names one: the monochrome icon the app ships (the launcher's, in colour, would
+// be drawn as a white square).
+const SHIPPED_ICON = 'notification_icon';
+let smallIcon = SHIPPED_ICON;
 /** Channels handed to the device during this run, so each is handed over once per run. */
 const knownChannels = new Set<string>();
 
@@ -96,5 +99,5 @@ export const notifications = {
 /** Forget which channels exist, as a restart would. For tests. */
 export function resetNotificationsForTests(): void {
   knownChannels.clear();
-  smallIcon = 'ic_launcher';
+  smallIcon = SHIPPED_ICON;
 }

@@ -47,7 +47,7 @@ export type LaunchNotification = { id?: string; payload?: string };
 
 /** The device's local-notification facility. */
 export type LocalNotifications = {
-  /** Sets the status-bar icon of every later notification, e.g. "@mipmap/ic_launcher.png". */
+  /** Sets the status-bar icon of every later notification, e.g. "@drawable/notification_icon". */
   initialize(options: { defaultIcon: string }): Promise<void>;
   /** Shows a notification, creating its channel first when the device does not have it yet. */
   display(notification: LocalNotification): Promise<void>;
