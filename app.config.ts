@@ -36,7 +36,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: picture(brand.files.icon),
-  userInterfaceStyle: 'light',
+  // The phone's light or dark setting, followed live (expo-system-ui applies it on Android).
+  userInterfaceStyle: 'automatic',
   android: {
     package: brand.android.package,
     versionCode: brand.android.versionCode,
@@ -70,6 +71,7 @@ const config: ExpoConfig = {
     ['expo-font', { fonts: ['./assets/fonts/OpenSans-Regular.ttf', './assets/fonts/OpenSans-Bold.ttf'] }],
     'expo-image',
     'expo-status-bar',
+    'expo-system-ui',
     [
       'expo-location',
       {

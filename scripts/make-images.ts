@@ -5,6 +5,10 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+// Before the palette, which reads the brand file as the app does.
+import './node-brand.cjs';
+
+import { darkAccent, darkBrand } from '../src/palette';
 import { DEFAULT_FILE } from './brand';
 
 export type RGBA = [number, number, number, number];
@@ -151,12 +155,21 @@ export function scooter(c: Canvas, x: number, y: number, s: number, color: RGBA)
   line(c, x + 68 * u, y + 26 * u, x + 86 * u, y + 26 * u, 6 * u, color);
 }
 
-export const splash = (accent: RGBA, mark: Mark = scooterMark) => {
-  const c = canvas(720, 1280, accent);
-  circle(c, 360, 560, 170, WHITE);
-  mark.draw(c, 250, 450, 220, accent);
-  rect(c, 230, 800, 260, 14, WHITE, 7);
-  rect(c, 280, 830, 160, 10, [255, 255, 255, 200], 5);
+// The dark theme's surface; the dark shades of the accent come from src/palette.ts.
+const DARK_SURFACE: RGBA = [0x1e, 0x1e, 0x1e, 255];
+/** The dark theme's shades of a brand's accent: the accent pages' and the accent as ink. */
+export type DarkShades = { page: RGBA; ink: RGBA };
+
+/** The splash: the mark on the accent page; the dark one on the deep accent, without the glare. */
+export const splash = (accent: RGBA, mark: Mark = scooterMark, dark?: DarkShades) => {
+  const [page, disc, ink, bar]: RGBA[] = dark
+    ? [dark.page, DARK_SURFACE, dark.ink, [0xf2, 0xf2, 0xf2, 255]]
+    : [accent, WHITE, accent, WHITE];
+  const c = canvas(720, 1280, page!);
+  circle(c, 360, 560, 170, disc!);
+  mark.draw(c, 250, 450, 220, ink!);
+  rect(c, 230, 800, 260, 14, bar!, 7);
+  rect(c, 280, 830, 160, 10, [bar![0], bar![1], bar![2], 200], 5);
   return c;
 };
 
@@ -269,23 +282,16 @@ export const loginLogoSvg = (accent: string, mark: Mark = scooterMark) =>
     '',
   ].join('\n');
 
-/** The no-internet picture's colours: the page it lies on, and its cloud and strike. */
-type NoInternetInk = { page: RGBA; cloud: RGBA; strike: RGBA };
-const LIGHT_PAGE: NoInternetInk = { page: WHITE, cloud: LIGHT_GREY, strike: GREY };
-// For the dark theme's page (#121212): a darker cloud, the strike's gap in the page's colour.
-const DARK_PAGE: NoInternetInk = {
-  page: [0x12, 0x12, 0x12, 255],
-  cloud: [0x42, 0x42, 0x42, 255],
-  strike: GREY,
-};
-
-/** A grey cloud with a struck-through signal in the accent: no connection. */
-export const noInternet = (accent: RGBA, ink: NoInternetInk = LIGHT_PAGE) => {
+/** A grey cloud with a struck-through signal in the accent: no connection; the dark one for the dark page. */
+export const noInternet = (accent: RGBA, dark?: DarkShades) => {
+  const [cloud, signal, gap, strike]: RGBA[] = dark
+    ? [[0x3a, 0x3a, 0x3a, 255], dark.ink, DARK_SURFACE, [0x9e, 0x9e, 0x9e, 255]]
+    : [LIGHT_GREY, accent, WHITE, GREY];
   const c = canvas(480, 360, CLEAR);
-  circle(c, 170, 190, 70, ink.cloud);
-  circle(c, 260, 150, 95, ink.cloud);
-  circle(c, 340, 200, 60, ink.cloud);
-  rect(c, 100, 190, 300, 70, ink.cloud, 35);
+  circle(c, 170, 190, 70, cloud!);
+  circle(c, 260, 150, 95, cloud!);
+  circle(c, 340, 200, 60, cloud!);
+  rect(c, 100, 190, 300, 70, cloud!, 35);
   // Signal arcs, drawn as rings cut off below their centre.
   for (const [r, w] of [
     [90, 14],
@@ -294,7 +300,7 @@ export const noInternet = (accent: RGBA, ink: NoInternetInk = LIGHT_PAGE) => {
   ] as const) {
     shape(
       c,
-      accent,
+      signal!,
       (x, y) => {
         const d = Math.hypot(x - 250, y - 250);
         return d <= r && d >= r - w && y < 250 - Math.abs(x - 250) * 0.2;
@@ -302,9 +308,9 @@ export const noInternet = (accent: RGBA, ink: NoInternetInk = LIGHT_PAGE) => {
       [250 - r - 1, 250 - r - 1, 250 + r + 1, 251],
     );
   }
-  circle(c, 250, 246, 9, accent);
-  line(c, 170, 120, 330, 300, 14, ink.page);
-  line(c, 176, 114, 336, 294, 8, ink.strike);
+  circle(c, 250, 246, 9, signal!);
+  line(c, 170, 120, 330, 300, 14, gap!);
+  line(c, 176, 114, 336, 294, 8, strike!);
   return c;
 };
 
@@ -319,9 +325,9 @@ export const notificationIcon = (mark: Mark = scooterMark) => {
 };
 
 /** Shown while a network picture loads: a pale card with a picture sign. */
-export const placeholder = () => {
-  const c = canvas(200, 200, [0xee, 0xee, 0xee, 255]);
-  const ink: RGBA = [0xbd, 0xbd, 0xbd, 255];
+export const placeholder = (dark = false) => {
+  const c = canvas(200, 200, dark ? [0x2e, 0x2e, 0x2e, 255] : [0xee, 0xee, 0xee, 255]);
+  const ink: RGBA = dark ? [0x4f, 0x4f, 0x4f, 255] : [0xbd, 0xbd, 0xbd, 255];
   circle(c, 130, 70, 16, ink);
   shape(
     c,
@@ -341,7 +347,8 @@ export const placeholder = () => {
 /** The app's own pictures, the same for every shop, by file name in assets/images. */
 export const appPictures: Record<string, () => Canvas> = {
   'doodle.png': doodle,
-  'placeholder.png': placeholder,
+  'placeholder.png': () => placeholder(),
+  'placeholder_dark.png': () => placeholder(true),
 };
 
 /**
@@ -350,6 +357,7 @@ export const appPictures: Record<string, () => Canvas> = {
  */
 export function brandPictures(accentHex: string, mark: Mark = scooterMark): Record<string, Buffer | string> {
   const accent = rgba(accentHex);
+  const dark: DarkShades = { page: rgba(darkBrand(accentHex)), ink: rgba(darkAccent(accentHex)) };
   const launcher = png(icon(accent, mark));
   return {
     icon: launcher,
@@ -358,7 +366,8 @@ export function brandPictures(accentHex: string, mark: Mark = scooterMark): Reco
     signInLogo: png(loginLogo(accent, mark)),
     signInLogoVector: loginLogoSvg(accentHex, mark),
     noInternet: png(noInternet(accent)),
-    'dark.noInternet': png(noInternet(accent, DARK_PAGE)),
+    'dark.splash': png(splash(accent, mark, dark)),
+    'dark.noInternet': png(noInternet(accent, dark)),
     notificationIcon: png(notificationIcon(mark)),
   };
 }

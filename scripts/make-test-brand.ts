@@ -47,7 +47,7 @@ export const testBrand: BrandFile = {
     noInternet: 'no-internet.png',
     notificationIcon: 'notification-icon.png',
   },
-  darkPictures: { noInternet: 'no-internet-dark.png' },
+  darkPictures: { splash: 'splash-dark.png', noInternet: 'no-internet-dark.png' },
 };
 
 /** Writes the brand file and its pictures into `dir`; returns the brand file's path. */

@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { brandProblems, contrast, DEFAULT_FILE, loadBrand } from '../scripts/brand';
+import { testBrand } from '../scripts/make-test-brand';
+import { darkPalette, textPairs } from './palette';
 import { brand, loginFlagKey } from './brand';
 import { isLogin } from './Helper/string';
 
@@ -117,6 +119,13 @@ describe('the brand file', () => {
   it('the accent must carry white labels at 3:1, which the demo blue does', () => {
     expect(contrast(demo.accent, '#FFFFFF')).toBeGreaterThanOrEqual(3);
     expect(contrast('#000000', '#FFFFFF')).toBeCloseTo(21);
+  });
+});
+
+describe("another shop's accent", () => {
+  const pairs = textPairs(darkPalette(testBrand.accent));
+  it.each(pairs.map((pair) => [pair.name, pair]))('dark theme: %s reads at AA', (_name, pair) => {
+    expect(contrast(pair.text, pair.on)).toBeGreaterThanOrEqual(pair.large ? 3 : 4.5);
   });
 });
 

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, Text } from 'react-native';
 
 import { accent, boldFontFamily } from '../theme';
 import { screen } from './string';
 import { minTouchSize } from './touch_target';
+import { themedStyles, useColors } from './appearance';
 
 /** Length of a full run of a button's animation controller. */
 export const BUTTON_ANIMATION_MS = 2000;
@@ -123,6 +124,8 @@ type AppBtnProps = {
 
 /** The full-width button that shrinks to a spinner while its screen works. Always tappable. */
 export function AppBtn({ label, controller, width, onPress, testID }: AppBtnProps) {
+  const styles = useStyles();
+  const colours = useColors();
   const showLabel = useSyncExternalStore(
     controller.subscribe,
     () => width.at(controller.value) > LABEL_MIN_WIDTH,
@@ -142,7 +145,7 @@ export function AppBtn({ label, controller, width, onPress, testID }: AppBtnProp
           </Text>
         ) : (
           <ActivityIndicator
-            color="#FFFFFF"
+            color={colours.onPrimary}
             testID={testID ? `${testID}-busy` : 'app-btn-busy'}
             accessibilityLabel="Loading"
           />
@@ -152,15 +155,15 @@ export function AppBtn({ label, controller, width, onPress, testID }: AppBtnProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // A little higher to touch than the button it draws.
   outer: { ...minTouchSize, alignSelf: 'center', justifyContent: 'center', marginTop: 25 },
   button: {
     height: 45,
     borderRadius: 10,
-    backgroundColor: accent,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 16, fontFamily: boldFontFamily },
-});
+  label: { color: c.onPrimary, fontSize: 16, fontFamily: boldFontFamily },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { useColors } from './appearance';
 import type { SideDrawerProps } from './side_drawer';
 
 // In the browser: the drawer library's web version, which slides with CSS and needs neither its
@@ -12,12 +12,10 @@ export function SideDrawer({ open, onOpen, onClose, renderContent, children }: S
       onOpen={onOpen}
       onClose={onClose}
       drawerType="front"
-      drawerStyle={styles.drawer}
+      drawerStyle={{ backgroundColor: useColors().surface }}
       renderDrawerContent={renderContent}
     >
       {children}
     </Drawer>
   );
 }
-
-const styles = StyleSheet.create({ drawer: { backgroundColor: '#FFFFFF' } });

@@ -11,7 +11,9 @@ import { getupdateboy } from '../Helper/rider_record';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { back, imagePlaceHolder } from '../Helper/Session/ui';
 import { pictureAddress, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
+import { themedStyles, useColors } from '../Helper/appearance';
+import { ThemeDrawerEntry } from '../Helper/theme_choice';
 
 // The home screen's drawer: the rider's header with his picture, and the app's main menu.
 
@@ -73,10 +75,16 @@ async function riderId(): Promise<string> {
 
 /** The header's picture: progress, an error icon, the placeholder circle or the rider's avatar. */
 export function ProfileImage({ picture }: { picture: RiderPicture }) {
+  const styles = useStyles();
+  const colours = useColors();
   if (picture.kind === 'waiting') {
     return (
       <View style={styles.pictureBox}>
-        <ActivityIndicator color="#FFFFFF" testID="profile-image-progress" accessibilityLabel="Loading" />
+        <ActivityIndicator
+          color={colours.onBrand}
+          testID="profile-image-progress"
+          accessibilityLabel="Loading"
+        />
       </View>
     );
   }
@@ -86,7 +94,7 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
         <MaterialIcons
           name="error-outline"
           size={30}
-          color="#FFFFFF"
+          color={colours.onBrand}
           accessibilityLabel="Picture not loaded"
         />
       </View>
@@ -116,12 +124,13 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
 
 /** The selected entry's background: white to accent blue, both at 20 %, left to right. */
 function SelectedBackground() {
+  const colours = useColors();
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
         <LinearGradient id="drawer-selected" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.2} />
-          <Stop offset="1" stopColor={accent} stopOpacity={0.2} />
+          <Stop offset="0" stopColor={colours.surface} stopOpacity={0.2} />
+          <Stop offset="1" stopColor={colours.primary} stopOpacity={0.2} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#drawer-selected)" />
@@ -138,7 +147,9 @@ function DrawerItem({
   selected: boolean;
   onPress: (title: DrawerTitle) => void;
 }) {
-  const color = selected ? accent : '#808080';
+  const styles = useStyles();
+  const colours = useColors();
+  const color = selected ? colours.primary : colours.neutral;
   return (
     <Pressable
       onPress={() => onPress(entry.title)}
@@ -178,6 +189,8 @@ export function HomeDrawer({
   onHeader,
   onEntry,
 }: DrawerProps) {
+  const styles = useStyles();
+  const colours = useColors();
   const item = (number: DrawerEntry['number']) => {
     const entry = drawerEntries.find((candidate) => candidate.number === number)!;
     return <DrawerItem entry={entry} selected={selected === number} onPress={onEntry} />;
@@ -187,7 +200,7 @@ export function HomeDrawer({
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.list}>
         <Pressable
           onPress={onHeader}
-          style={[back(), styles.header]}
+          style={[back(colours), styles.header]}
           accessibilityRole="button"
           testID="drawer-header"
         >
@@ -200,7 +213,7 @@ export function HomeDrawer({
             </Text>
             <View style={styles.profileRow}>
               <Text style={styles.headerLine}>Profile</Text>
-              <MaterialIcons name="arrow-forward-ios" size={12} color="#FFFFFF" />
+              <MaterialIcons name="arrow-forward-ios" size={12} color={colours.onBrand} />
             </View>
           </View>
           <ProfileImage picture={picture} />
@@ -211,6 +224,7 @@ export function HomeDrawer({
         <Divider style={styles.spacedDivider} />
         {item(8)}
         {item(9)}
+        <ThemeDrawerEntry style={styles.item} titleStyle={styles.itemTitle} />
         {signedIn ? <Divider style={styles.spacedDivider} /> : <View />}
         {signedIn ? item(11) : <View />}
       </ScrollView>
@@ -218,13 +232,13 @@ export function HomeDrawer({
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  drawer: { flex: 1, backgroundColor: c.surface },
   list: { flexGrow: 0 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24 },
   headerText: { flex: 1, marginRight: 8 },
-  userName: { fontFamily: boldFontFamily, fontSize: 18, color: '#FFFFFF' },
-  headerLine: { fontFamily, fontSize: 14, color: '#FFFFFF', marginTop: 4 },
+  userName: { fontFamily: boldFontFamily, fontSize: 18, color: c.onBrand },
+  headerLine: { fontFamily, fontSize: 14, color: c.onBrand, marginTop: 4 },
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pictureBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   placeholderCircle: {
@@ -232,7 +246,7 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: c.onBrand,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -250,4 +264,4 @@ const styles = StyleSheet.create({
   },
   itemSelected: { borderTopRightRadius: 50, borderBottomRightRadius: 50 },
   itemTitle: { fontFamily, fontSize: 15, marginLeft: 24 },
-});
+}));

@@ -4,7 +4,6 @@ import {
   FlatList,
   Platform,
   RefreshControl,
-  StyleSheet,
   Text,
   View,
   type ViewStyle,
@@ -18,10 +17,11 @@ import { shimmer } from '../Helper/Session/ui';
 import { sessionValues } from '../Helper/Session/store';
 import { SimBtn } from '../Helper/sim_btn';
 import type { Order_Model } from '../Model/order_model';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import type { HomeFrame } from './home_frame';
 import { OrderCard, withCurrency } from './home_order_card';
 import { _launchCaller, orderListStore, PAGE_SIZE, type OrderListScreen } from './home_order_list';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // The home screen's list area: the summary row, the order cards and the list's end. It alone
 // follows the order list, so that a new page redraws the list and not the screen around it.
@@ -54,6 +54,8 @@ type Props = {
 };
 
 function OrderListAreaView({ list, frame, onOpen }: Props) {
+  const styles = useStyles();
+  const colours = useColors();
   const { fetchFailed } = useStore(list.state);
   const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
   const { currencySymbol, currentBalance, currentBonus } = useStore(sessionValues);
@@ -107,7 +109,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
         />
       </View>
     ),
-    [total, currencySymbol, currentBalance, currentBonus],
+    [styles, total, currencySymbol, currentBalance, currentBonus],
   );
 
   function listEnd(): ReactElement | null {
@@ -123,7 +125,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
       return (
         <View style={styles.progressRow}>
           <ActivityIndicator
-            color={accent}
+            color={colours.primary}
             testID={isLoadingMore ? 'filter-progress' : 'more-progress'}
             accessibilityLabel="Loading"
           />
@@ -147,7 +149,11 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
         fetchFailed ? null : (
           <View style={styles.empty}>
             {isLoadingMore ? (
-              <ActivityIndicator color={accent} testID="filter-progress" accessibilityLabel="Loading" />
+              <ActivityIndicator
+                color={colours.primary}
+                testID="filter-progress"
+                accessibilityLabel="Loading"
+              />
             ) : (
               <Text style={styles.emptyText}>No Item Found..!!</Text>
             )}
@@ -156,7 +162,9 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
       }
       contentContainerStyle={shownOrders.length > 0 ? styles.stackedContent : styles.listContent}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[accent]} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[colours.primary]} />
+      }
       onEndReached={endReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       windowSize={LIST_WINDOW_SCREENS}
@@ -193,10 +201,12 @@ function SummaryCard({
   label: string;
   value: string;
 }) {
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <Card style={[styles.summaryCard, { flex }]} testID={`summary-${label}`}>
       <View style={styles.summaryInner}>
-        <MaterialIcons name={icon} size={24} color={accent} />
+        <MaterialIcons name={icon} size={24} color={colours.primary} />
         <Text style={styles.summaryLabel}>{label}</Text>
         <Text style={styles.summaryValue} numberOfLines={1}>
           {value}
@@ -206,15 +216,15 @@ function SummaryCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   listContent: { flexGrow: 1, paddingBottom: 8 },
   stackedContent: { flexGrow: 1, paddingBottom: 8, ...stacked },
   summary: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8 },
-  summaryCard: { marginHorizontal: 4, backgroundColor: '#FFFFFF' },
+  summaryCard: { marginHorizontal: 4, backgroundColor: c.surface },
   summaryInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
-  summaryLabel: { fontFamily, fontSize: 13, color: '#555555', marginTop: 4 },
-  summaryValue: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000', marginTop: 2 },
+  summaryLabel: { fontFamily, fontSize: 13, color: c.textMuted, marginTop: 4 },
+  summaryValue: { fontFamily: boldFontFamily, fontSize: 15, color: c.text, marginTop: 2 },
   progressRow: { paddingVertical: 16, alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { fontFamily, fontSize: 16, color: '#333333' },
-});
+  emptyText: { fontFamily, fontSize: 16, color: c.textSecondary },
+}));

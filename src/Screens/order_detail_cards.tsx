@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Card, Divider, IconButton } from 'react-native-paper';
 
 import { MaterialIcons } from '../Helper/icons';
 import { capitalize, placeHolder } from '../Helper/Session/ui';
 import { iconButtonTouch, touchArea } from '../Helper/touch_target';
 import type { OrderItem, Order_Model } from '../Model/order_model';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import { spacedName, withCurrency } from './home_order_card';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // The order detail's cards below the header: lines, seller and shipping address.
 
@@ -21,12 +22,14 @@ export function attributeRows(line: OrderItem): { name: string; value: string }[
 }
 
 export function ProductItem({ line, currencySymbol }: { line: OrderItem; currencySymbol?: string }) {
+  const colours = useColors();
+  const styles = useStyles();
   return (
     <Card style={styles.card} testID={`line-${line.id ?? ''}`}>
       <View style={styles.lineRow}>
         <Image
           source={line.image ? { uri: line.image } : undefined}
-          placeholder={placeHolder()}
+          placeholder={placeHolder(colours.dark)}
           placeholderContentFit="cover"
           transition={FADE_IN_MS}
           style={styles.picture}
@@ -65,12 +68,14 @@ function TitleRow({
   longitude,
   onMap,
 }: { title: string; latitude?: string; longitude?: string } & Pick<Launchers, 'onMap'>) {
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <View style={styles.titleRow}>
       <Text style={styles.title}>{title}</Text>
       {latitude && longitude ? (
         <IconButton
-          icon={({ size }) => <MaterialIcons name="location-on" size={size} color={accent} />}
+          icon={({ size }) => <MaterialIcons name="location-on" size={size} color={colours.primary} />}
           onPress={() => onMap(latitude, longitude)}
           accessibilityLabel="Directions"
           style={iconButtonTouch(24, 0)}
@@ -83,6 +88,8 @@ function TitleRow({
 }
 
 function CallRow({ number, onCall }: { number?: string } & Pick<Launchers, 'onCall'>) {
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <Pressable
       onPress={() => onCall(number)}
@@ -90,7 +97,7 @@ function CallRow({ number, onCall }: { number?: string } & Pick<Launchers, 'onCa
       accessibilityRole="button"
       accessibilityLabel={`Call ${number ?? ''}`.trim()}
     >
-      <MaterialIcons name="call" size={16} color={accent} />
+      <MaterialIcons name="call" size={16} color={colours.primary} />
       <Text style={[styles.text, styles.underline]}> {number ?? ''}</Text>
     </Pressable>
   );
@@ -98,6 +105,8 @@ function CallRow({ number, onCall }: { number?: string } & Pick<Launchers, 'onCa
 
 /** The seller of the order's first line, whatever sellers the other lines have. */
 export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Launchers) {
+  const colours = useColors();
+  const styles = useStyles();
   return (
     <Card style={styles.card} testID="seller-card">
       <Card.Content>
@@ -113,7 +122,7 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
             {line.sellerProfile ? (
               <Image
                 source={{ uri: line.sellerProfile }}
-                placeholder={placeHolder()}
+                placeholder={placeHolder(colours.dark)}
                 placeholderContentFit="cover"
                 transition={FADE_IN_MS}
                 style={styles.picture}
@@ -122,7 +131,7 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
               />
             ) : (
               <Image
-                source={placeHolder()}
+                source={placeHolder(colours.dark)}
                 style={styles.smallPlaceholder}
                 contentFit="contain"
                 accessibilityLabel=""
@@ -141,6 +150,7 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
 }
 
 export function ShippingDetails({ order, onCall, onMap }: { order: Order_Model } & Launchers) {
+  const styles = useStyles();
   return (
     <Card style={styles.card} testID="shipping-card">
       <Card.Content>
@@ -159,24 +169,24 @@ export function ShippingDetails({ order, onCall, onMap }: { order: Order_Model }
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: c.surface },
   lineRow: { flexDirection: 'row', padding: 10 },
   picture: { width: 90, height: 90, borderRadius: 10 },
   smallPlaceholder: { height: 50, width: 90, borderRadius: 10 },
   lineText: { flex: 1, marginLeft: 12 },
-  lineName: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
+  lineName: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
   row: { flexDirection: 'row', gap: 4, marginTop: 2 },
-  text: { fontFamily, fontSize: 14, color: '#333333' },
-  price: { fontFamily: boldFontFamily, fontSize: 14, color: '#000000', marginTop: 4 },
+  text: { fontFamily, fontSize: 14, color: c.textSecondary },
+  price: { fontFamily: boldFontFamily, fontSize: 14, color: c.text, marginTop: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: boldFontFamily, fontSize: 16, color: '#000000' },
+  title: { fontFamily: boldFontFamily, fontSize: 16, color: c.text },
   locationSpace: { height: 40 },
   divider: { marginVertical: 6 },
   halves: { flexDirection: 'row' },
   half: { flex: 1, justifyContent: 'center' },
-  bold: { fontFamily: boldFontFamily, fontSize: 14, color: '#000000' },
-  grey: { fontFamily, fontSize: 14, color: '#757575', marginVertical: 2 },
+  bold: { fontFamily: boldFontFamily, fontSize: 14, color: c.text },
+  grey: { fontFamily, fontSize: 14, color: c.textHint, marginVertical: 2 },
   callRow: { ...touchArea(28), flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   underline: { textDecorationLine: 'underline' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useButtonAnimation } from '../Helper/app_btn';
 import { HtmlView } from '../Helper/html_view';
@@ -8,6 +8,7 @@ import { request } from '../Helper/Session/request';
 import { getAppBar, getProgress, NoInternet, useSnackbar } from '../Helper/Session/ui';
 import { getSettingApi, somethingWentWrong } from '../Helper/string';
 import type { ScreenProps } from '../navigation';
+import { themedStyles } from '../Helper/appearance';
 
 // The privacy policy or the terms, kept on the backend as HTML; the title picks which.
 
@@ -62,6 +63,7 @@ export async function getSetting(title: string, screen: PageScreen): Promise<voi
 }
 
 export default function PrivacyPolicy({ navigation, route }: ScreenProps<'PrivacyPolicy'>) {
+  const styles = useStyles();
   const { title } = route.params;
   const animation = useButtonAnimation(0.7);
   const { setSnackbar, snackbar } = useSnackbar('plain');
@@ -102,7 +104,7 @@ export default function PrivacyPolicy({ navigation, route }: ScreenProps<'Privac
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   scroll: { flexGrow: 1 },
-});
+}));

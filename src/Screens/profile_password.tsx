@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { DialogAction } from '../Helper/dialog_action';
 import { validatePass } from '../Helper/Session/validators';
 import { iconButtonTouch } from '../Helper/touch_target';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // "Change Password": three fields checked on the device; Save hands the current and the new
 // password to the account update. The confirmation is only compared, never kept or sent.
@@ -45,6 +45,7 @@ type Props = {
 };
 
 export function ChangePasswordDialog({ visible, onCancel, ...form }: Props) {
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="change-password-dialog">
@@ -78,6 +79,8 @@ function PasswordForm({
   onCancel,
   onSave,
 }: Omit<Props, 'visible'>) {
+  const styles = useStyles();
+  const colours = useColors();
   // A field checks itself once the rider has typed in it (texts kept from before count); Save
   // checks them all.
   const [touched, setTouched] = useState<Record<PasswordField, boolean>>(() => ({
@@ -120,7 +123,7 @@ function PasswordForm({
       <Dialog.Actions>
         <DialogAction
           onPress={onCancel}
-          textColor={accent}
+          textColor={colours.primary}
           labelStyle={styles.action}
           testID="password-cancel"
         >
@@ -130,7 +133,7 @@ function PasswordForm({
           onPress={save}
           loading={saving}
           disabled={saving}
-          textColor={accent}
+          textColor={colours.primary}
           labelStyle={styles.action}
           testID="password-save"
         >
@@ -154,6 +157,7 @@ type InputProps = {
 const EYE_SIZE = 20;
 
 function PasswordInput({ hint, value, shown, error, onChange, onToggleShow, testID }: InputProps) {
+  const styles = useStyles();
   return (
     <>
       <TextInput
@@ -189,10 +193,10 @@ function PasswordInput({ hint, value, shown, error, onChange, onToggleShow, test
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
-  title: { fontFamily: boldFontFamily, color: '#000000' },
+const useStyles = themedStyles((c) => ({
+  dialog: { backgroundColor: c.dialog },
+  title: { fontFamily: boldFontFamily, color: c.text },
   content: { paddingTop: 12 },
-  input: { backgroundColor: '#FFFFFF', fontFamily },
+  input: { backgroundColor: c.dialog, fontFamily },
   action: { fontFamily: boldFontFamily },
-});
+}));

@@ -1,10 +1,11 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, Text, View } from 'react-native';
 
 import { brandPictures } from '../../brand_pictures';
-import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily } from '../../theme';
+import { themedStyles, useColors } from '../appearance';
 import { AppBtn, type ButtonAnimation } from '../app_btn';
 import { usePressGuard } from '../press_guard';
 import { isNetworkAvailable } from './network';
@@ -15,25 +16,41 @@ import { isNetworkAvailable } from './network';
 
 /** A centred accent-blue spinner, or an empty 0 × 0 box. */
 export function showCircularProgress(visible: boolean): ReactNode {
+  return <CircularProgress visible={visible} />;
+}
+
+function CircularProgress({ visible }: { visible: boolean }) {
+  const styles = useStyles();
+  const colours = useColors();
   if (!visible) return <View style={styles.none} />;
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={accent} testID="circular-progress" accessibilityLabel="Loading" />
+      <ActivityIndicator color={colours.primary} testID="circular-progress" accessibilityLabel="Loading" />
     </View>
   );
 }
 
-const noInternetPicture = brandPictures.noInternet;
+const noInternetPictures = {
+  light: brandPictures.noInternet,
+  dark: brandPictures.dark.noInternet,
+};
 
-// A browser fetches pictures on first use, and by then the connection may be gone; fetch it early.
+// A browser fetches pictures on first use, and by then the connection may be gone; fetch them early.
 if (Platform.OS === 'web') {
-  Image.prefetch(Asset.fromModule(noInternetPicture).uri).catch(() => undefined);
+  for (const picture of Object.values(noInternetPictures)) {
+    Image.prefetch(Asset.fromModule(picture).uri).catch(() => undefined);
+  }
 }
 
 export function noIntImage(): ReactNode {
+  return <NoIntImage />;
+}
+
+function NoIntImage() {
+  const styles = useStyles();
   return (
     <Image
-      source={noInternetPicture}
+      source={noInternetPictures[useColors().dark ? 'dark' : 'light']}
       style={styles.noIntImage}
       contentFit="contain"
       accessibilityLabel="No connection"
@@ -42,11 +59,19 @@ export function noIntImage(): ReactNode {
 }
 
 export function noIntText(): ReactNode {
-  return <Text style={styles.noIntText}>No Internet</Text>;
+  return <NoIntText />;
+}
+
+function NoIntText() {
+  return <Text style={useStyles().noIntText}>No Internet</Text>;
 }
 
 export function noIntDec(): ReactNode {
-  return <Text style={styles.noIntDec}>Please check your connection again, or connect to Wi-Fi</Text>;
+  return <NoIntDec />;
+}
+
+function NoIntDec() {
+  return <Text style={useStyles().noIntDec}>Please check your connection again, or connect to Wi-Fi</Text>;
 }
 
 /** Wait after "Try Again" before the connection is checked again. */
@@ -69,6 +94,7 @@ type NoInternetProps = {
 
 /** A screen's whole content while it has no connection; "Try Again" checks again after 2 s. */
 export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetProps) {
+  const styles = useStyles();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -111,15 +137,15 @@ export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   none: { width: 0, height: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noInternetPage: { flex: 1, backgroundColor: '#FFFFFF' },
+  noInternetPage: { flex: 1, backgroundColor: c.surface },
   noInternet: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
   noIntImage: { width: '80%', aspectRatio: 4 / 3 },
-  noIntText: { color: accent, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
+  noIntText: { color: c.primary, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
   noIntDec: {
-    color: '#999999',
+    color: c.textFaint,
     textAlign: 'center',
     paddingLeft: 30,
     paddingTop: 30,
@@ -127,4 +153,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily,
   },
-});
+}));

@@ -9,6 +9,7 @@ import { log } from '../../Helper/log';
 import { back } from '../../Helper/Session/ui';
 import { setDeviceSize } from '../../Helper/string';
 import { systemBars } from '../../platform/systemBars';
+import { useColors } from '../../Helper/appearance';
 
 // The frame of the four authentication screens: the doodled accent-blue page, the notched white
 // card holding the form, and the logo sitting in the notch.
@@ -53,12 +54,13 @@ type AuthFrameProps = {
 };
 
 export function AuthFrame({ children, logo, replacement, overlay, testID, cardTestID }: AuthFrameProps) {
+  const colours = useColors();
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   setDeviceSize(deviceWidth, deviceHeight);
   const keyboardHeight = useKeyboardHeight();
 
   return (
-    <View style={[styles.page, back()]} testID={testID}>
+    <View style={[styles.page, back(colours)]} testID={testID}>
       {replacement ?? (
         <>
           <Image

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
+import { Text, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
 import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
@@ -14,9 +14,11 @@ import { TextLink } from '../../Helper/text_link';
 import { getUserLoginApi, isLogin, somethingWentWrong } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { messaging } from '../../platform/messaging';
-import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame } from './auth_frame';
 import { AuthField, mobileDigits } from './auth_field';
+import { themedStyles } from '../../Helper/appearance';
+import { ThemeChoiceLink } from '../../Helper/theme_choice';
 
 /** How long a sign-in waits, from the press, for a push token that has not arrived yet. */
 export const PUSH_TOKEN_WAIT_MS = 3000;
@@ -39,6 +41,7 @@ const loginData = z.tuple([signedInRider]).rest(z.unknown());
 type FieldErrors = { mobile?: string; password?: string };
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const styles = useStyles();
   const { width: deviceWidth } = useWindowDimensions();
 
   const kept = useHandedOver('Login');
@@ -250,16 +253,17 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           )}
         />
       </View>
+      <ThemeChoiceLink />
     </AuthFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: accent, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 16 },
-  forgot: { color: accent, fontFamily, fontSize: 14, paddingVertical: 4 },
+const useStyles = themedStyles((c) => ({
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 16 },
+  forgot: { color: c.primary, fontFamily, fontSize: 14, paddingVertical: 4 },
   forgotPlace: { alignSelf: 'flex-end' },
-  terms: { marginTop: 20, color: '#555555', fontFamily, fontSize: 13 },
+  terms: { marginTop: 20, color: c.textMuted, fontFamily, fontSize: 13 },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
-  link: { color: accent, fontFamily, fontSize: 13, textDecorationLine: 'underline' },
-  and: { color: '#555555', fontFamily, fontSize: 13 },
-});
+  link: { color: c.primary, fontFamily, fontSize: 13, textDecorationLine: 'underline' },
+  and: { color: c.textMuted, fontFamily, fontSize: 13 },
+}));
