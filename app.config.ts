@@ -1,8 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { assertReleaseSettings } from './plugins/release-settings';
+import { loadBrand } from './scripts/brand';
 
 // Build-time settings reach the app as EXPO_PUBLIC_* variables (Expo inlines them from the
 // environment or from .env); src/config.ts checks them when the app starts.
@@ -14,9 +15,12 @@ const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ||
   (existsSync(join(__dirname, 'google-services.json')) ? './google-services.json' : undefined);
 
-// The monochrome small icon of notifications, drawn by scripts/make-images.ts.
-const NOTIFICATION_ICON = './assets/images/notification-icon.png';
-const BRAND_BLUE = '#0092D7';
+// The shop's name, package, scheme, colour and pictures: brand/brand.json, or the file BRAND_FILE
+// names. A wrong field stops the build here with a message for each.
+const brand = loadBrand();
+const picture = (file: string) => `./${relative(__dirname, file)}`;
+// The monochrome small icon of notifications.
+const notificationIcon = picture(brand.files.notificationIcon);
 
 // EAS names the profile it builds; its release profiles must not ship the development settings.
 // Gradle's own release build is checked by plugins/with-release-check.js.
@@ -26,18 +30,20 @@ if (easProfile === 'preview' || easProfile === 'production') {
 }
 
 const config: ExpoConfig = {
-  name: 'ORBANEX Delivery Partner',
-  slug: 'orbanex-delivery-partner',
-  scheme: 'orbanexdelivery',
+  name: brand.name,
+  slug: brand.slug,
+  scheme: brand.scheme,
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  icon: picture(brand.files.icon),
+  // The phone's light or dark setting, followed live (expo-system-ui applies it on Android).
+  userInterfaceStyle: 'automatic',
   android: {
-    package: 'com.orbanex.deliverypartner',
+    package: brand.android.package,
+    versionCode: brand.android.versionCode,
     adaptiveIcon: {
-      foregroundImage: './assets/images/icon.png',
-      backgroundColor: BRAND_BLUE,
+      foregroundImage: picture(brand.files.adaptiveIconForeground),
+      backgroundColor: brand.pictures.adaptiveIconBackground,
     },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
@@ -56,7 +62,7 @@ const config: ExpoConfig = {
     googleServicesFile,
   },
   web: {
-    favicon: './assets/images/icon.png',
+    favicon: picture(brand.files.icon),
     bundler: 'metro',
     output: 'single',
   },
@@ -65,6 +71,7 @@ const config: ExpoConfig = {
     ['expo-font', { fonts: ['./assets/fonts/OpenSans-Regular.ttf', './assets/fonts/OpenSans-Bold.ttf'] }],
     'expo-image',
     'expo-status-bar',
+    'expo-system-ui',
     // Arabic lays the app out right to left; Android 13+ also lists the languages in the app's settings.
     ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'hi', 'ar'] }],
     [
@@ -76,10 +83,7 @@ const config: ExpoConfig = {
     ],
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     // Firebase's notifications name the small icon that with-notification-icon puts into the project.
-    [
-      '@react-native-firebase/messaging',
-      { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND_BLUE } },
-    ],
+    ['@react-native-firebase/messaging', { android: { notificationIcon, notificationColor: brand.accent } }],
     'react-native-notify-kit',
     // The dialler for calls, the maps app for directions (Android 11 shows an app only what it asks for).
     [
@@ -94,7 +98,7 @@ const config: ExpoConfig = {
     ],
     // The notification channel's sound "test" (res/raw/test.wav); made by scripts/make-sound.ts.
     ['./plugins/with-raw-sound', { sounds: ['./assets/sounds/test.wav'] }],
-    ['./plugins/with-notification-icon', { icon: NOTIFICATION_ICON, color: BRAND_BLUE }],
+    ['./plugins/with-notification-icon', { icon: notificationIcon, color: brand.accent }],
     './plugins/with-release-check',
   ],
 };

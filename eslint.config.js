@@ -1,6 +1,17 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// Colour literals: "#RGB", "#RRGGBB", "#RRGGBBAA"; rgb(), rgba(), hsl(), hsla(); and CSS's named
+// colours given to a colour property (a status named "red" is no colour).
+const HEX_COLOUR = String.raw`/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/`;
+const COLOUR_FUNCTION = String.raw`/\b(rgba?|hsla?)\(/`;
+const COLOUR_NAME_KEY = '/[cC]olou?rs?$/';
+const NAMED_COLOUR =
+  '/^(white|black|red|green|blue|grey|gray|orange|yellow|purple|pink|cyan|magenta|silver)$/i';
+const COLOUR_MESSAGE =
+  'Take colours from the palette by role (useColors or themedStyles); src/palette.ts holds them.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,6 +52,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme's palette by role (useColors, themedStyles), so that every
+    // screen follows the light and the dark theme; src/palette.ts alone writes them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/palette.ts', 'src/Helper/colour.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${HEX_COLOUR}], TemplateElement[value.raw=${HEX_COLOUR}]`,
+          message: COLOUR_MESSAGE,
+        },
+        {
+          selector: `Literal[value=${COLOUR_FUNCTION}], TemplateElement[value.raw=${COLOUR_FUNCTION}]`,
+          message: COLOUR_MESSAGE,
+        },
+        {
+          selector: `:matches(Property[key.name=${COLOUR_NAME_KEY}], JSXAttribute[name.name=${COLOUR_NAME_KEY}], AssignmentPattern[left.name=${COLOUR_NAME_KEY}]) Literal[value=${NAMED_COLOUR}]`,
+          message: COLOUR_MESSAGE,
+        },
+      ],
+    },
+  },
+  {
     // A journey takes Playwright from e2e/test.ts, whose test seeds the devserver afresh first.
     files: ['e2e/*.e2e.ts'],
     rules: {
@@ -70,5 +104,16 @@ module.exports = defineConfig([
       '**/*.test.tsx',
     ],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // The brand's reader runs in Node, before anything is compiled.
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // "@brand/..." are resolved by Metro and Jest to the shop's brand file and pictures.
+    files: ['src/brand.ts', 'src/brand_pictures.ts'],
+    settings: { 'import/core-modules': ['@brand/brand.json'] },
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@brand/pictures/'] }] },
   },
 ]);

@@ -2,6 +2,12 @@
 // that run the app's request code in Node against a running devserver.
 // The watch plugins of the preset are for interactive use only.
 const { watchPlugins: _watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
+const { brandModules, loadBrand } = require('./scripts/brand');
+
+// The app's "@brand/..." imports: the brand file and its pictures, as Metro resolves them.
+const brand = Object.fromEntries(
+  Object.entries(brandModules(loadBrand())).map(([name, file]) => [`^${name.replace(/[.]/g, '\\.')}$`, file]),
+);
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-notify-kit|react-native-otp-verify|@noble/.*|react-native-svg|jose))',
@@ -26,6 +32,7 @@ module.exports = {
       // Paper's index is its CommonJS build here; single modules must come from the same build.
       moduleNameMapper: {
         ...androidPreset.moduleNameMapper,
+        ...brand,
         '^react-native-paper/lib/module/(.*)$': 'react-native-paper/lib/commonjs/$1',
       },
     },
@@ -36,6 +43,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup-env.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts'],
       transformIgnorePatterns,
+      moduleNameMapper: brand,
     },
   ],
 };

@@ -1,4 +1,6 @@
-// Expo's bundler settings, with five changes:
+// Expo's bundler settings, with six changes:
+// - "@brand/..." names the shop's brand file and its pictures (scripts/brand.js): the file is
+//   checked when the bundler starts, and a build for another shop needs only BRAND_FILE.
 // - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
 // - zod comes without its translations of the error messages. The app reads only whether an
 //   answer decodes and keeps zod's English texts (the default, which zod's schemas import on their
@@ -15,6 +17,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { brandModules, loadBrand } = require('./scripts/brand');
 
 const config = getDefaultConfig(__dirname);
 // The browser build's faces for Devanagari and Arabic letters (src/i18n/script_fonts.web.ts).
@@ -43,7 +46,15 @@ const paperIconPackages = new Set([
 const paperModule = 'react-native-paper/lib/module/';
 const webStyleCompiler = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]StyleSheet[\\/]/;
 
+const brandFiles = brandModules(loadBrand());
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith('@brand/')) {
+    const file = brandFiles[moduleName];
+    if (!file)
+      throw new Error(`${moduleName} is not part of the brand; it has ${Object.keys(brandFiles).join(', ')}`);
+    return context.resolveRequest(context, file, platform);
+  }
   if (
     platform === 'web' &&
     moduleName.endsWith('/normalizeValueWithProperty') &&

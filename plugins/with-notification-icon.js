@@ -3,7 +3,7 @@
 // monochrome icon made by scripts/make-images.ts to res/drawable-xxxhdpi/notification_icon.png,
 // where the app's own notifications (smallIcon "notification_icon") and Firebase's default
 // notification icon find it, and adds the colour Firebase tints it with (notification_icon_color).
-// Usage in app.config.ts: ['./plugins/with-notification-icon', { icon: './assets/images/notification-icon.png', color: '#0092D7' }]
+// Usage in app.config.ts: ['./plugins/with-notification-icon', { icon: './assets/images/notification-icon.png', color: '#RRGGBB' }]
 const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidColors, withDangerousMod } = require('@expo/config-plugins');

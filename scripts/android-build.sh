@@ -35,7 +35,9 @@ if grep -vE '^(env: (load|export) |- |✔ |$)' "$out/prebuild.log" >"$out/warnin
   exit 1
 fi
 test -f "$out/project/android/app/build.gradle"
-grep -q 'com.orbanex.deliverypartner' "$out/project/android/app/build.gradle"
+# The package, notification icon and accent the brand file names (BRAND_FILE or brand/brand.json).
+brand() { node -p "require('./scripts/brand').loadBrand().$1"; }
+grep -qF "applicationId '$(brand android.package)'" "$out/project/android/app/build.gradle"
 # The default notification channel plays the raw sound "test".
 test -f "$out/project/android/app/src/main/res/raw/test.wav"
 # Only the permissions the app uses; the dialler and the maps app visible to it.
@@ -45,8 +47,8 @@ grep -q '<string name="ExpoLocalization_supportsRTL" translatable="false">true</
 for lang in en hi ar; do grep -q "<locale android:name=\"$lang\"/>" "$out/project/android/app/src/main/res/xml/locales_config.xml"; done
 # Notifications' monochrome small icon, for the app's own and for Firebase's.
 res="$out/project/android/app/src/main/res"
-cmp assets/images/notification-icon.png "$res/drawable-xxxhdpi/notification_icon.png"
-grep -q '<color name="notification_icon_color">#0092D7</color>' "$res/values/colors.xml"
+cmp "$(brand files.notificationIcon)" "$res/drawable-xxxhdpi/notification_icon.png"
+grep -qF "<color name=\"notification_icon_color\">$(brand accent)</color>" "$res/values/colors.xml"
 grep -q 'default_notification_icon" android:resource="@drawable/notification_icon"' "$out/project/android/app/src/main/AndroidManifest.xml"
 # Release builds refuse the development settings. Gradle cannot run here, so the proof is read from
 # the generated build.gradle (the check runs before the release bundle) and by running the

@@ -24,7 +24,7 @@ start=$SECONDS
 # The steps, in the order of the report.
 steps=("lint" "type-check" "android build" "README commands"
   "unit and screen tests" "devserver tests" "contract tests" "contract check"
-  "browser journeys")
+  "browser journeys" "second brand")
 
 # run NAME COMMAND...: runs the command with its output in a log of its own and notes its result
 # and time. Steps of one lane run one after another.
@@ -54,6 +54,7 @@ journeys=$!
   run "contract tests" env CONTRACT_DEVSERVER_PORT=$((base + 1)) bash scripts/with-devserver.sh npx jest --selectProjects contract --ci
   run "contract check" env CONTRACT_DEVSERVER_PORT=$((base + 2)) bash scripts/with-devserver.sh bash -c \
     'npm run --silent contract:check -- --url "$DEVSERVER_URL" --mobile 9876543210 --password 12345678 --write --brief'
+  run "second brand" npx tsx scripts/check-brand.ts
 ) &
 tests=$!
 (

@@ -1,8 +1,15 @@
-// Draws the app's own pictures into assets/images. Run: npx tsx scripts/make-images.ts
+// Draws the app's own pictures into assets/images, in the accent of the brand file. Run:
+// npx tsx scripts/make-images.ts [NAME...]     (--check: fail when a picture differs from its drawing)
 // Each picture is made of simple shapes, so it can be drawn again at any time.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+
+// Before the palette, which reads the brand file as the app does.
+import './node-brand.cjs';
+
+import { darkAccent, darkBrand } from '../src/palette';
+import { DEFAULT_FILE } from './brand';
 
 export type RGBA = [number, number, number, number];
 export type Canvas = { width: number; height: number; pixels: Uint8Array };
@@ -130,7 +137,11 @@ export function png(c: Canvas): Buffer {
   ]);
 }
 
-export const BLUE: RGBA = [0x00, 0x92, 0xd7, 255];
+/** A #RRGGBB colour as opaque RGBA. */
+export function rgba(hex: string): RGBA {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).concat(255) as RGBA;
+}
+
 export const WHITE: RGBA = [255, 255, 255, 255];
 
 /** A delivery scooter: our mark, drawn into a square of side s at (x, y). */
@@ -144,19 +155,28 @@ export function scooter(c: Canvas, x: number, y: number, s: number, color: RGBA)
   line(c, x + 68 * u, y + 26 * u, x + 86 * u, y + 26 * u, 6 * u, color);
 }
 
-export const splash = () => {
-  const c = canvas(720, 1280, BLUE);
-  circle(c, 360, 560, 170, WHITE);
-  scooter(c, 250, 450, 220, BLUE);
-  rect(c, 230, 800, 260, 14, WHITE, 7);
-  rect(c, 280, 830, 160, 10, [255, 255, 255, 200], 5);
+// The dark theme's surface; the dark shades of the accent come from src/palette.ts.
+const DARK_SURFACE: RGBA = [0x1e, 0x1e, 0x1e, 255];
+/** The dark theme's shades of a brand's accent: the accent pages' and the accent as ink. */
+export type DarkShades = { page: RGBA; ink: RGBA };
+
+/** The splash: the mark on the accent page; the dark one on the deep accent, without the glare. */
+export const splash = (accent: RGBA, mark: Mark = scooterMark, dark?: DarkShades) => {
+  const [page, disc, ink, bar]: RGBA[] = dark
+    ? [dark.page, DARK_SURFACE, dark.ink, [0xf2, 0xf2, 0xf2, 255]]
+    : [accent, WHITE, accent, WHITE];
+  const c = canvas(720, 1280, page!);
+  circle(c, 360, 560, 170, disc!);
+  mark.draw(c, 250, 450, 220, ink!);
+  rect(c, 230, 800, 260, 14, bar!, 7);
+  rect(c, 280, 830, 160, 10, [bar![0], bar![1], bar![2], 200], 5);
   return c;
 };
 
-export const icon = () => {
-  const c = canvas(512, 512, BLUE);
+export const icon = (accent: RGBA, mark: Mark = scooterMark) => {
+  const c = canvas(512, 512, accent);
   circle(c, 256, 256, 200, WHITE);
-  scooter(c, 136, 136, 240, BLUE);
+  mark.draw(c, 136, 136, 240, accent);
   return c;
 };
 
@@ -217,44 +237,61 @@ export const doodle = () => {
 };
 
 /** The sign-in logo: our scooter on a white disc with a blue ring, 200 px square (drawn at half size). */
-export const loginLogo = () => {
+export const loginLogo = (accent: RGBA, mark: Mark = scooterMark) => {
   const c = canvas(200, 200, CLEAR);
   circle(c, 100, 100, 96, WHITE);
-  ring(c, 100, 100, 96, 8, BLUE);
-  scooter(c, 45, 42, 110, BLUE);
+  ring(c, 100, 100, 96, 8, accent);
+  mark.draw(c, 45, 42, 110, accent);
   return c;
 };
 
-/** The same mark as the PNG above, as vector text. */
-export const loginLogoSvg = () => {
+/** The scooter as SVG elements, in the logo's place (a 110 px square at 45, 42). */
+function scooterSvg(accent: string): string[] {
   const u = 110 / 100;
   const at = (x: number, y: number) => `${(45 + x * u).toFixed(1)} ${(42 + y * u).toFixed(1)}`;
   return [
-    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">',
-    '  <circle cx="100" cy="100" r="96" fill="#FFFFFF"/>',
-    '  <circle cx="100" cy="100" r="92" fill="none" stroke="#0092D7" stroke-width="8"/>',
-    '  <g fill="#0092D7">',
+    `  <g fill="${accent}">`,
     `    <circle cx="${(45 + 25 * u).toFixed(1)}" cy="${(42 + 72 * u).toFixed(1)}" r="${(13 * u).toFixed(1)}"/>`,
     `    <circle cx="${(45 + 78 * u).toFixed(1)}" cy="${(42 + 72 * u).toFixed(1)}" r="${(13 * u).toFixed(1)}"/>`,
     `    <rect x="${(45 + 22 * u).toFixed(1)}" y="${(42 + 52 * u).toFixed(1)}" width="${(60 * u).toFixed(1)}" height="${(12 * u).toFixed(1)}" rx="${(5 * u).toFixed(1)}"/>`,
     `    <rect x="${(45 + 12 * u).toFixed(1)}" y="${(42 + 30 * u).toFixed(1)}" width="${(30 * u).toFixed(1)}" height="${(24 * u).toFixed(1)}" rx="${(4 * u).toFixed(1)}"/>`,
     '  </g>',
-    '  <g stroke="#0092D7" stroke-linecap="round" fill="none">',
+    `  <g stroke="${accent}" stroke-linecap="round" fill="none">`,
     `    <path d="M${at(66, 58)} L${at(74, 26)}" stroke-width="${(7 * u).toFixed(1)}"/>`,
     `    <path d="M${at(68, 26)} L${at(86, 26)}" stroke-width="${(6 * u).toFixed(1)}"/>`,
     '  </g>',
+  ];
+}
+
+/** A shop's mark: drawn into a square of side s at (x, y), and as SVG elements in the logo's place. */
+export type Mark = {
+  draw: (c: Canvas, x: number, y: number, s: number, color: RGBA) => void;
+  svg: (accent: string) => string[];
+};
+
+export const scooterMark: Mark = { draw: scooter, svg: scooterSvg };
+
+/** The same logo as the PNG above, as vector text. */
+export const loginLogoSvg = (accent: string, mark: Mark = scooterMark) =>
+  [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">',
+    '  <circle cx="100" cy="100" r="96" fill="#FFFFFF"/>',
+    `  <circle cx="100" cy="100" r="92" fill="none" stroke="${accent}" stroke-width="8"/>`,
+    ...mark.svg(accent),
     '</svg>',
     '',
   ].join('\n');
-};
 
-/** A grey cloud with a struck-through signal: no connection. */
-export const noInternet = () => {
+/** A grey cloud with a struck-through signal in the accent: no connection; the dark one for the dark page. */
+export const noInternet = (accent: RGBA, dark?: DarkShades) => {
+  const [cloud, signal, gap, strike]: RGBA[] = dark
+    ? [[0x3a, 0x3a, 0x3a, 255], dark.ink, DARK_SURFACE, [0x9e, 0x9e, 0x9e, 255]]
+    : [LIGHT_GREY, accent, WHITE, GREY];
   const c = canvas(480, 360, CLEAR);
-  circle(c, 170, 190, 70, LIGHT_GREY);
-  circle(c, 260, 150, 95, LIGHT_GREY);
-  circle(c, 340, 200, 60, LIGHT_GREY);
-  rect(c, 100, 190, 300, 70, LIGHT_GREY, 35);
+  circle(c, 170, 190, 70, cloud!);
+  circle(c, 260, 150, 95, cloud!);
+  circle(c, 340, 200, 60, cloud!);
+  rect(c, 100, 190, 300, 70, cloud!, 35);
   // Signal arcs, drawn as rings cut off below their centre.
   for (const [r, w] of [
     [90, 14],
@@ -263,7 +300,7 @@ export const noInternet = () => {
   ] as const) {
     shape(
       c,
-      BLUE,
+      signal!,
       (x, y) => {
         const d = Math.hypot(x - 250, y - 250);
         return d <= r && d >= r - w && y < 250 - Math.abs(x - 250) * 0.2;
@@ -271,16 +308,26 @@ export const noInternet = () => {
       [250 - r - 1, 250 - r - 1, 250 + r + 1, 251],
     );
   }
-  circle(c, 250, 246, 9, BLUE);
-  line(c, 170, 120, 330, 300, 14, WHITE);
-  line(c, 176, 114, 336, 294, 8, GREY);
+  circle(c, 250, 246, 9, signal!);
+  line(c, 170, 120, 330, 300, 14, gap!);
+  line(c, 176, 114, 336, 294, 8, strike!);
+  return c;
+};
+
+/**
+ * Android's small notification icon: the mark in white on clear, which the system tints. 96 px is
+ * its size at the highest density; plugins/with-notification-icon.js puts it into the project.
+ */
+export const notificationIcon = (mark: Mark = scooterMark) => {
+  const c = canvas(96, 96, CLEAR);
+  mark.draw(c, 6, 6, 84, WHITE);
   return c;
 };
 
 /** Shown while a network picture loads: a pale card with a picture sign. */
-export const placeholder = () => {
-  const c = canvas(200, 200, [0xee, 0xee, 0xee, 255]);
-  const ink: RGBA = [0xbd, 0xbd, 0xbd, 255];
+export const placeholder = (dark = false) => {
+  const c = canvas(200, 200, dark ? [0x2e, 0x2e, 0x2e, 255] : [0xee, 0xee, 0xee, 255]);
+  const ink: RGBA = dark ? [0x4f, 0x4f, 0x4f, 255] : [0xbd, 0xbd, 0xbd, 255];
   circle(c, 130, 70, 16, ink);
   shape(
     c,
@@ -297,41 +344,87 @@ export const placeholder = () => {
   return c;
 };
 
-/**
- * Android's small notification icon: the scooter in white on clear, which the system tints. 96 px
- * is its size at the highest density; plugins/with-notification-icon.js puts it into the project.
- */
-export const notificationIcon = () => {
-  const c = canvas(96, 96, CLEAR);
-  scooter(c, 6, 6, 84, WHITE);
-  return c;
-};
-
-export const pictures: Record<string, () => Canvas> = {
-  'velquist.png': splash,
-  'icon.png': icon,
+/** The app's own pictures, the same for every shop, by file name in assets/images. */
+export const appPictures: Record<string, () => Canvas> = {
   'doodle.png': doodle,
-  'loginlogo.png': loginLogo,
-  'no_internet.png': noInternet,
-  'placeholder.png': placeholder,
-  'notification-icon.png': notificationIcon,
+  'placeholder.png': () => placeholder(),
+  'placeholder_dark.png': () => placeholder(true),
 };
 
-/** Pictures written as vector text. */
-export const vectors: Record<string, () => string> = { 'loginlogo.svg': loginLogoSvg };
+/**
+ * A brand's pictures in its accent, by their field in the brand file ("dark.noInternet" for a
+ * field of darkPictures): PNG bytes, or text for the vector logo.
+ */
+export function brandPictures(accentHex: string, mark: Mark = scooterMark): Record<string, Buffer | string> {
+  const accent = rgba(accentHex);
+  const dark: DarkShades = { page: rgba(darkBrand(accentHex)), ink: rgba(darkAccent(accentHex)) };
+  const launcher = png(icon(accent, mark));
+  return {
+    icon: launcher,
+    adaptiveIconForeground: launcher,
+    splash: png(splash(accent, mark)),
+    signInLogo: png(loginLogo(accent, mark)),
+    signInLogoVector: loginLogoSvg(accentHex, mark),
+    noInternet: png(noInternet(accent)),
+    'dark.splash': png(splash(accent, mark, dark)),
+    'dark.noInternet': png(noInternet(accent, dark)),
+    notificationIcon: png(notificationIcon(mark)),
+  };
+}
+
+/** Where each of the demo brand's pictures lives: the files its brand file names. */
+// Read without the brand's checks, which want the very pictures drawn here.
+const demoBrand = () =>
+  JSON.parse(readFileSync(DEFAULT_FILE, 'utf8')) as {
+    accent: string;
+    pictures: Record<string, string>;
+    darkPictures?: Record<string, string>;
+  };
+
+function demoTargets(): Record<string, string> {
+  const brand = demoBrand();
+  const dir = join(DEFAULT_FILE, '..');
+  const targets: Record<string, string> = {};
+  for (const [key, file] of Object.entries(brand.pictures)) {
+    if (typeof file === 'string' && !file.startsWith('#')) targets[key] = join(dir, file);
+  }
+  for (const [key, file] of Object.entries(brand.darkPictures ?? {}))
+    targets[`dark.${key}`] = join(dir, file);
+  return targets;
+}
 
 if (require.main === module) {
   const dir = join(__dirname, '..', 'assets', 'images');
   mkdirSync(dir, { recursive: true });
-  const only = process.argv.slice(2);
-  for (const [name, draw] of Object.entries(pictures)) {
+  const check = process.argv.includes('--check');
+  const only = process.argv.slice(2).filter((arg) => arg !== '--check');
+  // By file: the icon and the adaptive icon's foreground may be one picture.
+  const outputs = new Map<string, Buffer | string>(
+    Object.entries(appPictures).map(([name, draw]) => [join(dir, name), png(draw())]),
+  );
+  const drawn = brandPictures(demoBrand().accent);
+  for (const [key, file] of Object.entries(demoTargets())) outputs.set(file, drawn[key]!);
+  const stale: string[] = [];
+  for (const [file, bytes] of outputs) {
+    const name = file.slice(dir.length + 1);
     if (only.length && !only.includes(name)) continue;
-    writeFileSync(join(dir, name), png(draw()));
-    console.log('wrote', name);
+    if (check) {
+      let now: Buffer | undefined;
+      try {
+        now = readFileSync(file);
+      } catch {
+        now = undefined;
+      }
+      if (!now?.equals(Buffer.from(bytes))) stale.push(name);
+    } else {
+      writeFileSync(file, bytes);
+      console.log('wrote', name);
+    }
   }
-  for (const [name, draw] of Object.entries(vectors)) {
-    if (only.length && !only.includes(name)) continue;
-    writeFileSync(join(dir, name), draw());
-    console.log('wrote', name);
+  if (stale.length) {
+    console.error(
+      `Pictures not drawn from the brand file: ${stale.join(', ')}. Run: npx tsx scripts/make-images.ts`,
+    );
+    process.exit(1);
   }
 }

@@ -294,3 +294,37 @@ describe('a build with a bad setting', () => {
     expect(app.fakeMessaging.calls.initializeApp).toBe(0);
   });
 });
+
+describe('MyApp and the theme', () => {
+  it.each([
+    { kept: undefined, phone: 'dark', dark: true, followsPhone: true },
+    { kept: undefined, phone: 'light', dark: false, followsPhone: true },
+    { kept: 'dark', phone: 'light', dark: true, followsPhone: false },
+    { kept: 'light', phone: 'dark', dark: false, followsPhone: false },
+  ] as const)(
+    'kept choice $kept on a $phone phone: the window and bars take the theme (dark: $dark)',
+    async ({ kept, phone, dark, followsPhone }) => {
+      const app = freshProcess();
+      const { fakePreferences } = jest.requireActual<typeof import('./platform/preferences/fake')>(
+        './platform/preferences/fake',
+      );
+      const { calls } = jest.requireActual<typeof import('./platform/systemBars/fake')>(
+        './platform/systemBars/fake',
+      );
+      const { palettes } = jest.requireActual<typeof import('./theme')>('./theme');
+      const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
+      jest.spyOn(reactNative, 'useColorScheme').mockReturnValue(phone);
+      fakePreferences.reset();
+      calls.themes.length = 0;
+      if (kept) fakePreferences.settings.set('theme', kept);
+
+      const { render } = app.rtl;
+      render(<app.MyApp />);
+      const { screen } = app.rtl;
+      expect(await screen.findByTestId('splash')).toBeTruthy();
+
+      const background = palettes[dark ? 'dark' : 'light'].background;
+      expect(calls.themes.at(-1)).toEqual({ dark, background, followsPhone });
+    },
+  );
+});

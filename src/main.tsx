@@ -2,10 +2,12 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
+import { loadThemeChoice, PaletteProvider, themeChoice, themedStyles, useScheme } from './Helper/appearance';
+import { useStore } from './Helper/observable';
 import { PaperProvider } from './Helper/paper_core';
 import { paperSettings } from './Helper/paper_icon';
 import { log } from './Helper/log';
@@ -14,10 +16,11 @@ import { appName } from './Helper/string';
 import { withTimeLimit } from './Helper/time_limit';
 import { routePaths, type RootStackParamList } from './navigation';
 import { messaging } from './platform/messaging';
+import { systemBars } from './platform/systemBars';
 import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
 import { SplashImage } from './Screens/Splash/splash';
-import { appFonts, theme } from './theme';
+import { appFonts, navigationThemes, palettes, paperThemes } from './theme';
 import { startLanguage, t, useT } from './i18n';
 
 /** How long start-up waits for the push token before it shows the app anyway. */
@@ -113,7 +116,8 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
 
   useEffect(() => {
     if (isHeadless) return;
-    startWithScreen()
+    // The kept theme is read before the first screen, so a dark choice never flashes light.
+    Promise.all([startWithScreen(), loadThemeChoice()])
       .catch((error: unknown) => log('Start-up failed', error))
       .finally(() => setStarted(true));
   }, [isHeadless]);
@@ -130,31 +134,49 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
     };
   }, [showsApp]);
 
-  if (isHeadless) return null;
-  if (configError) return <SettingsError message={configError.message} />;
-  // The splash's picture while start-up runs, so the rider never looks at an empty screen.
-  if (!showsApp) return <SplashImage testID="startup-splash" />;
+  const scheme = useScheme();
+  const followsPhone = useStore(themeChoice) === 'system';
+  useEffect(() => {
+    if (isHeadless) return;
+    const palette = palettes[scheme];
+    systemBars
+      .applyTheme({ dark: palette.dark, background: palette.background, followsPhone })
+      .catch((error: unknown) => log('System bars not themed', error));
+  }, [isHeadless, scheme, followsPhone]);
 
-  return (
-    <View style={styles.fill}>
-      {/* The phone knows its insets at start; without them the first frame would stay blank. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => appName }}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {screens.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </View>
-  );
+  if (isHeadless) return null;
+  return <PaletteProvider scheme={scheme}>{content()}</PaletteProvider>;
+
+  function content() {
+    if (configError) return <SettingsError message={configError.message} />;
+    // The splash's picture while start-up runs, so the rider never looks at an empty screen.
+    if (!showsApp) return <SplashImage testID="startup-splash" />;
+    return (
+      <View style={{ flex: 1 }}>
+        {/* The phone knows its insets at start; without them the first frame would stay blank. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <PaperProvider theme={paperThemes[scheme]} settings={paperSettings}>
+            <NavigationContainer
+              linking={linking}
+              theme={navigationThemes[scheme]}
+              documentTitle={{ formatter: () => appName }}
+            >
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                {screens.map(({ name, component }) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </View>
+    );
+  }
 }
 
 /** A build with a bad setting stops here, naming the setting, instead of sending wrong requests. */
 function SettingsError({ message }: { message: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.error} accessibilityRole="alert">
       <Text style={styles.errorTitle}>{t('common.cannotStart', { app: appName })}</Text>
@@ -163,9 +185,8 @@ function SettingsError({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  errorTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, color: '#B00020' },
-  errorText: { fontSize: 16, color: '#111111' },
-});
+const useStyles = themedStyles((c) => ({
+  error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: c.surface },
+  errorTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, color: c.errorTitle },
+  errorText: { fontSize: 16, color: c.textAuth },
+}));

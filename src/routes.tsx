@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useButtonAnimation } from './Helper/app_btn';
+import { themedStyles } from './Helper/appearance';
 import { log } from './Helper/log';
 import { NO_INTERNET_SPACE, NoInternet, showCircularProgress } from './Helper/Session/screen_states';
 import { getPrefrenceBool } from './Helper/Session/store';
@@ -86,8 +87,9 @@ export function lazyScreen<Name extends keyof RootStackParamList>(
   return { name, component: LazyScreen, load };
 }
 
-/** The spinner on a white page, where a screen is about to show. */
+/** The spinner on a plain page, where a screen is about to show. */
 function Waiting({ name }: { name: keyof RootStackParamList }) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID={`loading-${name}`}>
       {showCircularProgress(true)}
@@ -179,4 +181,4 @@ export function loadScreens(): () => void {
   };
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const useStyles = themedStyles((c) => ({ page: { flex: 1, backgroundColor: c.surface } }));

@@ -14,7 +14,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSnackbar } from '../src/Helper/Session/ui';
 import type { RootStackParamList } from '../src/navigation';
-import { theme } from '../src/theme';
+import { PaletteProvider, useScheme } from '../src/Helper/appearance';
+import { paperThemes } from '../src/theme';
 
 type RouteName = keyof RootStackParamList;
 
@@ -38,10 +39,14 @@ const routeNames = {
   PrivacyPolicy: true,
 } satisfies Record<RouteName, true>;
 
+/** The app's providers; the theme follows the phone's scheme and the kept choice, as in the app. */
 export function Providers({ children }: { children: ReactNode }) {
+  const scheme = useScheme();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <PaletteProvider scheme={scheme}>
+        <PaperProvider theme={paperThemes[scheme]}>{children}</PaperProvider>
+      </PaletteProvider>
     </SafeAreaProvider>
   );
 }

@@ -6,5 +6,5 @@ declare module 'react-native-paper/lib/module/styles/fonts' {
   export { configureFonts as default } from 'react-native-paper';
 }
 declare module 'react-native-paper/lib/module/styles/themes' {
-  export { MD3LightTheme } from 'react-native-paper';
+  export { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 }

@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, Text } from 'react-native';
 
 import { boldFontFamily } from '../theme';
 import { screen } from './string';
 import { minTouchSize } from './touch_target';
 import { t } from '../i18n';
+import { themedStyles, useColors } from './appearance';
 
 /** Length of a full run of a button's animation controller. */
 export const BUTTON_ANIMATION_MS = 2000;
@@ -13,8 +14,6 @@ export const SHRINK_END = 0.15;
 export const SHRUNK_WIDTH = 50;
 /** At or below this width the label gives way to the spinner. */
 export const LABEL_MIN_WIDTH = 75;
-
-const accent = '#0092D7';
 
 /**
  * A 0..1 animation controller over 2 s, linear. `play()` and `reverse()` run from wherever it
@@ -126,6 +125,8 @@ type AppBtnProps = {
 
 /** The full-width button that shrinks to a spinner while its screen works. Always tappable. */
 export function AppBtn({ label, controller, width, onPress, testID }: AppBtnProps) {
+  const styles = useStyles();
+  const colours = useColors();
   const showLabel = useSyncExternalStore(
     controller.subscribe,
     () => width.at(controller.value) > LABEL_MIN_WIDTH,
@@ -145,7 +146,7 @@ export function AppBtn({ label, controller, width, onPress, testID }: AppBtnProp
           </Text>
         ) : (
           <ActivityIndicator
-            color="#FFFFFF"
+            color={colours.onPrimary}
             testID={testID ? `${testID}-busy` : 'app-btn-busy'}
             accessibilityLabel={t('common.loading')}
           />
@@ -155,15 +156,15 @@ export function AppBtn({ label, controller, width, onPress, testID }: AppBtnProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // A little higher to touch than the button it draws.
   outer: { ...minTouchSize, alignSelf: 'center', justifyContent: 'center', marginTop: 25 },
   button: {
     height: 45,
     borderRadius: 10,
-    backgroundColor: accent,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 16, fontFamily: boldFontFamily },
-});
+  label: { color: c.onPrimary, fontSize: 16, fontFamily: boldFontFamily },
+}));

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useColors } from './appearance';
+
 export type Point = readonly [x: number, y: number];
 
 export type OutlineStep =
@@ -65,7 +67,8 @@ type ContainerClipperProps = {
  * A card drawn in the outline above. The outline is painted as a vector shape behind the
  * children (which keep clear of the notch), so phones and browsers draw the same card.
  */
-export function ContainerClipper({ children, style, color = '#FFFFFF', testID }: ContainerClipperProps) {
+export function ContainerClipper({ children, style, color, testID }: ContainerClipperProps) {
+  const surface = useColors().surface;
   const [size, setSize] = useState<{ w: number; h: number }>();
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -75,7 +78,7 @@ export function ContainerClipper({ children, style, color = '#FFFFFF', testID }:
     <View style={style} onLayout={onLayout} testID={testID}>
       {size && size.w > 0 && size.h > 0 ? (
         <Svg style={StyleSheet.absoluteFill} width={size.w} height={size.h} pointerEvents="none">
-          <Path d={cardOutlinePath(size.w, size.h)} fill={color} />
+          <Path d={cardOutlinePath(size.w, size.h)} fill={color ?? surface} />
         </Svg>
       ) : null}
       {children}

@@ -4,8 +4,23 @@
 
 export const PAGE_POLICY = "default-src 'none'; img-src data: http: https:; style-src 'unsafe-inline'";
 
+/** How our wrapper paints a page; colours the backend wrote inline stay as sent. */
+export type PageLook = { dark: boolean; background: string; text: string; link: string };
+
+/** The dark theme's page: dark background, light text, readable links. The light page is the engine's own. */
+export function pageStyle(look: PageLook | undefined): string[] {
+  if (!look?.dark) return [];
+  return [
+    '<style>',
+    ':root { color-scheme: dark; }',
+    `html, body { background-color: ${look.background}; color: ${look.text}; }`,
+    `a, a:visited { color: ${look.link}; }`,
+    '</style>',
+  ];
+}
+
 /** The backend's HTML as the body of a minimal document carrying the policy above. */
-export function htmlDocument(content: string): string {
+export function htmlDocument(content: string, look?: PageLook): string {
   return [
     '<!DOCTYPE html>',
     '<html>',
@@ -13,6 +28,7 @@ export function htmlDocument(content: string): string {
     '<meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    ...pageStyle(look),
     '</head>',
     '<body>',
     content,

@@ -56,6 +56,27 @@ describe('htmlDocument', () => {
     expect(page.body.querySelector('h1')?.textContent).toBe('Terms');
     expect(page.body.querySelectorAll('li')).toHaveLength(1);
   });
+
+  const darkLook = { dark: true, background: '#1E1E1E', text: '#F2F2F2', link: '#00AAFB' };
+  const coloured = '<p>plain</p><p style="color: #AA0000">red by the shop</p><a href="#x">link</a>';
+
+  it('in the dark paints the page dark with light text and readable links; inline colours stay as sent', () => {
+    const dom = new JSDOM(htmlDocument(coloured, darkLook));
+    const { document, getComputedStyle } = dom.window;
+    const shopRed = document.querySelectorAll('p')[1];
+    expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(30, 30, 30)');
+    // The text inherits the body's colour (jsdom does not work out inheritance itself).
+    expect(getComputedStyle(document.body).color).toBe('rgb(242, 242, 242)');
+    expect(getComputedStyle(document.querySelector('a')!).color).toBe('rgb(0, 170, 251)');
+    expect(getComputedStyle(shopRed!).color).toBe('rgb(170, 0, 0)');
+    expect(shopRed!.getAttribute('style')).toBe('color: #AA0000');
+  });
+
+  it('in the light adds nothing: the page is the engine’s own, as it always was', () => {
+    const light = { dark: false, background: '#FFFFFF', text: '#000000', link: '#0092D7' };
+    expect(htmlDocument(coloured, light)).toBe(htmlDocument(coloured));
+    expect(parse(htmlDocument(coloured)).querySelector('style')).toBeNull();
+  });
 });
 
 describe('inertLinks', () => {

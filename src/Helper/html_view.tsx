@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { usePageLook } from './appearance';
 import { htmlDocument } from './html_document';
 
 export type HtmlViewProps = {
@@ -21,6 +21,7 @@ const OWN_DOCUMENT = 'about:blank';
  * system browser, which a tapped link must not do either.
  */
 export function HtmlView({ html, title }: HtmlViewProps) {
+  const look = usePageLook();
   const loaded = useRef(false);
   const allowLoad = useCallback(
     (request: WebViewNavigation) => !loaded.current && request.url === OWN_DOCUMENT,
@@ -28,7 +29,7 @@ export function HtmlView({ html, title }: HtmlViewProps) {
   );
   return (
     <WebView
-      source={{ html: htmlDocument(html), baseUrl: OWN_DOCUMENT }}
+      source={{ html: htmlDocument(html, look), baseUrl: OWN_DOCUMENT }}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={allowLoad}
       onLoadEnd={() => {
@@ -42,11 +43,7 @@ export function HtmlView({ html, title }: HtmlViewProps) {
       nestedScrollEnabled
       accessibilityLabel={title}
       testID="html-view"
-      style={styles.page}
+      style={{ flex: 1, backgroundColor: look.background }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

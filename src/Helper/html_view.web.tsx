@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { usePageLook } from './appearance';
 import { htmlDocument, inertLinks } from './html_document';
 import type { HtmlViewProps } from './html_view';
 
@@ -9,7 +10,8 @@ import type { HtmlViewProps } from './html_view';
  * window. The frame fills its parent and scrolls its own text.
  */
 export function HtmlView({ html, title }: HtmlViewProps) {
-  const page = useMemo(() => inertLinks(htmlDocument(html)), [html]);
+  const look = usePageLook();
+  const page = useMemo(() => inertLinks(htmlDocument(html, look)), [html, look]);
   return <iframe sandbox="" srcDoc={page} title={title} data-testid="html-view" style={styles.page} />;
 }
 

@@ -1,6 +1,10 @@
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
+import { lightPalette } from '../palette';
 import { communityGlyphs, materialGlyphs } from './icon_glyphs';
+
+/** An icon given no colour draws in the light theme's text colour; every screen gives one. */
+const defaultColour = lightPalette().text;
 
 // The app's two icon families, each cut down to the glyphs it draws (scripts/make-icons.ts). A name
 // that is not in the cut-down set does not type-check: add it to the list there and run
@@ -20,7 +24,7 @@ function iconFamily<Glyphs extends Record<string, number>>(glyphs: Glyphs, fontF
   function Icon({
     name,
     size = 12,
-    color = 'black',
+    color = defaultColour,
     style,
     ...text
   }: IconProps<Extract<keyof Glyphs, string>>) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import {
@@ -12,7 +12,8 @@ import {
   useT,
   type LanguageChoice,
 } from '../i18n';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
+import { themedStyles, useColors } from './appearance';
 import { DialogAction } from './dialog_action';
 import { MaterialIcons } from './icons';
 import { MIN_TOUCH_SIZE } from './touch_target';
@@ -30,6 +31,8 @@ function choiceName(choice: LanguageChoice): string {
 export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   useT();
   const { choice: current, restartNeeded } = useLanguage();
+  const styles = useStyles();
+  const colours = useColors();
   // Where the phone needs a restart to turn the layout, the dialog says so after the choice.
   const [askRestart, setAskRestart] = useState(false);
 
@@ -58,7 +61,7 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
               <Text style={styles.text}>{t('language.restart')}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <DialogAction onPress={close} textColor={accent} testID="language-restart-ok">
+              <DialogAction onPress={close} textColor={colours.primary} testID="language-restart-ok">
                 {t('language.ok')}
               </DialogAction>
             </Dialog.Actions>
@@ -89,6 +92,8 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
 export function LanguageControl() {
   useT();
   const { choice } = useLanguage();
+  const styles = useStyles();
+  const colours = useColors();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -99,7 +104,7 @@ export function LanguageControl() {
         style={styles.control}
         testID="language-control"
       >
-        <MaterialIcons name="translate" size={18} color={accent} />
+        <MaterialIcons name="translate" size={18} color={colours.primary} />
         <Text style={styles.controlText}>{choiceName(choice)}</Text>
       </Pressable>
       <LanguageDialog visible={open} onDismiss={() => setOpen(false)} />
@@ -107,9 +112,9 @@ export function LanguageControl() {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
-  title: { fontFamily: boldFontFamily, color: '#000000' },
+const useStyles = themedStyles((c) => ({
+  dialog: { backgroundColor: c.dialog },
+  title: { fontFamily: boldFontFamily, color: c.text },
   list: { paddingBottom: 16 },
   choice: {
     flexDirection: 'row',
@@ -118,10 +123,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 16,
   },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#808080' },
-  radioOn: { borderColor: accent, backgroundColor: accent },
-  text: { fontFamily, fontSize: 16, color: '#000000', flexShrink: 1 },
-  selected: { color: accent },
+  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: c.neutral },
+  radioOn: { borderColor: c.primary, backgroundColor: c.primary },
+  text: { fontFamily, fontSize: 16, color: c.text, flexShrink: 1 },
+  selected: { color: c.primary },
   control: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,5 +134,5 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 8,
   },
-  controlText: { fontFamily, fontSize: 14, color: accent },
-});
+  controlText: { fontFamily, fontSize: 14, color: c.primary },
+}));

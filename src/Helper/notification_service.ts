@@ -2,21 +2,20 @@ import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
+import { brand } from '../brand';
 import { log } from './log';
-import { t } from '../i18n';
-import { en } from '../i18n/catalogues/en';
 import { appName } from './string';
 
-/** The shop's name, which the rider reads as the default channel's name in the phone's settings (in English, as tests compare). */
-export const DEFAULT_CHANNEL_NAME = en.notifications.defaultChannel;
+/**
+ * The brand's name for the default channel, which the rider reads in the phone's settings. A name,
+ * not a text: it reads the same in every language.
+ */
+export const DEFAULT_CHANNEL_NAME = brand.notificationChannelName;
 
 /** The app's own channel for foreground push messages. */
 export const defaultChannel: NotificationChannel = {
   id: 'default_notification_channel',
-  // Read when a notification is shown, so that the phone's settings list it in the rider's language.
-  get name() {
-    return t('notifications.defaultChannel');
-  },
+  name: DEFAULT_CHANNEL_NAME,
   importance: 'max',
   sound: 'test',
   vibration: true,

@@ -7,4 +7,4 @@
 // the build that Paper's index comes from on each platform, so there is one Paper in the app.
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
-export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
+export { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { BackHandler, DrawerLayoutAndroid, useWindowDimensions } from 'react-native';
+import { useColors } from './appearance';
 
 // Android's own navigation drawer: the platform's edge swipe, scrim and motion, drawn natively, so
 // the app carries no gesture or animation library. The browser build has its own (side_drawer.web).
@@ -18,6 +19,7 @@ export type SideDrawerProps = {
 export const drawerWidth = (screenWidth: number) => Math.max(0, Math.min(screenWidth - 56, 360));
 
 export function SideDrawer({ open, onOpen, onClose, renderContent, children }: SideDrawerProps) {
+  const colours = useColors();
   const drawer = useRef<DrawerLayoutAndroid>(null);
   const { width } = useWindowDimensions();
   // The native drawer reports every opening and closing, the ones asked for by `open` too.
@@ -43,7 +45,7 @@ export function SideDrawer({ open, onOpen, onClose, renderContent, children }: S
       ref={drawer}
       drawerPosition="left"
       drawerWidth={drawerWidth(width)}
-      drawerBackgroundColor="#FFFFFF"
+      drawerBackgroundColor={colours.surface}
       onDrawerOpen={() => {
         if (!shown.current) onOpen();
       }}

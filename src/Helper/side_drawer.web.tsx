@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { t, useRightToLeft } from '../i18n';
+import { useColors } from './appearance';
 import type { SideDrawerProps } from './side_drawer';
 
 // In the browser: the drawer library's web version, which slides with CSS and needs neither its
@@ -17,12 +17,10 @@ export function SideDrawer({ open, onOpen, onClose, renderContent, children }: S
       drawerType="front"
       drawerPosition={rtl ? 'right' : 'left'}
       overlayAccessibilityLabel={t('common.closeDrawer')}
-      drawerStyle={styles.drawer}
+      drawerStyle={{ backgroundColor: useColors().surface }}
       renderDrawerContent={renderContent}
     >
       {children}
     </Drawer>
   );
 }
-
-const styles = StyleSheet.create({ drawer: { backgroundColor: '#FFFFFF' } });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { boldFontFamily } from '../theme';
 import { touchArea } from './touch_target';
+import { themedStyles, useColors } from './appearance';
 
 const HEIGHT = 35;
 
@@ -16,6 +17,8 @@ type SimBtnProps = {
 
 /** The small button; unlike AppBtn it never shrinks. */
 export function SimBtn({ title, size, onPress, testID }: SimBtnProps) {
+  const styles = useStyles();
+  const colours = useColors();
   const { width } = useWindowDimensions();
   return (
     <TouchableRipple
@@ -24,7 +27,7 @@ export function SimBtn({ title, size, onPress, testID }: SimBtnProps) {
       accessibilityLabel={title}
       testID={testID}
       borderless
-      rippleColor="rgba(255, 255, 255, 0.3)"
+      rippleColor={colours.rippleOnPrimary}
       style={[styles.target, { width: size * width }]}
     >
       <View style={styles.button}>
@@ -36,16 +39,16 @@ export function SimBtn({ title, size, onPress, testID }: SimBtnProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // The touch area is higher than the button it draws, and takes no more room.
   target: { ...touchArea(HEIGHT), alignSelf: 'center', borderRadius: 10 },
   button: {
     height: HEIGHT,
     borderRadius: 10,
-    backgroundColor: '#0092D7',
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // A line as high as Arabic and Devanagari letters need, which stand taller than Latin ones.
-  label: { color: '#FFFFFF', fontSize: 15, lineHeight: 24, fontFamily: boldFontFamily },
-});
+  label: { color: c.onPrimary, fontSize: 15, lineHeight: 24, fontFamily: boldFontFamily },
+}));

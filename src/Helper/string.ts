@@ -1,10 +1,11 @@
+import { brand, loginFlagKey } from '../brand';
 import { ConfigError, getConfig } from '../config';
 import { en } from '../i18n/catalogues/en';
 
-export const appName = 'ORBANEX Delivery Partner';
+export const appName = brand.name;
 
 /** Preference key of the login flag. */
-export const isLogin = `${appName}+_islogin`;
+export const isLogin = loginFlagKey(brand.id);
 
 /** Screen size in logical pixels; the splash writes it first, some screens again while they draw. */
 export const screen = { deviceHeight: 0, deviceWidth: 0 };

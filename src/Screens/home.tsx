@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../Helper/icons';
@@ -15,7 +15,7 @@ import { appName } from '../Helper/string';
 import { iconButtonTouch } from '../Helper/touch_target';
 import type { Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import { HomeDrawer, useRiderPicture, type DrawerTitle } from './home_drawer';
 import { HomeFrame } from './home_frame';
 import { LocationReporter } from './home_location';
@@ -24,6 +24,7 @@ import { OrderListScreen, statusList } from './home_order_list';
 import { statusName, t, useT } from '../i18n';
 import { LanguageDialog } from '../Helper/language_control';
 import { AppDialog } from '../Helper/app_dialog';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // The rider's main screen: the summary row and the orders assigned to him, ten at a time, with
 // pull-to-refresh and a filter by status; the drawer with his header and the app's menu; and,
@@ -31,6 +32,8 @@ import { AppDialog } from '../Helper/app_dialog';
 
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   useT();
+  const styles = useStyles();
+  const colours = useColors();
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const [list] = useState(() => new OrderListScreen(setSnackbar));
   const [frame] = useState(() => new HomeFrame(list, setSnackbar));
@@ -167,9 +170,10 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           />
         )}
       >
-        <Appbar.Header style={appBarStyle} statusBarHeight={0} elevated>
+        <Appbar.Header style={[appBarStyle, styles.appBar]} statusBarHeight={0} elevated>
           <Appbar.Action
             icon={menuIcon}
+            iconColor={colours.primary}
             onPress={openDrawer}
             accessibilityLabel={t('home.menu')}
             accessibilityState={{ expanded: drawerOpen }}
@@ -179,6 +183,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           <Appbar.Content title={<AppBarTitle title={appName} style={styles.title} />} />
           <Appbar.Action
             icon={filterIcon}
+            iconColor={colours.primary}
             onPress={filterDialog}
             accessibilityLabel={t('common.filter')}
             style={iconButtonTouch()}
@@ -218,7 +223,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             <Text style={styles.dialogText}>{t('home.logoutQuestion')}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <DialogAction onPress={() => setLogoutOpen(false)} textColor="#808080" testID="logout-no">
+            <DialogAction onPress={() => setLogoutOpen(false)} textColor={colours.neutral} testID="logout-no">
               {t('common.no')}
             </DialogAction>
             <DialogAction onPress={logOut} testID="logout-yes">
@@ -234,20 +239,23 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
 }
 
 // The app bar's icons are made once: Paper cross-fades and turns an icon whenever it changes.
-const menuIcon = ({ size }: { size: number }) => <MaterialIcons name="menu" size={size} color={accent} />;
-const filterIcon = ({ size }: { size: number }) => (
-  <MaterialCommunityIcons name="filter-variant" size={size} color={accent} />
+const menuIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="menu" size={size} color={color} />
+);
+const filterIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons name="filter-variant" size={size} color={color} />
 );
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+  appBar: { backgroundColor: c.surface },
   fill: { flex: 1 },
-  title: { color: accent, fontFamily: boldFontFamily, fontSize: 18 },
-  dialog: { backgroundColor: '#FFFFFF' },
-  dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
-  dialogText: { fontFamily, fontSize: 16, color: '#000000' },
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 18 },
+  dialog: { backgroundColor: c.dialog },
+  dialogTitle: { fontFamily: boldFontFamily, color: c.text },
+  dialogText: { fontFamily, fontSize: 16, color: c.text },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   entry: { borderRadius: 0 },
   entryContent: { width: '100%', minHeight: 48, justifyContent: 'flex-start', paddingHorizontal: 16 },
-  entryLabel: { fontFamily, color: '#000000', fontSize: 15 },
-});
+  entryLabel: { fontFamily, color: c.text, fontSize: 15 },
+}));

@@ -11,8 +11,10 @@ import { getupdateboy } from '../Helper/rider_record';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { back, imagePlaceHolder } from '../Helper/Session/ui';
 import { pictureAddress, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import { t, useRightToLeft, useT } from '../i18n';
+import { themedStyles, useColors } from '../Helper/appearance';
+import { ThemeDrawerEntry } from '../Helper/theme_choice';
 
 // The home screen's drawer: the rider's header with his picture, and the app's main menu.
 
@@ -93,11 +95,13 @@ async function riderId(): Promise<string> {
 
 /** The header's picture: progress, an error icon, the placeholder circle or the rider's avatar. */
 export function ProfileImage({ picture }: { picture: RiderPicture }) {
+  const styles = useStyles();
+  const colours = useColors();
   if (picture.kind === 'waiting') {
     return (
       <View style={styles.pictureBox}>
         <ActivityIndicator
-          color="#FFFFFF"
+          color={colours.onBrand}
           testID="profile-image-progress"
           accessibilityLabel={t('common.loading')}
         />
@@ -110,7 +114,7 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
         <MaterialIcons
           name="error-outline"
           size={30}
-          color="#FFFFFF"
+          color={colours.onBrand}
           accessibilityLabel={t('drawer.pictureNotLoaded')}
         />
       </View>
@@ -140,12 +144,13 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
 
 /** The selected entry's background: white to accent blue, both at 20 %, left to right. */
 function SelectedBackground() {
+  const colours = useColors();
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
         <LinearGradient id="drawer-selected" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.2} />
-          <Stop offset="1" stopColor={accent} stopOpacity={0.2} />
+          <Stop offset="0" stopColor={colours.surface} stopOpacity={0.2} />
+          <Stop offset="1" stopColor={colours.primary} stopOpacity={0.2} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#drawer-selected)" />
@@ -162,7 +167,9 @@ function DrawerItem({
   selected: boolean;
   onPress: (title: DrawerTitle) => void;
 }) {
-  const color = selected ? accent : '#808080';
+  const styles = useStyles();
+  const colours = useColors();
+  const color = selected ? colours.primary : colours.neutral;
   return (
     <Pressable
       onPress={() => onPress(entry.title)}
@@ -204,6 +211,8 @@ export function HomeDrawer({
 }: DrawerProps) {
   useT();
   const rtl = useRightToLeft();
+  const styles = useStyles();
+  const colours = useColors();
   const item = (number: DrawerEntry['number']) => {
     const entry = drawerEntries.find((candidate) => candidate.number === number)!;
     return <DrawerItem entry={entry} selected={selected === number} onPress={onEntry} />;
@@ -213,7 +222,7 @@ export function HomeDrawer({
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.list}>
         <Pressable
           onPress={onHeader}
-          style={[back(), styles.header]}
+          style={[back(colours), styles.header]}
           accessibilityRole="button"
           testID="drawer-header"
         >
@@ -230,7 +239,7 @@ export function HomeDrawer({
               <MaterialIcons
                 name="arrow-forward-ios"
                 size={12}
-                color="#FFFFFF"
+                color={colours.onBrand}
                 style={rtl ? styles.mirrored : undefined}
               />
             </View>
@@ -244,6 +253,7 @@ export function HomeDrawer({
         {item(8)}
         {item(9)}
         {item(10)}
+        <ThemeDrawerEntry style={styles.item} titleStyle={styles.itemTitle} />
         {signedIn ? <Divider style={styles.spacedDivider} /> : <View />}
         {signedIn ? item(11) : <View />}
       </ScrollView>
@@ -251,14 +261,14 @@ export function HomeDrawer({
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  drawer: { flex: 1, backgroundColor: c.surface },
   list: { flexGrow: 0 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24 },
   headerText: { flex: 1, marginEnd: 8 },
-  userName: { fontFamily: boldFontFamily, fontSize: 18, color: '#FFFFFF' },
+  userName: { fontFamily: boldFontFamily, fontSize: 18, color: c.onBrand },
   // A line as high as Arabic and Devanagari letters need.
-  headerLine: { fontFamily, fontSize: 14, lineHeight: 22, color: '#FFFFFF', marginTop: 4 },
+  headerLine: { fontFamily, fontSize: 14, lineHeight: 22, color: c.onBrand, marginTop: 4 },
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pictureBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   placeholderCircle: {
@@ -266,7 +276,7 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: c.onBrand,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -285,4 +295,4 @@ const styles = StyleSheet.create({
   },
   itemSelected: { borderTopEndRadius: 50, borderBottomEndRadius: 50 },
   itemTitle: { fontFamily, fontSize: 15, marginStart: 24 },
-});
+}));

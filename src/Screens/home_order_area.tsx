@@ -4,7 +4,6 @@ import {
   FlatList,
   Platform,
   RefreshControl,
-  StyleSheet,
   Text,
   View,
   type ViewStyle,
@@ -18,11 +17,12 @@ import { shimmer } from '../Helper/Session/ui';
 import { sessionValues } from '../Helper/Session/store';
 import { SimBtn } from '../Helper/sim_btn';
 import type { Order_Model } from '../Model/order_model';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import type { HomeFrame } from './home_frame';
 import { OrderCard, withCurrency } from './home_order_card';
 import { _launchCaller, orderListStore, PAGE_SIZE, type OrderListScreen } from './home_order_list';
 import { useT } from '../i18n';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // The home screen's list area: the summary row, the order cards and the list's end. It alone
 // follows the order list, so that a new page redraws the list and not the screen around it.
@@ -56,6 +56,8 @@ type Props = {
 
 function OrderListAreaView({ list, frame, onOpen }: Props) {
   const tr = useT();
+  const styles = useStyles();
+  const colours = useColors();
   const { fetchFailed } = useStore(list.state);
   const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
   const { currencySymbol, currentBalance, currentBonus } = useStore(sessionValues);
@@ -117,7 +119,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
         />
       </View>
     ),
-    [total, currencySymbol, currentBalance, currentBonus, tr],
+    [styles, total, currencySymbol, currentBalance, currentBonus, tr],
   );
 
   function listEnd(): ReactElement | null {
@@ -133,7 +135,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
       return (
         <View style={styles.progressRow}>
           <ActivityIndicator
-            color={accent}
+            color={colours.primary}
             testID={isLoadingMore ? 'filter-progress' : 'more-progress'}
             accessibilityLabel={tr('common.loading')}
           />
@@ -158,7 +160,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
           <View style={styles.empty}>
             {isLoadingMore ? (
               <ActivityIndicator
-                color={accent}
+                color={colours.primary}
                 testID="filter-progress"
                 accessibilityLabel={tr('common.loading')}
               />
@@ -170,7 +172,9 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
       }
       contentContainerStyle={shownOrders.length > 0 ? styles.stackedContent : styles.listContent}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[accent]} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[colours.primary]} />
+      }
       onEndReached={endReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       windowSize={LIST_WINDOW_SCREENS}
@@ -210,10 +214,12 @@ function SummaryCard({
   label: string;
   value: string;
 }) {
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <Card style={[styles.summaryCard, { flex }]} testID={`summary-${id}`}>
       <View style={styles.summaryInner}>
-        <MaterialIcons name={icon} size={24} color={accent} />
+        <MaterialIcons name={icon} size={24} color={colours.primary} />
         <Text style={styles.summaryLabel}>{label}</Text>
         <Text style={styles.summaryValue} numberOfLines={1}>
           {value}
@@ -223,15 +229,15 @@ function SummaryCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   listContent: { flexGrow: 1, paddingBottom: 8 },
   stackedContent: { flexGrow: 1, paddingBottom: 8, ...stacked },
   summary: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8 },
-  summaryCard: { marginHorizontal: 4, backgroundColor: '#FFFFFF' },
+  summaryCard: { marginHorizontal: 4, backgroundColor: c.surface },
   summaryInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
-  summaryLabel: { fontFamily, fontSize: 13, color: '#555555', marginTop: 4 },
-  summaryValue: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000', marginTop: 2 },
+  summaryLabel: { fontFamily, fontSize: 13, color: c.textMuted, marginTop: 4 },
+  summaryValue: { fontFamily: boldFontFamily, fontSize: 15, color: c.text, marginTop: 2 },
   progressRow: { paddingVertical: 16, alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { fontFamily, fontSize: 16, color: '#333333' },
-});
+  emptyText: { fontFamily, fontSize: 16, color: c.textSecondary },
+}));

@@ -7,26 +7,29 @@ import { statusName, t, useT } from '../i18n';
 import { touchArea } from '../Helper/touch_target';
 import { orderStatus, type Order_Model } from '../Model/order_model';
 import { useFilledInTurn } from './home_card_fill';
-import { accent, boldFontFamily, fontFamily, theme } from '../theme';
+import { boldFontFamily, fontFamily, theme, palettes } from '../theme';
+import type { ChipColours } from '../palette';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // One order of the home screen's list: number, status, customer, amount and date.
 
-/** The chip colours: primary shades of the Material palette, checked in this order. */
-export const statusColors = {
-  delivered: '#4CAF50', // green
-  shipped: '#FF9800', // orange
-  cancelled: '#F44336', // red
-  returned: '#F44336', // red
-  processed: '#3F51B5', // indigo
-  awaiting: '#000000', // black
-} as const;
-/** Every other status, "received" included. */
-export const otherStatusColor = '#00BCD4'; // cyan
+/** The chips' hues, compared exactly; every other status, "received" included, is cyan. */
+const hueOf = new Map<string, keyof ChipColours>([
+  ['delivered', 'green'],
+  ['shipped', 'orange'],
+  ['cancelled', 'red'],
+  ['returned', 'red'],
+  ['processed', 'indigo'],
+  ['awaiting', 'black'],
+]);
 
-const colorOf = new Map<string, string>(Object.entries(statusColors));
+export function statusHue(status: string): keyof ChipColours {
+  return hueOf.get(status) ?? 'cyan';
+}
 
-export function statusColor(status: string): string {
-  return colorOf.get(status) ?? otherStatusColor;
+/** The chip's colour in a theme's chip shades (the light theme's unless told). */
+export function statusColor(status: string, chips: ChipColours = palettes.light.chip): string {
+  return chips[statusHue(status)];
 }
 
 /** "C amount", or the amount alone while the currency is not known yet. */
@@ -87,6 +90,8 @@ function Shown({
 }
 
 function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred = false }: Props) {
+  const styles = useStyles();
+  const colours = useColors();
   const filled = useFilledInTurn(deferred);
   useT();
   if (!filled) return <View style={[styles.card, styles.unfilled]} />;
@@ -107,7 +112,10 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
       <Shown style={styles.row}>
         <Text style={styles.number}>{t('home.orderNo', { id: order.id ?? '' })}</Text>
         {status ? (
-          <View style={[styles.chip, { backgroundColor: statusColor(status) }]} testID="status-chip">
+          <View
+            style={[styles.chip, { backgroundColor: statusColor(status, colours.chip) }]}
+            testID="status-chip"
+          >
             <Text style={styles.chipText}>{statusName(status)}</Text>
           </View>
         ) : null}
@@ -115,7 +123,7 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
       <Shown style={styles.divider} />
       <View style={[styles.row, styles.wrap]} pointerEvents="box-none">
         <Shown style={styles.customer}>
-          <MaterialIcons name="person" size={18} color={accent} />
+          <MaterialIcons name="person" size={18} color={colours.primary} />
           <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
             {spacedName(order.username)}
           </Text>
@@ -127,25 +135,25 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
           style={styles.call}
           testID="call-customer"
         >
-          <MaterialIcons name="call" size={18} color={accent} />
+          <MaterialIcons name="call" size={18} color={colours.primary} />
           <Text style={[styles.text, styles.underline]}> {order.mobile ?? ''}</Text>
         </Pressable>
       </View>
       <Shown style={[styles.row, styles.wrap]}>
         <View style={styles.pair}>
-          <MaterialIcons name="money" size={18} color={accent} />
+          <MaterialIcons name="money" size={18} color={colours.primary} />
           <Text style={styles.text}>
             {' '}
             {t('home.payable', { amount: withCurrency(currencySymbol, order.totalPayable) })}
           </Text>
         </View>
         <View style={styles.pair}>
-          <MaterialIcons name="payment" size={18} color={accent} />
+          <MaterialIcons name="payment" size={18} color={colours.primary} />
           <Text style={styles.text}> {order.paymentMethod ?? ''}</Text>
         </View>
       </Shown>
       <Shown style={styles.pair}>
-        <MaterialIcons name="date-range" size={18} color={accent} />
+        <MaterialIcons name="date-range" size={18} color={colours.primary} />
         <Text style={styles.text}> {t('home.orderOn', { date: order.orderDate })}</Text>
       </Shown>
     </View>
@@ -155,17 +163,17 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
 /** The card of `orderList[index]`; tapping it opens the order, the number dials the customer. */
 export const OrderCard = memo(OrderCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // As Paper's elevated card (level 1) draws it: its corners, and its shadow on each platform.
   card: {
     marginHorizontal: 8,
     marginVertical: 5,
     padding: 10,
     borderRadius: 3 * theme.roundness,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     ...Platform.select({
       android: { elevation: 3 },
-      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+      default: { boxShadow: `0px 1px 3px ${c.shadow}` },
     }),
   },
   // About a card's height at the normal text size, so that the list's first measure of it is close.
@@ -173,17 +181,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 3 },
   // Rows that cannot shrink further wrap under larger text.
   wrap: { flexWrap: 'wrap', columnGap: 8 },
-  number: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
+  number: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
   chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginStart: 8 },
-  chipText: { color: '#FFFFFF', fontFamily, fontSize: 13 },
+  chipText: { color: c.onChip, fontFamily, fontSize: 13 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: theme.colors.outlineVariant,
+    backgroundColor: c.cardDivider,
     marginVertical: 5,
   },
   customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginEnd: 8 },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
   call: { ...touchArea(24), flexDirection: 'row', alignItems: 'center' },
-  text: { fontFamily, fontSize: 14, color: '#333333', flexShrink: 1 },
+  text: { fontFamily, fontSize: 14, color: c.textSecondary, flexShrink: 1 },
   underline: { textDecorationLine: 'underline' },
-});
+}));

@@ -27,6 +27,7 @@ import {
   type UpdateScreen,
 } from './order_detail_update';
 import { t, useT } from '../i18n';
+import { themedStyles } from '../Helper/appearance';
 
 // One order: its lines, seller, shipping address and prices, calls and directions, and the
 // status control. The order is the list's own object, so what changes here shows there too.
@@ -38,6 +39,7 @@ export function mapsAddress(latitude: string, longitude: string): string {
 }
 
 export default function OrderDetail({ navigation, route }: ScreenProps<'OrderDetail'>) {
+  const styles = useStyles();
   const { orderId } = route.params;
   const [order] = useState(() => findOrder(orderId));
   useT();
@@ -57,6 +59,7 @@ export default function OrderDetail({ navigation, route }: ScreenProps<'OrderDet
 type PendingCode = { status: string; expected: string; orderId: string };
 
 function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => void }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   setDeviceSize(width, height);
   useT();
@@ -184,14 +187,14 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
   content: { paddingBottom: 8 },
-  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: '#FFFFFF' },
+  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: c.surface },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
-  bold: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
-  text: { fontFamily, fontSize: 14, color: '#333333' },
+  bold: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
+  text: { fontFamily, fontSize: 14, color: c.textSecondary },
   end: { height: 50 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Card, Divider, IconButton } from 'react-native-paper';
 
 import { MaterialIcons } from '../Helper/icons';
 import { capitalize, placeHolder } from '../Helper/Session/ui';
 import { iconButtonTouch, touchArea } from '../Helper/touch_target';
 import type { OrderItem, Order_Model } from '../Model/order_model';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import { spacedName, withCurrency } from './home_order_card';
 import { t, useT } from '../i18n';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // The order detail's cards below the header: lines, seller and shipping address.
 
@@ -23,12 +24,14 @@ export function attributeRows(line: OrderItem): { name: string; value: string }[
 
 export function ProductItem({ line, currencySymbol }: { line: OrderItem; currencySymbol?: string }) {
   useT();
+  const colours = useColors();
+  const styles = useStyles();
   return (
     <Card style={styles.card} testID={`line-${line.id ?? ''}`}>
       <View style={styles.lineRow}>
         <Image
           source={line.image ? { uri: line.image } : undefined}
-          placeholder={placeHolder()}
+          placeholder={placeHolder(colours.dark)}
           placeholderContentFit="cover"
           transition={FADE_IN_MS}
           style={styles.picture}
@@ -67,12 +70,14 @@ function TitleRow({
   longitude,
   onMap,
 }: { title: string; latitude?: string; longitude?: string } & Pick<Launchers, 'onMap'>) {
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <View style={styles.titleRow}>
       <Text style={styles.title}>{title}</Text>
       {latitude && longitude ? (
         <IconButton
-          icon={({ size }) => <MaterialIcons name="location-on" size={size} color={accent} />}
+          icon={({ size }) => <MaterialIcons name="location-on" size={size} color={colours.primary} />}
           onPress={() => onMap(latitude, longitude)}
           accessibilityLabel={t('order.directions')}
           style={iconButtonTouch(24, 0)}
@@ -85,6 +90,8 @@ function TitleRow({
 }
 
 function CallRow({ number, onCall }: { number?: string } & Pick<Launchers, 'onCall'>) {
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <Pressable
       onPress={() => onCall(number)}
@@ -92,7 +99,7 @@ function CallRow({ number, onCall }: { number?: string } & Pick<Launchers, 'onCa
       accessibilityRole="button"
       accessibilityLabel={t('common.call', { number: number ?? '' }).trim()}
     >
-      <MaterialIcons name="call" size={16} color={accent} />
+      <MaterialIcons name="call" size={16} color={colours.primary} />
       <Text style={[styles.text, styles.underline]}> {number ?? ''}</Text>
     </Pressable>
   );
@@ -100,6 +107,8 @@ function CallRow({ number, onCall }: { number?: string } & Pick<Launchers, 'onCa
 
 /** The seller of the order's first line, whatever sellers the other lines have. */
 export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Launchers) {
+  const colours = useColors();
+  const styles = useStyles();
   return (
     <Card style={styles.card} testID="seller-card">
       <Card.Content>
@@ -115,7 +124,7 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
             {line.sellerProfile ? (
               <Image
                 source={{ uri: line.sellerProfile }}
-                placeholder={placeHolder()}
+                placeholder={placeHolder(colours.dark)}
                 placeholderContentFit="cover"
                 transition={FADE_IN_MS}
                 style={styles.picture}
@@ -124,7 +133,7 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
               />
             ) : (
               <Image
-                source={placeHolder()}
+                source={placeHolder(colours.dark)}
                 style={styles.smallPlaceholder}
                 contentFit="contain"
                 accessibilityLabel=""
@@ -143,6 +152,7 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
 }
 
 export function ShippingDetails({ order, onCall, onMap }: { order: Order_Model } & Launchers) {
+  const styles = useStyles();
   return (
     <Card style={styles.card} testID="shipping-card">
       <Card.Content>
@@ -161,24 +171,24 @@ export function ShippingDetails({ order, onCall, onMap }: { order: Order_Model }
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: c.surface },
   lineRow: { flexDirection: 'row', padding: 10 },
   picture: { width: 90, height: 90, borderRadius: 10 },
   smallPlaceholder: { height: 50, width: 90, borderRadius: 10 },
   lineText: { flex: 1, marginStart: 12 },
-  lineName: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
+  lineName: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
   row: { flexDirection: 'row', gap: 4, marginTop: 2 },
-  text: { fontFamily, fontSize: 14, color: '#333333' },
-  price: { fontFamily: boldFontFamily, fontSize: 14, color: '#000000', marginTop: 4 },
+  text: { fontFamily, fontSize: 14, color: c.textSecondary },
+  price: { fontFamily: boldFontFamily, fontSize: 14, color: c.text, marginTop: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: boldFontFamily, fontSize: 16, color: '#000000' },
+  title: { fontFamily: boldFontFamily, fontSize: 16, color: c.text },
   locationSpace: { height: 40 },
   divider: { marginVertical: 6 },
   halves: { flexDirection: 'row' },
   half: { flex: 1, justifyContent: 'center' },
-  bold: { fontFamily: boldFontFamily, fontSize: 14, color: '#000000' },
-  grey: { fontFamily, fontSize: 14, color: '#757575', marginVertical: 2 },
+  bold: { fontFamily: boldFontFamily, fontSize: 14, color: c.text },
+  grey: { fontFamily, fontSize: 14, color: c.textHint, marginVertical: 2 },
   callRow: { ...touchArea(28), flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   underline: { textDecorationLine: 'underline' },
-});
+}));

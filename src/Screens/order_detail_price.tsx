@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
 import type { Order_Model } from '../Model/order_model';
 import { boldFontFamily, fontFamily } from '../theme';
 import { t, useT } from '../i18n';
+import { themedStyles } from '../Helper/appearance';
 
 // The price card: the backend's figures as sent, except the price before handling fees, the two
 // halves of the tax and the rounded handling sum, which are worked out here.
@@ -71,6 +72,7 @@ export function priceRows(order: Order_Model, currencySymbol: string | undefined
 
 export function PriceCard({ order, currencySymbol }: { order: Order_Model; currencySymbol?: string }) {
   useT();
+  const styles = useStyles();
   return (
     <Card style={styles.card} testID="price-card">
       <Card.Content>
@@ -87,11 +89,11 @@ export function PriceCard({ order, currencySymbol }: { order: Order_Model; curre
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: '#FFFFFF' },
-  heading: { fontFamily: boldFontFamily, fontSize: 16, color: '#000000' },
+const useStyles = themedStyles((c) => ({
+  card: { marginHorizontal: 8, marginTop: 8, backgroundColor: c.surface },
+  heading: { fontFamily: boldFontFamily, fontSize: 16, color: c.text },
   divider: { marginVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  text: { fontFamily, fontSize: 14, color: '#333333' },
-  bold: { fontFamily: boldFontFamily, color: '#000000' },
-});
+  text: { fontFamily, fontSize: 14, color: c.textSecondary },
+  bold: { fontFamily: boldFontFamily, color: c.text },
+}));

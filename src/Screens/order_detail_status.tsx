@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Dialog, Divider, HelperText, Portal, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { DialogAction } from '../Helper/dialog_action';
 import { MaterialIcons } from '../Helper/icons';
 import { statusName, t, useT, westernDigits } from '../i18n';
 import { MIN_TOUCH_SIZE } from '../Helper/touch_target';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import { validateOtp } from './order_detail_update';
 import { AppDialog } from '../Helper/app_dialog';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // The order's status control and the dialog that asks for the customer's code. The choices open
 // in a dialog rather than a menu, which is reliable in the browser build too.
@@ -22,6 +23,8 @@ type StatusControlProps = {
 };
 
 export function StatusControl({ choices, selected, onPick, onSend }: StatusControlProps) {
+  const styles = useStyles();
+  const colours = useColors();
   const [open, setOpen] = useState(false);
   useT();
   const shown = selected !== undefined && choices.includes(selected) ? statusName(selected) : undefined;
@@ -37,7 +40,7 @@ export function StatusControl({ choices, selected, onPick, onSend }: StatusContr
         <Text style={[styles.dropdownText, shown === undefined && styles.hint]} numberOfLines={1}>
           {shown ?? t('order.updateStatus')}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#555555" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colours.textMuted} />
       </Pressable>
       <TouchableRipple
         onPress={onSend}
@@ -47,7 +50,7 @@ export function StatusControl({ choices, selected, onPick, onSend }: StatusContr
         accessibilityLabel={t('common.send')}
         testID="status-send"
       >
-        <MaterialIcons name="send" size={22} color="#FFFFFF" />
+        <MaterialIcons name="send" size={22} color={colours.onPrimary} />
       </TouchableRipple>
       <Portal>
         <AppDialog
@@ -94,6 +97,7 @@ type OtpDialogProps = {
 
 /** "OTP Confirm": the customer's code, checked on the device before anything is sent. */
 export function OtpDialog({ visible, expected, onCancel, onConfirmed }: OtpDialogProps) {
+  const styles = useStyles();
   return (
     <Portal>
       <AppDialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="otp-dialog">
@@ -105,6 +109,8 @@ export function OtpDialog({ visible, expected, onCancel, onConfirmed }: OtpDialo
 }
 
 function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visible'>) {
+  const styles = useStyles();
+  const colours = useColors();
   const [typed, setTyped] = useState('');
   useT();
   // The field checks itself once the rider has typed in it; the form checks at "Send".
@@ -142,10 +148,10 @@ function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visi
         </HelperText>
       </Dialog.Content>
       <Dialog.Actions>
-        <DialogAction onPress={onCancel} textColor={accent} labelStyle={styles.action}>
+        <DialogAction onPress={onCancel} textColor={colours.primary} labelStyle={styles.action}>
           {t('common.cancel')}
         </DialogAction>
-        <DialogAction onPress={send} textColor={accent} labelStyle={styles.action} testID="otp-send">
+        <DialogAction onPress={send} textColor={colours.primary} labelStyle={styles.action} testID="otp-send">
           {t('common.send')}
         </DialogAction>
       </Dialog.Actions>
@@ -153,7 +159,7 @@ function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   controlRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   dropdown: {
     flex: 1,
@@ -161,28 +167,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: c.outline,
     minHeight: MIN_TOUCH_SIZE,
     paddingVertical: 8,
     marginEnd: 12,
   },
-  dropdownText: { fontFamily, fontSize: 15, color: '#000000', flexShrink: 1 },
-  hint: { color: '#757575' },
+  dropdownText: { fontFamily, fontSize: 15, color: c.text, flexShrink: 1 },
+  hint: { color: c.textHint },
   send: {
     width: MIN_TOUCH_SIZE,
     height: MIN_TOUCH_SIZE,
     borderRadius: MIN_TOUCH_SIZE / 2,
-    backgroundColor: accent,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: '#FFFFFF' },
-  dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
+  dialog: { backgroundColor: c.dialog },
+  dialogTitle: { fontFamily: boldFontFamily, color: c.text },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   choice: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
-  choiceText: { fontFamily, fontSize: 15, color: '#000000' },
-  choiceSelected: { color: accent, fontFamily: boldFontFamily },
+  choiceText: { fontFamily, fontSize: 15, color: c.text },
+  choiceSelected: { color: c.primary, fontFamily: boldFontFamily },
   otpContent: { paddingTop: 12 },
-  otpInput: { backgroundColor: '#FFFFFF' },
+  otpInput: { backgroundColor: c.dialog },
   action: { fontFamily: boldFontFamily },
-});
+}));

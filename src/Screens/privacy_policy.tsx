@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useButtonAnimation } from '../Helper/app_btn';
 import { HtmlView } from '../Helper/html_view';
@@ -9,6 +9,7 @@ import { getAppBar, getProgress, NoInternet, useSnackbar } from '../Helper/Sessi
 import { getSettingApi } from '../Helper/string';
 import type { PageKind, ScreenProps } from '../navigation';
 import { t, useT } from '../i18n';
+import { themedStyles } from '../Helper/appearance';
 
 // The privacy policy or the terms, kept on the backend as HTML; the page's kind picks which, so
 // that a title in any language fetches the same page.
@@ -68,6 +69,7 @@ export async function getSetting(kind: string, screen: PageScreen): Promise<void
 }
 
 export default function PrivacyPolicy({ navigation, route }: ScreenProps<'PrivacyPolicy'>) {
+  const styles = useStyles();
   const { kind } = route.params;
   useT();
   const title = pageTitle(kind);
@@ -110,7 +112,7 @@ export default function PrivacyPolicy({ navigation, route }: ScreenProps<'Privac
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   scroll: { flexGrow: 1 },
-});
+}));

@@ -15,7 +15,7 @@ import { getAppBar, NoInternet, placeHolder, showCircularProgress, useSnackbar }
 import { setDeviceSize } from '../Helper/string';
 import { pictureAddress, type Data, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
 import type { ScreenProps } from '../navigation';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import {
   ChangePasswordDialog,
   hiddenFields,
@@ -26,6 +26,8 @@ import {
 } from './profile_password';
 import { checkNetwork, type StoredRider } from './profile_update';
 import { t, useT } from '../i18n';
+import { themedStyles, useColors } from '../Helper/appearance';
+import type { Palette } from '../palette';
 
 // The rider's own account, for reading: picture, name, e-mail, mobile number and the details the
 // back office keeps. The one change offered is the password.
@@ -45,6 +47,8 @@ function recordState(record: GetBoUpdateModel): RecordState {
 }
 
 function StateProfile({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  const { profile, setUser, setEmail, setMobileNo, _getDivider, genderAndDob, changePass } = usePieces();
   const { width, height } = useWindowDimensions();
   setDeviceSize(width, height);
   useT();
@@ -169,189 +173,213 @@ function StateProfile({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The spinner until a record arrives, the error icon when none can be read. */
-function pending(state: RecordState, testID: string): ReactNode {
-  if (state.kind === 'loading') {
+/** The profile's pieces, drawn with one theme's sheet and colours; made once for each theme. */
+function makePieces(styles: ReturnType<typeof useStyles>, colours: Palette) {
+  /** The spinner until a record arrives, the error icon when none can be read. */
+  function pending(state: RecordState, testID: string): ReactNode {
+    if (state.kind === 'loading') {
+      return (
+        <View style={styles.pending} testID={`${testID}-loading`}>
+          {showCircularProgress(true)}
+        </View>
+      );
+    }
     return (
-      <View style={styles.pending} testID={`${testID}-loading`}>
-        {showCircularProgress(true)}
+      <View style={styles.pending} testID={`${testID}-error`}>
+        <MaterialIcons
+          name="error-outline"
+          size={30}
+          color={colours.error}
+          accessibilityLabel={t('profile.couldNotLoad')}
+        />
       </View>
     );
   }
-  return (
-    <View style={styles.pending} testID={`${testID}-error`}>
-      <MaterialIcons
-        name="error-outline"
-        size={30}
-        color="#D32F2F"
-        accessibilityLabel={t('profile.couldNotLoad')}
-      />
-    </View>
-  );
-}
 
-function profile(state: RecordState): ReactNode {
-  if (state.kind !== 'record') return pending(state, 'picture');
-  const address = pictureAddress(state.imgPath, state.entry.proPic);
-  return (
-    <View style={styles.avatarRow}>
-      <View style={styles.avatar} testID="profile-picture">
-        {address !== undefined ? (
-          <Image
-            source={{ uri: address }}
-            placeholder={placeHolder()}
-            transition={150}
-            style={styles.avatarImage}
-            accessibilityLabel={t('profile.picture')}
-          />
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-type IconName =
-  | { set: 'material'; name: keyof typeof MaterialIcons.glyphMap }
-  | {
-      set: 'community';
-      name: keyof typeof MaterialCommunityIcons.glyphMap;
-    };
-
-function tileIcon(icon: IconName): ReactNode {
-  return icon.set === 'material' ? (
-    <MaterialIcons name={icon.name} size={24} color={accent} />
-  ) : (
-    <MaterialCommunityIcons name={icon.name} size={24} color={accent} />
-  );
-}
-
-function Tile({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {
-  return (
-    <View style={styles.tile} testID={`tile-${title}`}>
-      <View style={styles.tileIcon}>{tileIcon(icon)}</View>
-      <View style={styles.tileBody}>
-        <Text style={styles.tileTitle}>{title}</Text>
-        {children}
-      </View>
-    </View>
-  );
-}
-
-const value = (text: string | undefined) => <Text style={styles.tileValue}>{text ?? ''}</Text>;
-
-function setUser(name: string | undefined): ReactNode {
-  return (
-    <Tile icon={{ set: 'material', name: 'person' }} title={t('profile.name')}>
-      {value(name)}
-    </Tile>
-  );
-}
-
-function setEmail(email: string | undefined): ReactNode {
-  return (
-    <Tile icon={{ set: 'material', name: 'email' }} title={t('profile.email')}>
-      {value(email)}
-    </Tile>
-  );
-}
-
-function setMobileNo(mobile: string | undefined): ReactNode {
-  return (
-    <Tile icon={{ set: 'material', name: 'phone' }} title={t('profile.mobile')}>
-      {value(mobile)}
-    </Tile>
-  );
-}
-
-function _getDivider(): ReactNode {
-  return <View style={styles.greyDivider} />;
-}
-
-const blackDivider = () => <View style={styles.blackDivider} />;
-
-function genderAndDob(state: RecordState): ReactNode {
-  if (state.kind !== 'record') return pending(state, 'details');
-  const { entry, imgPath } = state;
-  const licence = pictureAddress(imgPath, entry.license);
-  return (
-    <View testID="details">
-      <Tile icon={{ set: 'material', name: 'person-add' }} title={t('profile.gender')}>
-        {value(entry.gender)}
-      </Tile>
-      {blackDivider()}
-      <Tile icon={{ set: 'community', name: 'calendar-range' }} title={t('profile.birth')}>
-        {value(entry.dob)}
-      </Tile>
-      {blackDivider()}
-      <Tile icon={{ set: 'material', name: 'electric-bike' }} title={t('profile.vehicle')}>
-        {value(entry.vehicle)}
-      </Tile>
-      {blackDivider()}
-      <Tile icon={{ set: 'material', name: 'house' }} title={t('profile.address')}>
-        {value(entry.address)}
-      </Tile>
-      {blackDivider()}
-      <Tile icon={{ set: 'community', name: 'bank' }} title={t('profile.account')}>
-        {value(entry.accountNumber)}
-      </Tile>
-      {blackDivider()}
-      <Tile icon={{ set: 'material', name: 'qr-code' }} title={t('profile.ifsc')}>
-        {value(entry.bankCode)}
-      </Tile>
-      {blackDivider()}
-      <Tile icon={{ set: 'community', name: 'police-badge' }} title={t('profile.licence')}>
-        <Card style={styles.licenceCard} testID="licence-picture">
-          {licence !== undefined ? (
+  function profile(state: RecordState): ReactNode {
+    if (state.kind !== 'record') return pending(state, 'picture');
+    const address = pictureAddress(state.imgPath, state.entry.proPic);
+    return (
+      <View style={styles.avatarRow}>
+        <View style={styles.avatar} testID="profile-picture">
+          {address !== undefined ? (
             <Image
-              source={{ uri: licence }}
-              placeholder={placeHolder()}
+              source={{ uri: address }}
+              placeholder={placeHolder(colours.dark)}
               transition={150}
-              contentFit="contain"
-              style={styles.licenceImage}
-              accessibilityLabel={t('profile.licencePicture')}
+              style={styles.avatarImage}
+              accessibilityLabel={t('profile.picture')}
             />
           ) : null}
-        </Card>
-      </Tile>
-    </View>
-  );
-}
-
-function changePass(width: number, open: () => void): ReactNode {
-  return (
-    <Card
-      style={[styles.changePass, { width }]}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={t('profile.changePassword')}
-      testID="change-password"
-    >
-      <View style={styles.changePassInner}>
-        <Text style={styles.changePassText}>{t('profile.changePassword')}</Text>
+        </View>
       </View>
-    </Card>
-  );
+    );
+  }
+
+  type IconName =
+    | { set: 'material'; name: keyof typeof MaterialIcons.glyphMap }
+    | {
+        set: 'community';
+        name: keyof typeof MaterialCommunityIcons.glyphMap;
+      };
+
+  function tileIcon(icon: IconName): ReactNode {
+    return <TileIcon icon={icon} />;
+  }
+
+  function TileIcon({ icon }: { icon: IconName }) {
+    const colours = useColors();
+    return icon.set === 'material' ? (
+      <MaterialIcons name={icon.name} size={24} color={colours.primary} />
+    ) : (
+      <MaterialCommunityIcons name={icon.name} size={24} color={colours.primary} />
+    );
+  }
+
+  function Tile({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {
+    const styles = useStyles();
+    return (
+      <View style={styles.tile} testID={`tile-${title}`}>
+        <View style={styles.tileIcon}>{tileIcon(icon)}</View>
+        <View style={styles.tileBody}>
+          <Text style={styles.tileTitle}>{title}</Text>
+          {children}
+        </View>
+      </View>
+    );
+  }
+
+  const value = (text: string | undefined) => <Text style={styles.tileValue}>{text ?? ''}</Text>;
+
+  function setUser(name: string | undefined): ReactNode {
+    return (
+      <Tile icon={{ set: 'material', name: 'person' }} title={t('profile.name')}>
+        {value(name)}
+      </Tile>
+    );
+  }
+
+  function setEmail(email: string | undefined): ReactNode {
+    return (
+      <Tile icon={{ set: 'material', name: 'email' }} title={t('profile.email')}>
+        {value(email)}
+      </Tile>
+    );
+  }
+
+  function setMobileNo(mobile: string | undefined): ReactNode {
+    return (
+      <Tile icon={{ set: 'material', name: 'phone' }} title={t('profile.mobile')}>
+        {value(mobile)}
+      </Tile>
+    );
+  }
+
+  function _getDivider(): ReactNode {
+    return <View style={styles.greyDivider} />;
+  }
+
+  const blackDivider = () => <View style={styles.blackDivider} />;
+
+  function genderAndDob(state: RecordState): ReactNode {
+    if (state.kind !== 'record') return pending(state, 'details');
+    const { entry, imgPath } = state;
+    const licence = pictureAddress(imgPath, entry.license);
+    return (
+      <View testID="details">
+        <Tile icon={{ set: 'material', name: 'person-add' }} title={t('profile.gender')}>
+          {value(entry.gender)}
+        </Tile>
+        {blackDivider()}
+        <Tile icon={{ set: 'community', name: 'calendar-range' }} title={t('profile.birth')}>
+          {value(entry.dob)}
+        </Tile>
+        {blackDivider()}
+        <Tile icon={{ set: 'material', name: 'electric-bike' }} title={t('profile.vehicle')}>
+          {value(entry.vehicle)}
+        </Tile>
+        {blackDivider()}
+        <Tile icon={{ set: 'material', name: 'house' }} title={t('profile.address')}>
+          {value(entry.address)}
+        </Tile>
+        {blackDivider()}
+        <Tile icon={{ set: 'community', name: 'bank' }} title={t('profile.account')}>
+          {value(entry.accountNumber)}
+        </Tile>
+        {blackDivider()}
+        <Tile icon={{ set: 'material', name: 'qr-code' }} title={t('profile.ifsc')}>
+          {value(entry.bankCode)}
+        </Tile>
+        {blackDivider()}
+        <Tile icon={{ set: 'community', name: 'police-badge' }} title={t('profile.licence')}>
+          <Card style={styles.licenceCard} testID="licence-picture">
+            {licence !== undefined ? (
+              <Image
+                source={{ uri: licence }}
+                placeholder={placeHolder(colours.dark)}
+                transition={150}
+                contentFit="contain"
+                style={styles.licenceImage}
+                accessibilityLabel={t('profile.licencePicture')}
+              />
+            ) : null}
+          </Card>
+        </Tile>
+      </View>
+    );
+  }
+
+  function changePass(width: number, open: () => void): ReactNode {
+    return (
+      <Card
+        style={[styles.changePass, { width }]}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={t('profile.changePassword')}
+        testID="change-password"
+      >
+        <View style={styles.changePassInner}>
+          <Text style={styles.changePassText}>{t('profile.changePassword')}</Text>
+        </View>
+      </Card>
+    );
+  }
+
+  return { profile, setUser, setEmail, setMobileNo, _getDivider, genderAndDob, changePass };
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+const piecesByTheme = new Map<Palette, ReturnType<typeof makePieces>>();
+
+function usePieces() {
+  const styles = useStyles();
+  const colours = useColors();
+  let pieces = piecesByTheme.get(colours);
+  if (!pieces) {
+    pieces = makePieces(styles, colours);
+    piecesByTheme.set(colours, pieces);
+  }
+  return pieces;
+}
+
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { paddingTop: 16 },
   pending: { minHeight: 100, alignItems: 'center', justifyContent: 'center', padding: 16 },
   avatarRow: { alignItems: 'center', paddingVertical: 8 },
-  avatar: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  avatar: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: c.placeholder },
   avatarImage: { width: 100, height: 100 },
-  card: { marginHorizontal: 8, marginTop: 12, backgroundColor: '#FFFFFF' },
+  card: { marginHorizontal: 8, marginTop: 12, backgroundColor: c.surface },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   tileIcon: { width: 40 },
   tileBody: { flex: 1 },
-  tileTitle: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000' },
-  tileValue: { fontFamily, fontSize: 14, color: '#555555', marginTop: 2 },
-  greyDivider: { height: 1, backgroundColor: '#E0E0E0' },
-  blackDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#000000', marginHorizontal: 16 },
-  licenceCard: { marginTop: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  tileTitle: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
+  tileValue: { fontFamily, fontSize: 14, color: c.textMuted, marginTop: 2 },
+  greyDivider: { height: 1, backgroundColor: c.divider },
+  blackDivider: { height: StyleSheet.hairlineWidth, backgroundColor: c.strongDivider, marginHorizontal: 16 },
+  licenceCard: { marginTop: 8, backgroundColor: c.surface, overflow: 'hidden' },
   licenceImage: { width: '100%', height: 160 },
-  changePass: { height: 60, marginTop: 12, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  changePass: { height: 60, marginTop: 12, backgroundColor: c.surface, justifyContent: 'center' },
   changePassInner: { height: 60, justifyContent: 'center', paddingHorizontal: 16 },
-  changePassText: { fontFamily: boldFontFamily, fontSize: 16, color: '#000000' },
+  changePassText: { fontFamily: boldFontFamily, fontSize: 16, color: c.text },
   end: { height: 20 },
-});
+}));

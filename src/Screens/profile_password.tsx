@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { DialogAction } from '../Helper/dialog_action';
 import { validatePass } from '../Helper/Session/validators';
 import { iconButtonTouch } from '../Helper/touch_target';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import { t, useT } from '../i18n';
 import { en } from '../i18n/catalogues/en';
 import { AppDialog } from '../Helper/app_dialog';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // "Change Password": three fields checked on the device; Save hands the current and the new
 // password to the account update. The confirmation is only compared, never kept or sent.
@@ -49,6 +49,7 @@ type Props = {
 };
 
 export function ChangePasswordDialog({ visible, onCancel, ...form }: Props) {
+  const styles = useStyles();
   return (
     <Portal>
       <AppDialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="change-password-dialog">
@@ -82,6 +83,8 @@ function PasswordForm({
   onCancel,
   onSave,
 }: Omit<Props, 'visible'>) {
+  const styles = useStyles();
+  const colours = useColors();
   // A field checks itself once the rider has typed in it (texts kept from before count); Save
   // checks them all.
   const [touched, setTouched] = useState<Record<PasswordField, boolean>>(() => ({
@@ -126,7 +129,7 @@ function PasswordForm({
       <Dialog.Actions>
         <DialogAction
           onPress={onCancel}
-          textColor={accent}
+          textColor={colours.primary}
           labelStyle={styles.action}
           testID="password-cancel"
         >
@@ -136,7 +139,7 @@ function PasswordForm({
           onPress={save}
           loading={saving}
           disabled={saving}
-          textColor={accent}
+          textColor={colours.primary}
           labelStyle={styles.action}
           testID="password-save"
         >
@@ -160,6 +163,7 @@ type InputProps = {
 const EYE_SIZE = 20;
 
 function PasswordInput({ hint, value, shown, error, onChange, onToggleShow, testID }: InputProps) {
+  const styles = useStyles();
   return (
     <>
       <TextInput
@@ -197,10 +201,10 @@ function PasswordInput({ hint, value, shown, error, onChange, onToggleShow, test
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
-  title: { fontFamily: boldFontFamily, color: '#000000' },
+const useStyles = themedStyles((c) => ({
+  dialog: { backgroundColor: c.dialog },
+  title: { fontFamily: boldFontFamily, color: c.text },
   content: { paddingTop: 12 },
-  input: { backgroundColor: '#FFFFFF', fontFamily },
+  input: { backgroundColor: c.dialog, fontFamily },
   action: { fontFamily: boldFontFamily },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { MaterialIcons } from '../Helper/icons';
@@ -12,12 +12,13 @@ import { SimBtn } from '../Helper/sim_btn';
 import { iconButtonTouch } from '../Helper/touch_target';
 import type { TransactionModel } from '../Model/transaction_model';
 import type { ScreenProps } from '../navigation';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import { ListItem } from './wallet_item';
 import { WalletScreen, walletListStore, type WalletKind } from './wallet_list';
 import { WithdrawDialog, type WithdrawTexts } from './wallet_withdraw';
 import { useT } from '../i18n';
 import { AppDialog } from '../Helper/app_dialog';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // The rider's wallet: his balance, the withdrawal button, and his transactions or withdrawal
 // requests, ten at a time.
@@ -26,14 +27,16 @@ import { AppDialog } from '../Helper/app_dialog';
 const END_REACHED_THRESHOLD = 0.2;
 
 // Made once: a new icon function at every redraw makes Paper animate the icon again.
-const refreshIcon = ({ size }: { size: number }) => (
-  <MaterialIcons name="refresh" size={size} color={accent} />
+const refreshIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="refresh" size={size} color={color} />
 );
-const historyIcon = ({ size }: { size: number }) => (
-  <MaterialIcons name="history" size={size} color={accent} />
+const historyIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="history" size={size} color={color} />
 );
 
 export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
+  const styles = useStyles();
+  const colours = useColors();
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const tr = useT();
   const [wallet] = useState(() => new WalletScreen(setSnackbar));
@@ -91,7 +94,7 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
     <Card style={styles.balanceCard} testID="balance-card">
       <View style={styles.balanceInner}>
         <View style={styles.balanceTitle}>
-          <MaterialIcons name="account-balance-wallet" size={24} color={accent} />
+          <MaterialIcons name="account-balance-wallet" size={24} color={colours.primary} />
           <Text style={styles.balanceLabel}>{tr('wallet.currentBalance')}</Text>
         </View>
         <Text style={styles.balance} testID="current-balance">
@@ -123,7 +126,9 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
         }
         contentContainerStyle={styles.listContent}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} colors={[accent]} />}
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={pullToRefresh} colors={[colours.primary]} />
+        }
         onEndReached={() => wallet._scrollListener()}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
       />
@@ -186,6 +191,7 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
 }
 
 function FilterEntry({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Button
       mode="text"
@@ -199,20 +205,20 @@ function FilterEntry({ label, onPress }: { label: string; onPress: () => void })
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: 8 },
-  balanceCard: { margin: 8, backgroundColor: '#FFFFFF' },
+  balanceCard: { margin: 8, backgroundColor: c.surface },
   balanceInner: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
   balanceTitle: { flexDirection: 'row', alignItems: 'center' },
-  balanceLabel: { fontFamily: boldFontFamily, fontSize: 16, color: '#000000' },
-  balance: { fontFamily: boldFontFamily, fontSize: 28, color: '#000000', marginVertical: 12 },
+  balanceLabel: { fontFamily: boldFontFamily, fontSize: 16, color: c.text },
+  balance: { fontFamily: boldFontFamily, fontSize: 28, color: c.text, marginVertical: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { fontFamily, fontSize: 16, color: '#333333' },
-  dialog: { backgroundColor: '#FFFFFF' },
-  dialogTitle: { fontFamily: boldFontFamily, color: '#000000' },
+  emptyText: { fontFamily, fontSize: 16, color: c.textSecondary },
+  dialog: { backgroundColor: c.dialog },
+  dialogTitle: { fontFamily: boldFontFamily, color: c.text },
   entry: { borderRadius: 0 },
   entryContent: { width: '100%', minHeight: 48, justifyContent: 'flex-start', paddingHorizontal: 16 },
-  entryLabel: { fontFamily, color: '#000000', fontSize: 15 },
-});
+  entryLabel: { fontFamily, color: c.text, fontSize: 15 },
+}));

@@ -1,27 +1,35 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
 import { capitalize } from '../Helper/Session/ui';
 import { t, useT } from '../i18n';
 import type { TransactionModel } from '../Model/transaction_model';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, palettes } from '../theme';
+import type { ChipColours } from '../palette';
 import { withCurrency } from './home_order_card';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // One wallet entry: amount and date, id and status, and the balances and message it has.
 
-/** Primary shades of the Material palette; statuses are compared exactly. */
+/** The tags' hues; statuses are compared exactly. */
+export function tagHue(status: string): 'green' | 'orange' | 'red' {
+  if (status === 'success' || status === 'Accepted') return 'green';
+  if (status === 'Pending') return 'orange';
+  return 'red';
+}
+
+/** The light theme's tag colours. */
 export const tagColors = {
-  success: '#4CAF50', // green
-  accepted: '#4CAF50', // green
-  pending: '#FF9800', // orange
-  other: '#F44336', // red
+  success: palettes.light.chip.green,
+  accepted: palettes.light.chip.green,
+  pending: palettes.light.chip.orange,
+  other: palettes.light.chip.red,
 } as const;
 
-export function tagColor(status: string): string {
-  if (status === 'success' || status === 'Accepted') return tagColors.success;
-  if (status === 'Pending') return tagColors.pending;
-  return tagColors.other;
+/** The tag's colour in a theme's chip shades (the light theme's unless told). */
+export function tagColor(status: string, chips: ChipColours = palettes.light.chip): string {
+  return chips[tagHue(status)];
 }
 
 /** A status tag's name: the catalogue's, or the backend's text capitalised. */
@@ -32,6 +40,7 @@ export function walletStatusName(status: string): string {
 const shown = (value: string | undefined): value is string => value !== undefined && value !== '';
 
 function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.text} testID={testID}>
       {label} : {value}
@@ -42,6 +51,8 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
 type Props = { entry: TransactionModel; currencySymbol?: string; testID?: string };
 
 function ListItemView({ entry, currencySymbol, testID }: Props) {
+  const styles = useStyles();
+  const colours = useColors();
   const status = entry.status ?? '';
   useT();
   return (
@@ -62,7 +73,10 @@ function ListItemView({ entry, currencySymbol, testID }: Props) {
               {t('wallet.entryId')}
               {entry.id ?? ''}
             </Text>
-            <View style={[styles.tag, { backgroundColor: tagColor(status) }]} testID="status-tag">
+            <View
+              style={[styles.tag, { backgroundColor: tagColor(status, colours.chip) }]}
+              testID="status-tag"
+            >
               <Text style={styles.tagText}>{walletStatusName(status)}</Text>
             </View>
           </View>
@@ -82,13 +96,13 @@ function ListItemView({ entry, currencySymbol, testID }: Props) {
 /** `listItem`: the card of one wallet entry. */
 export const ListItem = memo(ListItemView);
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginVertical: 4, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  card: { marginHorizontal: 8, marginVertical: 4, backgroundColor: c.surface },
   inner: { padding: 12, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  amount: { fontFamily: boldFontFamily, fontSize: 15, color: '#000000', flexShrink: 1 },
-  text: { fontFamily, fontSize: 14, color: '#333333', marginTop: 2, flexShrink: 1 },
+  amount: { fontFamily: boldFontFamily, fontSize: 15, color: c.text, flexShrink: 1 },
+  text: { fontFamily, fontSize: 14, color: c.textSecondary, marginTop: 2, flexShrink: 1 },
   divider: { marginVertical: 8 },
   tag: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
-  tagText: { color: '#FFFFFF', fontFamily, fontSize: 13 },
-});
+  tagText: { color: c.onChip, fontFamily, fontSize: 13 },
+}));

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { DialogAction } from '../Helper/dialog_action';
 import { validateField } from '../Helper/Session/validators';
-import { accent, boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily } from '../theme';
 import { t, useT, westernDigits } from '../i18n';
 import { en } from '../i18n/catalogues/en';
 import { AppDialog } from '../Helper/app_dialog';
+import { themedStyles, useColors } from '../Helper/appearance';
 
 // "Send Withdrawal Request": an amount and the bank details. The device checks only that both
 // are filled; whether the amount is allowed is the backend's decision.
@@ -29,6 +30,7 @@ type Props = {
 };
 
 export function WithdrawDialog({ visible, texts, onChange, onClose, onSend }: Props) {
+  const styles = useStyles();
   return (
     <Portal>
       <AppDialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="withdraw-dialog">
@@ -42,6 +44,8 @@ export function WithdrawDialog({ visible, texts, onChange, onClose, onSend }: Pr
 }
 
 function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible'>) {
+  const styles = useStyles();
+  const colours = useColors();
   // Each field checks itself once the rider has typed in it; "Send" checks both.
   const [touched, setTouched] = useState({ amount: false, bankDetails: false });
   const [sendPressed, setSendPressed] = useState(false);
@@ -101,13 +105,18 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
       <Dialog.Actions>
         <DialogAction
           onPress={onClose}
-          textColor={accent}
+          textColor={colours.primary}
           labelStyle={styles.action}
           testID="withdraw-cancel"
         >
           {t('common.cancel')}
         </DialogAction>
-        <DialogAction onPress={send} textColor={accent} labelStyle={styles.action} testID="withdraw-send">
+        <DialogAction
+          onPress={send}
+          textColor={colours.primary}
+          labelStyle={styles.action}
+          testID="withdraw-send"
+        >
           {t('common.send')}
         </DialogAction>
       </Dialog.Actions>
@@ -115,12 +124,12 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', maxHeight: '90%' },
-  title: { fontFamily: boldFontFamily, color: '#000000', fontSize: 18 },
+const useStyles = themedStyles((c) => ({
+  dialog: { backgroundColor: c.dialog, maxHeight: '90%' },
+  title: { fontFamily: boldFontFamily, color: c.text, fontSize: 18 },
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingTop: 8, paddingHorizontal: 24 },
-  input: { backgroundColor: '#FFFFFF', fontFamily },
+  input: { backgroundColor: c.dialog, fontFamily },
   bank: { minHeight: 110 },
   action: { fontFamily: boldFontFamily },
-});
+}));

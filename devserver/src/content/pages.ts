@@ -1,7 +1,12 @@
+import { loadBrand } from '../../../scripts/brand';
+
 /** The shop's two delivery-partner pages, kept as HTML in the settings table. */
 
+// The app's name as the shop's brand file gives it (BRAND_FILE chooses another shop's).
+const appName = loadBrand().name.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
 export const privacyPolicyHtml = `<h1>Privacy Policy</h1>
-<p>This policy explains what <strong>ORBANEX Delivery Partner</strong> collects about you while you deliver for the shop, and why.</p>
+<p>This policy explains what <strong>${appName}</strong> collects about you while you deliver for the shop, and why.</p>
 <h2>What we collect</h2>
 <ul>
   <li>Your name, mobile number, e-mail address and home address.</li>
@@ -21,7 +26,7 @@ Read more in our <a href="https://example.com/privacy">full privacy notice</a> o
 <a href="mailto:privacy@example.com">privacy@example.com</a>.</p>`;
 
 export const termsHtml = `<h1>Terms &amp; Conditions</h1>
-<p>These terms apply to every delivery partner who uses <strong>ORBANEX Delivery Partner</strong>.</p>
+<p>These terms apply to every delivery partner who uses <strong>${appName}</strong>.</p>
 <h2>Deliveries</h2>
 <ul>
   <li>Collect each order from the seller shown in the app and deliver it to the customer's address.</li>

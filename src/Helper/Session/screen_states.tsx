@@ -1,9 +1,11 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, Text, View } from 'react-native';
 
+import { brandPictures } from '../../brand_pictures';
 import { boldFontFamily, fontFamily } from '../../theme';
+import { themedStyles, useColors } from '../appearance';
 import { AppBtn, type ButtonAnimation } from '../app_btn';
 import { usePressGuard } from '../press_guard';
 import { isNetworkAvailable } from './network';
@@ -13,29 +15,47 @@ import { t, useT } from '../../i18n';
 // view. None of Paper's widgets: the app's root shows both for a screen whose code is on its way
 // or could not be loaded, before any of Paper's widgets has loaded.
 
-const accent = '#0092D7';
-
 /** A centred accent-blue spinner, or an empty 0 × 0 box. */
 export function showCircularProgress(visible: boolean): ReactNode {
+  return <CircularProgress visible={visible} />;
+}
+
+function CircularProgress({ visible }: { visible: boolean }) {
+  const styles = useStyles();
+  const colours = useColors();
   if (!visible) return <View style={styles.none} />;
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={accent} testID="circular-progress" accessibilityLabel={t('common.loading')} />
+      <ActivityIndicator
+        color={colours.primary}
+        testID="circular-progress"
+        accessibilityLabel={t('common.loading')}
+      />
     </View>
   );
 }
 
-const noInternetPicture = require('../../../assets/images/no_internet.png');
+const noInternetPictures = {
+  light: brandPictures.noInternet,
+  dark: brandPictures.dark.noInternet,
+};
 
-// A browser fetches pictures on first use, and by then the connection may be gone; fetch it early.
+// A browser fetches pictures on first use, and by then the connection may be gone; fetch them early.
 if (Platform.OS === 'web') {
-  Image.prefetch(Asset.fromModule(noInternetPicture).uri).catch(() => undefined);
+  for (const picture of Object.values(noInternetPictures)) {
+    Image.prefetch(Asset.fromModule(picture).uri).catch(() => undefined);
+  }
 }
 
 export function noIntImage(): ReactNode {
+  return <NoIntImage />;
+}
+
+function NoIntImage() {
+  const styles = useStyles();
   return (
     <Image
-      source={noInternetPicture}
+      source={noInternetPictures[useColors().dark ? 'dark' : 'light']}
       style={styles.noIntImage}
       contentFit="contain"
       accessibilityLabel={t('common.noConnection')}
@@ -44,11 +64,19 @@ export function noIntImage(): ReactNode {
 }
 
 export function noIntText(): ReactNode {
-  return <Text style={styles.noIntText}>{t('common.noInternet')}</Text>;
+  return <NoIntText />;
+}
+
+function NoIntText() {
+  return <Text style={useStyles().noIntText}>{t('common.noInternet')}</Text>;
 }
 
 export function noIntDec(): ReactNode {
-  return <Text style={styles.noIntDec}>{t('common.noInternetHint')}</Text>;
+  return <NoIntDec />;
+}
+
+function NoIntDec() {
+  return <Text style={useStyles().noIntDec}>{t('common.noInternetHint')}</Text>;
 }
 
 /** Wait after "Try Again" before the connection is checked again. */
@@ -72,6 +100,7 @@ type NoInternetProps = {
 /** A screen's whole content while it has no connection; "Try Again" checks again after 2 s. */
 export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetProps) {
   useT();
+  const styles = useStyles();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -114,15 +143,15 @@ export function NoInternet({ onRetry, animation, spaceAbove = 0 }: NoInternetPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   none: { width: 0, height: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noInternetPage: { flex: 1, backgroundColor: '#FFFFFF' },
+  noInternetPage: { flex: 1, backgroundColor: c.surface },
   noInternet: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
   noIntImage: { width: '80%', aspectRatio: 4 / 3 },
-  noIntText: { color: accent, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
+  noIntText: { color: c.primary, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
   noIntDec: {
-    color: '#999999',
+    color: c.textFaint,
     textAlign: 'center',
     paddingStart: 30,
     paddingTop: 30,
@@ -130,4 +159,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily,
   },
-});
+}));

@@ -19,14 +19,14 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcons } from '../icons';
+import type { Palette } from '../../palette';
 import { boldFontFamily, fontFamily } from '../../theme';
+import { themedStyles, useColors } from '../appearance';
 import { useCarriedMessage } from '../handover';
 import { log } from '../log';
 import { t, useRightToLeft, useT } from '../../i18n';
 
 // The screen pieces every screen shares.
-
-const accent = '#0092D7';
 
 // ---- App bar ---------------------------------------------------------------------------------
 
@@ -34,8 +34,9 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigation = useNavigation();
   const t = useT();
   const rtl = useRightToLeft();
+  const styles = useStyles();
   return (
-    <Appbar.Header style={appBarStyle} statusBarHeight={0} elevated>
+    <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
       <TouchableRipple
         onPress={() => navigation.goBack()}
         borderless
@@ -44,7 +45,12 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
         accessibilityLabel={t('common.back')}
         testID="app-bar-back"
       >
-        <MaterialIcons name="arrow-back" size={30} color={accent} style={rtl ? styles.mirrored : undefined} />
+        <MaterialIcons
+          name="arrow-back"
+          size={30}
+          color={useColors().primary}
+          style={rtl ? styles.mirrored : undefined}
+        />
       </TouchableRipple>
       <Appbar.Content title={<AppBarTitle title={title} />} />
       {actions}
@@ -54,6 +60,7 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
 
 /** An app bar's title: under large text it wraps to a second line and the bar grows, rather than cut it. */
 export function AppBarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+  const styles = useStyles();
   return (
     <PaperText
       variant="titleLarge"
@@ -67,7 +74,7 @@ export function AppBarTitle({ title, style }: { title: string; style?: StyleProp
 }
 
 /** The app bar's own style: as high as Paper's, or higher when its title takes two lines. */
-export const appBarStyle: ViewStyle = { backgroundColor: '#FFFFFF', height: 'auto', minHeight: 64 };
+export const appBarStyle: ViewStyle = { height: 'auto', minHeight: 64 };
 
 /** The app bar: the title in accent blue after a back arrow that closes the screen; `actions` at the right. */
 export function getAppBar(title: string, actions?: ReactNode): ReactNode {
@@ -76,8 +83,6 @@ export function getAppBar(title: string, actions?: ReactNode): ReactNode {
 
 // ---- Loading placeholders -------------------------------------------------------------------
 
-export const SHIMMER_BASE = '#E0E0E0';
-export const SHIMMER_HIGHLIGHT = '#F5F5F5';
 const SHIMMER_SWEEP_MS = 1500;
 const SHIMMER_BAND = 160;
 const SHIMMER_ROWS = 10;
@@ -88,6 +93,8 @@ const COLUMN_LEFT = PAD + BLOCK + 16;
 
 /** A grey bar with the shared highlight passing over it; `left` is its offset from the screen's left. */
 function ShimmerBar({ sweep, left, style }: { sweep: Animated.Value; left: number; style: ViewStyle }) {
+  const styles = useStyles();
+  const highlight = useColors().placeholderHighlight;
   return (
     <View style={[styles.bar, style]}>
       <Animated.View
@@ -97,9 +104,9 @@ function ShimmerBar({ sweep, left, style }: { sweep: Animated.Value; left: numbe
         <Svg width={SHIMMER_BAND} height="100%">
           <Defs>
             <LinearGradient id="shimmer-band" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={SHIMMER_HIGHLIGHT} stopOpacity={0} />
-              <Stop offset="0.5" stopColor={SHIMMER_HIGHLIGHT} stopOpacity={1} />
-              <Stop offset="1" stopColor={SHIMMER_HIGHLIGHT} stopOpacity={0} />
+              <Stop offset="0" stopColor={highlight} stopOpacity={0} />
+              <Stop offset="0.5" stopColor={highlight} stopOpacity={1} />
+              <Stop offset="1" stopColor={highlight} stopOpacity={0} />
             </LinearGradient>
           </Defs>
           <Rect x="0" y="0" width={SHIMMER_BAND} height="100%" fill="url(#shimmer-band)" />
@@ -110,6 +117,7 @@ function ShimmerBar({ sweep, left, style }: { sweep: Animated.Value; left: numbe
 }
 
 function Shimmer() {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [sweep] = useState(() => new Animated.Value(-SHIMMER_BAND));
 
@@ -158,21 +166,38 @@ export function shimmer(): ReactNode {
 
 /** A centred spinner in the theme's colour. */
 export function getProgress(): ReactNode {
+  return <Progress />;
+}
+
+function Progress() {
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator testID="progress" accessibilityLabel={t('common.loading')} />
+    <View style={staticStyles.centre}>
+      <ActivityIndicator
+        color={useColors().primary}
+        testID="progress"
+        accessibilityLabel={t('common.loading')}
+      />
     </View>
   );
 }
 
-/** The picture shown while a network picture loads (expo-image's `placeholder`). */
-export function placeHolder(): ImageSourcePropType {
-  return require('../../../assets/images/placeholder.png');
+const placeholders = {
+  light: require('../../../assets/images/placeholder.png'),
+  dark: require('../../../assets/images/placeholder_dark.png'),
+};
+
+/** The picture shown while a network picture loads, for the light or the dark theme. */
+export function placeHolder(dark = false): ImageSourcePropType {
+  return placeholders[dark ? 'dark' : 'light'];
 }
 
 /** The header's stand-in for a missing profile picture. */
 export function imagePlaceHolder(): ReactNode {
-  return <MaterialIcons name="account-circle" size={62} color="#FFFFFF" />;
+  return <ImagePlaceHolder />;
+}
+
+function ImagePlaceHolder() {
+  return <MaterialIcons name="account-circle" size={62} color={useColors().onBrand} />;
 }
 
 /** First character upper-cased, the rest unchanged; empty text stays empty. */
@@ -181,8 +206,8 @@ export function capitalize(text: string): string {
 }
 
 /** The accent-blue pages' background (a gradient whose two stops are the same blue). */
-export function back(): ViewStyle {
-  return { backgroundColor: accent };
+export function back(colours: Palette): ViewStyle {
+  return { backgroundColor: colours.brand };
 }
 
 // ---- No internet ----------------------------------------------------------------------------
@@ -215,9 +240,9 @@ export function CoveredWhileOffline({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.fill}>
+    <View style={staticStyles.fill}>
       <View
-        style={styles.fill}
+        style={staticStyles.fill}
         aria-hidden={offline}
         importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
       >
@@ -231,12 +256,6 @@ export function CoveredWhileOffline({
 // ---- Snackbar -------------------------------------------------------------------------------
 
 export type SnackbarStyle = 'authentication' | 'plain' | 'profile';
-
-const snackbarColors: Record<SnackbarStyle, { text: string; background: string }> = {
-  authentication: { text: '#111111', background: '#EEF2F9' },
-  plain: { text: '#000000', background: '#FFFFFF' },
-  profile: { text: accent, background: '#FFFFFF' },
-};
 
 /**
  * A screen's snackbar: `setSnackbar(text)` shows the text, centred, with no action, for the
@@ -267,7 +286,7 @@ export function useSnackbar(style: SnackbarStyle): {
     [navigation],
   );
   useEffect(() => navigation?.addListener('blur', () => setVisible(false)), [navigation]);
-  const colors = snackbarColors[style];
+  const colors = useColors().snackbar[style];
   const snackbar = (
     <Portal>
       <Snackbar
@@ -278,31 +297,35 @@ export function useSnackbar(style: SnackbarStyle): {
         style={{ backgroundColor: colors.background }}
         testID="snackbar"
       >
-        <Text style={[styles.snackbarText, { color: colors.text }]}>{message?.text ?? ''}</Text>
+        <Text style={[staticStyles.snackbarText, { color: colors.text }]}>{message?.text ?? ''}</Text>
       </Snackbar>
     </Portal>
   );
   return { setSnackbar, snackbar };
 }
 
-const styles = StyleSheet.create({
+const staticStyles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  snackbarText: { textAlign: 'center', fontFamily, fontSize: 14 },
+});
+
+const useStyles = themedStyles((c) => ({
+  appBar: { ...appBarStyle, backgroundColor: c.surface },
   // 48 dp to touch around the 30 dp arrow.
   backButton: { margin: 1, padding: 9, borderRadius: 24 },
   // Arrows point the way the layout runs.
   mirrored: { transform: [{ scaleX: -1 }] },
-  appBarTitle: { color: accent, fontFamily: boldFontFamily },
+  appBarTitle: { color: c.primary, fontFamily: boldFontFamily },
   shimmer: { padding: PAD },
   shimmerRow: { flexDirection: 'row', marginBottom: 8 },
   shimmerBlock: { width: BLOCK, height: BLOCK },
   shimmerColumn: { flex: 1, marginStart: 16 },
-  bar: { backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
+  bar: { backgroundColor: c.placeholder, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SHIMMER_BAND },
   barWide: { width: '100%', height: 18 },
   barThin: { width: '100%', height: 8 },
   bar100: { width: 100, height: 8 },
   bar20: { width: 20, height: 8 },
   gap: { height: 10 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
-  snackbarText: { textAlign: 'center', fontFamily, fontSize: 14 },
-});
+}));

@@ -9,7 +9,8 @@ import {
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { decorativeIcon } from '../../Helper/paper_icon';
-import { accent, fontFamily } from '../../theme';
+import { fontFamily } from '../../theme';
+import { useColors } from '../../Helper/appearance';
 import { westernDigits } from '../../i18n/digits';
 
 // A form field of the authentication cards: the flat field with its icon, and its message under it.
@@ -25,13 +26,14 @@ type Props = Omit<TextInputProps, 'mode' | 'error' | 'left' | 'style'> & {
 };
 
 export function AuthField({ icon, error, style, ref, ...input }: Props) {
+  const colours = useColors();
   return (
     <View style={style}>
       <TextInput
         {...input}
         ref={ref}
         mode="flat"
-        left={icon ? <TextInput.Icon icon={icon} color={accent} {...decorativeIcon} /> : undefined}
+        left={icon ? <TextInput.Icon icon={icon} color={colours.primary} {...decorativeIcon} /> : undefined}
         error={error !== undefined}
         style={styles.input}
       />

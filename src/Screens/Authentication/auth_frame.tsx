@@ -2,20 +2,19 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { brand } from '../../brand';
+import { brandPictures } from '../../brand_pictures';
 import { ContainerClipper, MyBehavior } from '../../Helper/cropped_container';
 import { log } from '../../Helper/log';
 import { back } from '../../Helper/Session/ui';
 import { setDeviceSize } from '../../Helper/string';
 import { systemBars } from '../../platform/systemBars';
-import { t } from '../../i18n';
+import { useColors } from '../../Helper/appearance';
 
 // The frame of the four authentication screens: the doodled accent-blue page, the notched white
 // card holding the form, and the logo sitting in the notch.
 
-const logos = {
-  png: require('../../../assets/images/loginlogo.png'),
-  svg: require('../../../assets/images/loginlogo.svg'),
-} as const;
+const logos = { png: brandPictures.signInLogo, svg: brandPictures.signInLogoVector } as const;
 
 /** The on-screen keyboard's height while it is open; browsers report none. */
 export function useKeyboardHeight(): number {
@@ -55,12 +54,13 @@ type AuthFrameProps = {
 };
 
 export function AuthFrame({ children, logo, replacement, overlay, testID, cardTestID }: AuthFrameProps) {
+  const colours = useColors();
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   setDeviceSize(deviceWidth, deviceHeight);
   const keyboardHeight = useKeyboardHeight();
 
   return (
-    <View style={[styles.page, back()]} testID={testID}>
+    <View style={[styles.page, back(colours)]} testID={testID}>
       {replacement ?? (
         <>
           <Image
@@ -100,7 +100,7 @@ export function AuthFrame({ children, logo, replacement, overlay, testID, cardTe
               source={logos[logo]}
               style={styles.logoImage}
               contentFit="contain"
-              accessibilityLabel={t('splash.appLogo')}
+              accessibilityLabel={brand.name}
             />
           </View>
         </>

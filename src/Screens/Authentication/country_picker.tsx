@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { IconButton, Portal, TextInput } from 'react-native-paper';
 
 import { decorativeIcon } from '../../Helper/paper_icon';
 import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../Helper/touch_target';
-import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily } from '../../theme';
 import { COUNTRY_TABLE, type CountryRow } from './countries';
 import { PSEUDO, t, useLanguage, useT } from '../../i18n';
 import { AppDialog } from '../../Helper/app_dialog';
+import { themedStyles, useColors } from '../../Helper/appearance';
 
 export type Country = {
   /** ISO 3166-1 code, upper case. */
@@ -86,6 +87,8 @@ type CountryPickerProps = {
 
 /** Closed: the chosen country's flag and "+code". Tapped: a searchable list of every country. */
 export function CountryPicker({ selected, onSelect, testID = 'country-picker' }: CountryPickerProps) {
+  const styles = useStyles();
+  const colours = useColors();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const { width, height } = useWindowDimensions();
@@ -123,7 +126,7 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
           <View style={styles.dialogHead}>
             <IconButton
               icon="close"
-              iconColor={accent}
+              iconColor={colours.primary}
               onPress={close}
               accessibilityLabel={t('common.close')}
               style={iconButtonTouch()}
@@ -173,13 +176,14 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   closed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 56 },
-  closedFlag: { fontSize: 18, width: 20, textAlign: 'center' },
-  closedCode: { fontFamily: boldFontFamily, fontSize: 16, color: '#111111', marginStart: 6 },
-  dialog: { alignSelf: 'center', marginHorizontal: 0, marginVertical: 0, backgroundColor: '#FFFFFF' },
+  // A flag is a colour emoji; where the font has none, its letters show in the text's colour.
+  closedFlag: { fontSize: 18, width: 20, textAlign: 'center', color: c.text },
+  closedCode: { fontFamily: boldFontFamily, fontSize: 16, color: c.textAuth, marginStart: 6 },
+  dialog: { alignSelf: 'center', marginHorizontal: 0, marginVertical: 0, backgroundColor: c.dialog },
   dialogHead: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -16 },
-  search: { marginHorizontal: 16, backgroundColor: '#FFFFFF', fontFamily },
+  search: { marginHorizontal: 16, backgroundColor: c.dialog, fontFamily },
   list: { flex: 1, marginTop: 8 },
   row: {
     flexDirection: 'row',
@@ -188,7 +192,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  rowFlag: { fontSize: 20, width: 32 },
-  rowName: { flex: 1, fontFamily, fontSize: 15, color: '#111111' },
-  rowCode: { fontFamily: boldFontFamily, fontSize: 15, color: '#111111', marginStart: 4 },
-});
+  rowFlag: { fontSize: 20, width: 32, color: c.text },
+  rowName: { flex: 1, fontFamily, fontSize: 15, color: c.textAuth },
+  rowCode: { fontFamily: boldFontFamily, fontSize: 15, color: c.textAuth, marginStart: 4 },
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
+import { Text, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
 import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
@@ -14,11 +14,13 @@ import { TextLink } from '../../Helper/text_link';
 import { getUserLoginApi, isLogin } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { messaging } from '../../platform/messaging';
-import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame } from './auth_frame';
 import { AuthField, mobileDigits } from './auth_field';
 import { t, useT } from '../../i18n';
 import { LanguageControl } from '../../Helper/language_control';
+import { themedStyles } from '../../Helper/appearance';
+import { ThemeChoiceLink } from '../../Helper/theme_choice';
 
 /** How long a sign-in waits, from the press, for a push token that has not arrived yet. */
 export const PUSH_TOKEN_WAIT_MS = 3000;
@@ -41,6 +43,7 @@ const loginData = z.tuple([signedInRider]).rest(z.unknown());
 type FieldErrors = { mobile?: string; password?: string };
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const styles = useStyles();
   const { width: deviceWidth } = useWindowDimensions();
   useT();
 
@@ -252,19 +255,28 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       {/* The phone's settings, chosen before signing in. */}
       <View style={styles.settings}>
         <LanguageControl />
+        <ThemeChoiceLink />
       </View>
     </AuthFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: accent, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 16 },
-  forgot: { color: accent, fontFamily, fontSize: 14, paddingVertical: 4 },
+const useStyles = themedStyles((c) => ({
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 16 },
+  forgot: { color: c.primary, fontFamily, fontSize: 14, paddingVertical: 4 },
   forgotPlace: { alignSelf: 'flex-end' },
-  terms: { marginTop: 20, color: '#555555', fontFamily, fontSize: 13 },
+  terms: { marginTop: 20, color: c.textMuted, fontFamily, fontSize: 13 },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
-  link: { color: accent, fontFamily, fontSize: 13, textDecorationLine: 'underline' },
-  and: { color: '#555555', fontFamily, fontSize: 13 },
-  // Below the links' touch areas, which reach 15 dp under their text.
-  settings: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 16 },
-});
+  link: { color: c.primary, fontFamily, fontSize: 13, textDecorationLine: 'underline' },
+  and: { color: c.textMuted, fontFamily, fontSize: 13 },
+  // Below the links' touch areas, which reach 15 dp under their text. The controls line up by their
+  // bottoms, whatever space above one of them keeps of its own.
+  settings: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    columnGap: 16,
+    marginTop: 16,
+  },
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
@@ -12,11 +12,12 @@ import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session
 import { validateMob } from '../../Helper/Session/validators';
 import { getVerifyUserApi } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
-import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { AuthField, mobileDigits } from './auth_field';
 import { countryByIso, CountryPicker, type Country } from './country_picker';
 import { t, useT } from '../../i18n';
+import { themedStyles } from '../../Helper/appearance';
 
 /** The issued code in the answer of "verify_user": a JSON integer, nothing else. */
 const issuedCode = z.looseObject({ otp: z.number().int() });
@@ -36,6 +37,7 @@ export function readVerifyUser(outcome: Outcome): VerifyUserResult {
 }
 
 export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
+  const styles = useStyles();
   const { marker, forgot } = route.params;
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   useStatusBarOnly();
@@ -152,10 +154,10 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: accent, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 12 },
-  line: { color: '#555555', fontFamily, fontSize: 14, textAlign: 'center', marginBottom: 12 },
+const useStyles = themedStyles((c) => ({
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 12 },
+  line: { color: c.textMuted, fontFamily, fontSize: 14, textAlign: 'center', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   picker: { flex: 2 },
   number: { flex: 4 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
@@ -9,10 +9,11 @@ import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session
 import { validatePass } from '../../Helper/Session/validators';
 import { getResetPassApi } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
-import { accent, boldFontFamily } from '../../theme';
+import { boldFontFamily } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { AuthField } from './auth_field';
 import { t, useT } from '../../i18n';
+import { themedStyles } from '../../Helper/appearance';
 
 /** From the confirmation to the new login screen. */
 export const UPDATED_WAIT_MS = 1000;
@@ -27,6 +28,7 @@ export function validateConfirmation(confirmation: string, password: string): st
 type FieldErrors = { password?: string; confirmation?: string };
 
 export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
+  const styles = useStyles();
   const { width: deviceWidth, height: deviceHeight } = useWindowDimensions();
   useStatusBarOnly();
   useT();
@@ -174,6 +176,6 @@ export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: accent, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12 },
-});
+const useStyles = themedStyles((c) => ({
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12 },
+}));

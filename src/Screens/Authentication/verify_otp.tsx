@@ -14,10 +14,11 @@ import { TextLink } from '../../Helper/text_link';
 import { MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import type { ScreenProps } from '../../navigation';
 import { smsCode } from '../../platform/smsCode';
-import { accent, boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { readVerifyUser } from './send_otp';
 import { t, useT, westernDigits } from '../../i18n';
+import { themedStyles } from '../../Helper/appearance';
 
 /** A new code can be asked for this long after the screen opened, or after the last new code. */
 export const RESEND_LOCK_MS = 60_000;
@@ -33,6 +34,7 @@ const cells = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 
 /** Four underlined cells drawn over one transparent input that takes the typing. */
 function CodeField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.codeField}>
       <View style={styles.cells} pointerEvents="none">
@@ -64,6 +66,7 @@ function CodeField({ value, onChange }: { value: string; onChange: (text: string
 }
 
 export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'>) {
+  const styles = useStyles();
   const { marker } = route.params;
   const { width: deviceWidth } = useWindowDimensions();
   useStatusBarOnly();
@@ -209,17 +212,17 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: accent, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12 },
-  line: { color: '#555555', fontFamily, fontSize: 14, textAlign: 'center' },
-  number: { color: '#111111', fontFamily: boldFontFamily, fontSize: 15, textAlign: 'center', marginTop: 4 },
+const useStyles = themedStyles((c) => ({
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12 },
+  line: { color: c.textMuted, fontFamily, fontSize: 14, textAlign: 'center' },
+  number: { color: c.textAuth, fontFamily: boldFontFamily, fontSize: 15, textAlign: 'center', marginTop: 4 },
   // The cells at the bottom of a box the least touch size high, which the hidden field fills.
   codeField: { marginTop: 20, alignSelf: 'center', minHeight: MIN_TOUCH_SIZE, justifyContent: 'flex-end' },
   cells: { flexDirection: 'row', gap: 16 },
-  cell: { width: 40, height: 44, borderBottomWidth: 2, borderColor: accent, justifyContent: 'flex-end' },
-  cellText: { fontSize: 20, fontFamily, color: '#111111', textAlign: 'center', paddingBottom: 4 },
+  cell: { width: 40, height: 44, borderBottomWidth: 2, borderColor: c.primary, justifyContent: 'flex-end' },
+  cellText: { fontSize: 20, fontFamily, color: c.textAuth, textAlign: 'center', paddingBottom: 4 },
   // Takes the typing and the browser's one-time-code autofill; the cells show what it holds.
   hiddenInput: { opacity: 0, color: 'transparent', fontSize: 20 },
   resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  resend: { color: accent, fontFamily, fontSize: 14, textDecorationLine: 'underline' },
-});
+  resend: { color: c.primary, fontFamily, fontSize: 14, textDecorationLine: 'underline' },
+}));

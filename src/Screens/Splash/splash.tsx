@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
+import { brand } from '../../brand';
+import { brandPictures } from '../../brand_pictures';
+import { themedStyles, useColors } from '../../Helper/appearance';
 import { log } from '../../Helper/log';
 import { getPrefrenceBool } from '../../Helper/Session/store';
 import { isLogin, setDeviceSize } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { systemBars } from '../../platform/systemBars';
-import { t } from '../../i18n';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -54,17 +56,24 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
 }
 
 /** The splash's picture alone; start-up shows it too, before the screens exist. */
+const splashPictures = {
+  light: brandPictures.splash,
+  dark: brandPictures.dark.splash,
+};
+
 export function SplashImage({ testID }: { testID: string }) {
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <View style={styles.fill} testID={testID}>
       <Image
-        source={require('../../../assets/images/velquist.png')}
+        source={splashPictures[colours.dark ? 'dark' : 'light']}
         style={styles.fill}
         contentFit="cover"
-        accessibilityLabel={t('splash.logo')}
+        accessibilityLabel={brand.shopName}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const useStyles = themedStyles((c) => ({ fill: { flex: 1, backgroundColor: c.surface } }));

@@ -45,6 +45,13 @@ const ar: Omit<Catalogue, 'verifyOtp'> & ArabicPlurals = {
     confirmMismatch: 'تأكيد كلمة المرور غير مطابق',
     otpWrong: 'خطأ في التحقق من الرمز، حاول مرة أخرى',
   },
+  theme: {
+    title: 'المظهر',
+    system: 'حسب الهاتف',
+    light: 'فاتح',
+    dark: 'داكن',
+    current: 'المظهر: {{choice}}',
+  },
   language: {
     title: 'اللغة',
     followPhone: 'لغة الهاتف',
@@ -198,15 +205,10 @@ const ar: Omit<Catalogue, 'verifyOtp'> & ArabicPlurals = {
     privacy: 'سياسة الخصوصية',
     terms: 'الشروط والأحكام',
   },
-  splash: {
-    logo: 'ORBANEX',
-    appLogo: 'ORBANEX شريك التوصيل',
-  },
   location: {
     settings: 'الوصول إلى الموقع متوقف لهذا التطبيق. اسمح به من الإعدادات ليعرف المتجر مكانك.',
   },
   notifications: {
-    defaultChannel: 'Tarqo',
     simpleChannel: 'تحديثات الطلبات',
     simpleChannelDescription: 'رسائل من المتجر حول طلباتك وعمليات التوصيل.',
     imageChannel: 'تحديثات الطلبات مع صور',

@@ -25,8 +25,8 @@ const english = flatten(en);
 const englishBases = new Set([...english.keys()].map(base));
 const pluralBases = new Set([...english.keys()].filter((key) => PLURAL.test(key)).map(base));
 
-/** Texts that read the same in every language: the brand, and what only shows an example or a code. */
-const sameEverywhere = new Set(['splash.logo', 'notifications.defaultChannel', 'wallet.entryId']);
+/** Texts that read the same in every language: what only shows an example or a code. */
+const sameEverywhere = new Set(['wallet.entryId']);
 
 describe.each([
   ['hi', hi as unknown as Tree],

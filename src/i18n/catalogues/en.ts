@@ -33,6 +33,13 @@ export const en = {
     confirmMismatch: 'Confirm Password not match',
     otpWrong: 'Error validating OTP, try again',
   },
+  theme: {
+    title: 'Theme',
+    system: 'Follow the phone',
+    light: 'Light',
+    dark: 'Dark',
+    current: 'Theme: {{choice}}',
+  },
   language: {
     title: 'Language',
     followPhone: 'Follow the phone',
@@ -182,15 +189,10 @@ export const en = {
     privacy: 'Privacy Policy',
     terms: 'Term & Conditions',
   },
-  splash: {
-    logo: 'ORBANEX',
-    appLogo: 'ORBANEX Delivery Partner',
-  },
   location: {
     settings: 'Location access is off for this app. Allow it in Settings so the shop can see where you are.',
   },
   notifications: {
-    defaultChannel: 'Tarqo',
     simpleChannel: 'Order updates',
     simpleChannelDescription: 'Messages from the shop about your orders and deliveries.',
     imageChannel: 'Order updates with pictures',

@@ -34,6 +34,13 @@ const hi: Catalogue = {
     confirmMismatch: 'पुष्टि वाला पासवर्ड मेल नहीं खाता',
     otpWrong: 'OTP की जाँच में गड़बड़ी हुई, फिर से कोशिश करें',
   },
+  theme: {
+    title: 'थीम',
+    system: 'फ़ोन के अनुसार',
+    light: 'हल्की',
+    dark: 'गहरी',
+    current: 'थीम: {{choice}}',
+  },
   language: {
     title: 'भाषा',
     followPhone: 'फ़ोन की भाषा',
@@ -183,15 +190,10 @@ const hi: Catalogue = {
     privacy: 'गोपनीयता नीति',
     terms: 'नियम और शर्तें',
   },
-  splash: {
-    logo: 'ORBANEX',
-    appLogo: 'ORBANEX डिलीवरी पार्टनर',
-  },
   location: {
     settings: 'इस ऐप के लिए लोकेशन की अनुमति बंद है। सेटिंग्स में इसे चालू करें ताकि दुकान देख सके कि आप कहाँ हैं।',
   },
   notifications: {
-    defaultChannel: 'Tarqo',
     simpleChannel: 'ऑर्डर की जानकारी',
     simpleChannelDescription: 'आपके ऑर्डर और डिलीवरी के बारे में दुकान के संदेश।',
     imageChannel: 'तस्वीर के साथ ऑर्डर की जानकारी',

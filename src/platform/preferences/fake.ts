@@ -2,6 +2,8 @@ import type { Preferences } from './types';
 
 /** In-memory preferences for tests; `stored` is what a restarted app would find on the device. */
 export const stored = new Map<string, string>();
+/** The phone's own settings, which sign-out keeps. */
+export const settings = new Map<string, string>();
 let failNext: Error | undefined;
 
 export const preferences = {
@@ -20,6 +22,13 @@ export const preferences = {
     throwIfFailing();
     stored.clear();
   },
+  async getSetting(name) {
+    return settings.get(name);
+  },
+  async setSetting(name, value) {
+    throwIfFailing();
+    settings.set(name, value);
+  },
 } satisfies Preferences;
 
 function throwIfFailing() {
@@ -30,8 +39,10 @@ function throwIfFailing() {
 
 export const fakePreferences = {
   stored,
+  settings,
   reset() {
     stored.clear();
+    settings.clear();
     failNext = undefined;
   },
   failNextWrite(error: Error) {

@@ -1,5 +1,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { Appearance } from 'react-native';
 
 import type { SystemBars } from './types';
 
@@ -9,5 +11,13 @@ export const systemBars = {
     setStatusBarHidden(false);
     setStatusBarStyle('light');
     await NavigationBar.setVisibilityAsync('hidden');
+  },
+  async applyTheme({ dark, background, followsPhone }) {
+    // 'unspecified' hands the scheme back to the phone, so its switches reach the app again.
+    Appearance.setColorScheme(followsPhone ? 'unspecified' : dark ? 'dark' : 'light');
+    // Light icons on the dark theme; the light theme keeps the bars as they always were.
+    if (dark) setStatusBarStyle('light');
+    NavigationBar.setStyle(dark ? 'dark' : 'light');
+    await SystemUI.setBackgroundColorAsync(background);
   },
 } satisfies SystemBars;

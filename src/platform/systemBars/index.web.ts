@@ -1,6 +1,12 @@
 import type { SystemBars } from './types';
 
-// A browser has no system bars to change.
+// A browser has no system bars; the page behind the app takes the theme's colour, and the
+// browser's own controls (scroll bars, form fields) follow its scheme.
 export const systemBars = {
   async showStatusBarOnly() {},
+  async applyTheme({ dark, background }) {
+    if (typeof document === 'undefined') return;
+    document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
+    document.body.style.backgroundColor = background;
+  },
 } satisfies SystemBars;

@@ -1,4 +1,12 @@
-/** Show only the top status bar, transparent with light icons; the navigation bar is hidden. */
+export type AppliedTheme = { dark: boolean; background: string; followsPhone: boolean };
+
+/** The system bars and the window behind the app. */
 export type SystemBars = {
+  /** Show only the top status bar, transparent with light icons; the navigation bar is hidden. */
   showStatusBarOnly(): Promise<void>;
+  /**
+   * The theme in use: the window's colour behind the screens, and bar icons that read on it.
+   * Unless it follows the phone, the system's own pieces (keyboard, pickers) are told it too.
+   */
+  applyTheme(theme: AppliedTheme): Promise<void>;
 };

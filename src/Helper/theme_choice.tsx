@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { boldFontFamily, fontFamily } from '../theme';
+import {
+  chooseTheme,
+  themeChoice,
+  themeChoices,
+  themedStyles,
+  useColors,
+  type ThemeChoice,
+} from './appearance';
+import { DialogAction } from './dialog_action';
+import { MaterialIcons } from './icons';
+import { useStore } from './observable';
+import { AppDialog } from './app_dialog';
+import { t, useT } from '../i18n';
+
+// The rider's choice of theme: follow the phone, or always light, or always dark. Kept on the
+// phone, and applied at once.
+
+const choiceName = (choice: ThemeChoice): string => t(`theme.${choice}`);
+
+export function ThemeChoiceDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  useT();
+  const styles = useStyles();
+  const colours = useColors();
+  const chosen = useStore(themeChoice);
+  const pick = (choice: ThemeChoice) => {
+    void chooseTheme(choice);
+    onClose();
+  };
+  return (
+    <Portal>
+      <AppDialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="theme-dialog">
+        <Dialog.Title style={styles.title}>{t('theme.title')}</Dialog.Title>
+        <View accessibilityRole="radiogroup">
+          {themeChoices.map((choice) => {
+            const selected = choice === chosen;
+            return (
+              <Pressable
+                key={choice}
+                onPress={() => pick(choice)}
+                style={styles.choice}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                accessibilityLabel={choiceName(choice)}
+                testID={`theme-choice-${choice}`}
+              >
+                <MaterialIcons
+                  name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={24}
+                  color={selected ? colours.primary : colours.neutral}
+                />
+                <Text style={styles.choiceText}>{choiceName(choice)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Dialog.Actions>
+          <DialogAction onPress={onClose} textColor={colours.primary} testID="theme-close">
+            {t('common.close')}
+          </DialogAction>
+        </Dialog.Actions>
+      </AppDialog>
+    </Portal>
+  );
+}
+
+/** The drawer's "Theme" entry, in the drawer's own entry styles; it opens the choice. */
+export function ThemeDrawerEntry({
+  style,
+  titleStyle,
+}: {
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}) {
+  useT();
+  const styles = useStyles();
+  const colours = useColors();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={style}
+        accessibilityRole="button"
+        testID="drawer-item-theme"
+      >
+        <MaterialIcons name="brightness-6" size={24} color={colours.neutral} />
+        <Text style={[titleStyle, styles.entryTitle]}>{t('theme.title')}</Text>
+      </Pressable>
+      <ThemeChoiceDialog visible={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+/** The sign-in screen's control: the choice in use, as a link that opens the choice. */
+export function ThemeChoiceLink() {
+  useT();
+  const styles = useStyles();
+  const chosen = useStore(themeChoice);
+  const [open, setOpen] = useState(false);
+  const label = t('theme.current', { choice: choiceName(chosen) });
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={styles.link}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="theme-link"
+      >
+        <MaterialIcons name="brightness-6" size={18} color={useColors().primary} />
+        <Text style={styles.linkText}>{label}</Text>
+      </Pressable>
+      <ThemeChoiceDialog visible={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  dialog: { backgroundColor: c.dialog },
+  title: { fontFamily: boldFontFamily, color: c.text },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 24, gap: 16 },
+  choiceText: { fontFamily, fontSize: 16, color: c.text },
+  entryTitle: { color: c.neutral },
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6 },
+  linkText: { fontFamily, fontSize: 14, color: c.primary },
+}));
