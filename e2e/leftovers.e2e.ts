@@ -4,8 +4,11 @@ import { test } from './test';
 
 import { pseudoText } from '../src/i18n/catalogues/pseudo';
 import { COUNTRY_TABLE } from '../src/Screens/Authentication/countries';
-import { appName } from '../src/Helper/string';
+import { loadBrand } from '../scripts/brand';
 import { DEMO } from './sign_in';
+
+// The brand file the build was made with (the app's own module finds it through Metro's alias).
+const appName = loadBrand().name;
 
 // No text is left over in English: the browser asks for the pseudo-language "en-XA", in which
 // every catalogue text is accented and wrapped in ⟦ ⟧. Every screen and dialog is walked, and
