@@ -16,10 +16,29 @@ test.describe.configure({ timeout: 120_000 });
 /**
  * Lets transitions and fetched content settle before the page is read: a dialog read while it
  * still fades in has the colours of its fade. On a busy machine the animations take longer than
- * their time, so after a first pause this waits until the inline styles stop changing (up to 5 s).
+ * their time, so after a first pause this waits until no dialog or snackbar is halfway through
+ * a fade, and the inline styles stop changing (up to 5 s).
  */
 async function settle(page: Page) {
   await page.waitForTimeout(400);
+  // A dialog or snackbar is read once it is fully shown (or fully gone), not halfway through its fade.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[data-testid$="dialog"], [data-testid="snackbar"]')).every(
+            (element) => {
+              let opacity = 1;
+              for (let e: Element | null = element; e; e = e.parentElement) {
+                opacity *= Number(getComputedStyle(e).opacity);
+              }
+              return opacity === 1 || opacity === 0;
+            },
+          ),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   let before = '';
   for (let i = 0; i < 50; i++) {
     const now = await page.evaluate(() =>
