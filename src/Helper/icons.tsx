@@ -39,6 +39,8 @@ function iconFamily<Glyphs extends Record<string, number>>(glyphs: Glyphs, fontF
     );
   }
   Icon.glyphMap = glyphs;
+  /** For a screen that draws many icons as texts of its own, with styles made once. */
+  Icon.fontFamily = fontFamily;
   /** For the font loader: the family's name and its file. */
   Icon.font = { [fontFamily]: file };
   return Icon;

@@ -1,12 +1,13 @@
 import { startTransition, useEffect, useState } from 'react';
 
-// The cards of a page appended to the list are mounted as their empty frames, then filled in
-// turn, CARDS_PER_STEP at a time, each step in a background render and a frame of its own.
-// Drawing and laying out a whole page of cards at once held a slow phone for a few hundred
-// milliseconds, in one piece.
+// The cards of a page appended to the list are mounted as their empty frames, then filled in a
+// background render, CARDS_PER_STEP at a time, each step after the last has been drawn. Drawn in
+// the list's own render, a page of cards held a slow phone in one piece: that render is not one
+// that gives way. A page fills in one step, which draws in a frame well under 50 ms on a phone
+// slowed four times (at most a few milliseconds per card).
 
-/** How many cards are filled in one step. */
-export const CARDS_PER_STEP = 1;
+/** How many cards are filled in one step: a page's. */
+export const CARDS_PER_STEP = 10;
 
 type Waiting = { fill: () => void };
 
@@ -16,11 +17,15 @@ const waiting: Waiting[] = [];
 const filling = new Set<Waiting>();
 let stepPlanned = false;
 
-function planStep(): void {
+/**
+ * The first step starts at once: its empty frames need not be on the screen before it. A step
+ * after another waits past the next frame, so that the cards filled before are drawn first.
+ */
+function planStep(afterFrame: boolean): void {
   if (stepPlanned || filling.size > 0 || waiting.length === 0) return;
   stepPlanned = true;
-  // Past the next frame, so that the cards filled before are on the screen first.
-  requestAnimationFrame(() => setTimeout(step, 0));
+  if (afterFrame) requestAnimationFrame(() => setTimeout(step, 0));
+  else setTimeout(step, 0);
 }
 
 function step(): void {
@@ -40,12 +45,12 @@ export function useFilledInTurn(deferred: boolean): boolean {
     if (filled) return;
     const card: Waiting = { fill: () => setFilled(true) };
     waiting.push(card);
-    planStep();
+    planStep(false);
     // Runs once the card has been drawn filled, or when it goes before its turn.
     return () => {
       const at = waiting.indexOf(card);
       if (at >= 0) waiting.splice(at, 1);
-      if (filling.delete(card)) planStep();
+      if (filling.delete(card)) planStep(true);
     };
   }, [filled]);
   return filled;

@@ -7,9 +7,11 @@ import { field, ordersPage } from '../../test/orders_backend';
 import { renderScreen } from '../../test/render';
 import Home from './home';
 
-// Every drawing of an icon, by its name. The icons are leaves that redraw whenever what holds them
-// does: "person" with each card, "shopping-cart" with the summary row, "menu" with the app bar.
+// Every drawing of an icon, by its name, and of an order card, by its order's id. The icons are
+// leaves that redraw whenever what holds them does: "shopping-cart" with the summary row, "menu"
+// with the app bar. A card looks its order's status up once each time it is drawn.
 const mockDrawn: string[] = [];
+const mockCards: string[] = [];
 jest.mock('../Helper/icons', () => {
   const icons = jest.requireActual('../Helper/icons');
   const Icon = icons.MaterialIcons;
@@ -19,10 +21,22 @@ jest.mock('../Helper/icons', () => {
   }
   Counted.glyphMap = Icon.glyphMap;
   Counted.font = Icon.font;
+  Counted.fontFamily = Icon.fontFamily;
   return { ...icons, MaterialIcons: Counted };
+});
+jest.mock('../Model/order_model', () => {
+  const model = jest.requireActual('../Model/order_model');
+  return {
+    ...model,
+    orderStatus: (order: { id?: string }) => {
+      mockCards.push(order.id ?? '');
+      return model.orderStatus(order);
+    },
+  };
 });
 
 const drawings = (name: string) => mockDrawn.filter((drawn) => drawn === name).length;
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, n) => String(from + n));
 
 beforeEach(resetHomeFakes);
 afterEach(() => jest.useRealTimers());
@@ -32,13 +46,14 @@ it('a new page draws none of the cards before it, nor the summary or the app bar
   renderScreen('Home', Home);
   await settle();
   expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(10);
-  expect(drawings('person')).toBe(10);
+  expect([...mockCards].sort()).toEqual(ids(1, 10).sort());
   mockDrawn.length = 0;
+  mockCards.length = 0;
 
   act(() => screen.getByTestId('order-list').props.onEndReached());
   await settle();
   expect(screen.getByTestId('order-list').props.data).toHaveLength(20);
-  expect(drawings('person')).toBe(0);
+  expect(mockCards.filter((id) => ids(1, 10).includes(id))).toEqual([]);
   expect(drawings('shopping-cart')).toBe(0);
   expect(drawings('menu')).toBe(0);
 });

@@ -1,5 +1,5 @@
-import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
@@ -9,7 +9,7 @@ import { orderStatus, type Order_Model } from '../Model/order_model';
 import { useFilledInTurn } from './home_card_fill';
 import { boldFontFamily, fontFamily, theme, palettes } from '../theme';
 import type { ChipColours } from '../palette';
-import { themedStyles, useColors } from '../Helper/appearance';
+import { themedStyles } from '../Helper/appearance';
 
 // One order of the home screen's list: number, status, customer, amount and date.
 
@@ -57,77 +57,84 @@ type Props = {
   deferred?: boolean;
 };
 
-/** What a screen reader says for the card: its texts in reading order, as one sentence. */
-export function orderCardLabel(order: Order_Model, currencySymbol: string | undefined): string {
+/** The card's texts: each drawn once and read once, in the card's sentence. */
+function cardTexts(order: Order_Model, currencySymbol: string | undefined) {
   const status = orderStatus(order);
+  return {
+    status,
+    number: t('home.orderNo', { id: order.id ?? '' }),
+    statusWord: status ? statusName(status) : undefined,
+    payable: t('home.payable', { amount: withCurrency(currencySymbol, order.totalPayable) }),
+    date: t('home.orderOn', { date: order.orderDate }),
+  };
+}
+
+function sentence(order: Order_Model, texts: ReturnType<typeof cardTexts>): string {
   return [
-    t('home.orderNo', { id: order.id ?? '' }),
-    status ? statusName(status) : undefined,
+    texts.number,
+    texts.statusWord,
     order.username ? capitalize(order.username) : undefined,
-    t('home.payable', { amount: withCurrency(currencySymbol, order.totalPayable) }),
+    texts.payable,
     order.paymentMethod || undefined,
-    t('home.orderOn', { date: order.orderDate }),
+    texts.date,
   ]
     .filter((part) => part !== undefined && part !== '')
     .join(', ');
 }
 
-/** What the card shows but does not take a touch on: the card's own press lies underneath. */
-function Shown({
-  style,
-  children,
-  testID,
-}: {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View style={style} pointerEvents="none" aria-hidden testID={testID}>
-      {children}
-    </View>
-  );
+/** What a screen reader says for the card: its texts in reading order, as one sentence. */
+export function orderCardLabel(order: Order_Model, currencySymbol: string | undefined): string {
+  return sentence(order, cardTexts(order, currencySymbol));
 }
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+const glyph = (name: IconName) => String.fromCodePoint(MaterialIcons.glyphMap[name]);
+/** The card's icons, as texts in the icon font with a style made once per theme. */
+const glyphs = {
+  person: glyph('person'),
+  call: glyph('call'),
+  money: glyph('money'),
+  payment: glyph('payment'),
+  date: glyph('date-range'),
+};
 
 function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred = false }: Props) {
   const styles = useStyles();
-  const colours = useColors();
   const filled = useFilledInTurn(deferred);
   useT();
-  if (!filled) return <View style={[styles.card, styles.unfilled]} />;
-  const status = orderStatus(order);
+  if (!filled) return <View style={styles.unfilled} />;
+  const texts = cardTexts(order, currencySymbol);
   // The card's press and the call button are siblings, so that a screen reader reads the card
-  // as one sentence and stops on the call button on its own. The card is drawn with plain views
-  // (Paper's Card and Divider cost several components and animated values per card, for a
-  // card that never animates): a list page mounts ten of them at once.
+  // as one sentence and stops on the call button on its own. What the card shows lies above the
+  // press, hidden from screen readers and passing touches through. A list page draws ten cards
+  // in one frame, so each is as few plain views and texts as it can be, with styles made once:
+  // the divider is the first row's border, the chip a text with a background, the icons texts.
   return (
     <View style={styles.card} testID={`order-card-${order.id ?? ''}`}>
       <Pressable
         onPress={() => onOpen(order)}
         accessibilityRole="button"
-        accessibilityLabel={orderCardLabel(order, currencySymbol)}
+        accessibilityLabel={sentence(order, texts)}
         style={StyleSheet.absoluteFill}
         testID="open-order"
       />
-      <Shown style={styles.row}>
-        <Text style={styles.number}>{t('home.orderNo', { id: order.id ?? '' })}</Text>
-        {status ? (
-          <View
-            style={[styles.chip, { backgroundColor: statusColor(status, colours.chip) }]}
-            testID="status-chip"
-          >
-            <Text style={styles.chipText}>{statusName(status)}</Text>
-          </View>
+      <View style={styles.head} pointerEvents="none" aria-hidden>
+        <Text style={styles.number}>{texts.number}</Text>
+        {texts.status ? (
+          <Text style={[styles.chip, styles[statusHue(texts.status)]]} testID="status-chip">
+            {texts.statusWord}
+          </Text>
         ) : null}
-      </Shown>
-      <Shown style={styles.divider} />
-      <View style={[styles.row, styles.wrap]} pointerEvents="box-none">
-        <Shown style={styles.customer}>
-          <MaterialIcons name="person" size={18} color={colours.primary} />
+      </View>
+      <View style={styles.rowWrap} pointerEvents="box-none">
+        <View style={styles.customer} pointerEvents="none" aria-hidden>
+          <Text style={styles.icon} selectable={false}>
+            {glyphs.person}
+          </Text>
           <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
             {spacedName(order.username)}
           </Text>
-        </Shown>
+        </View>
         <Pressable
           onPress={() => onCall(index)}
           accessibilityRole="button"
@@ -135,27 +142,32 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
           style={styles.call}
           testID="call-customer"
         >
-          <MaterialIcons name="call" size={18} color={colours.primary} />
-          <Text style={[styles.text, styles.underline]}> {order.mobile ?? ''}</Text>
+          <Text style={styles.icon} selectable={false}>
+            {glyphs.call}
+          </Text>
+          <Text style={styles.link}> {order.mobile ?? ''}</Text>
         </Pressable>
       </View>
-      <Shown style={[styles.row, styles.wrap]}>
+      <View style={styles.rowWrap} pointerEvents="none" aria-hidden>
         <View style={styles.pair}>
-          <MaterialIcons name="money" size={18} color={colours.primary} />
-          <Text style={styles.text}>
-            {' '}
-            {t('home.payable', { amount: withCurrency(currencySymbol, order.totalPayable) })}
+          <Text style={styles.icon} selectable={false}>
+            {glyphs.money}
           </Text>
+          <Text style={styles.text}> {texts.payable}</Text>
         </View>
         <View style={styles.pair}>
-          <MaterialIcons name="payment" size={18} color={colours.primary} />
+          <Text style={styles.icon} selectable={false}>
+            {glyphs.payment}
+          </Text>
           <Text style={styles.text}> {order.paymentMethod ?? ''}</Text>
         </View>
-      </Shown>
-      <Shown style={styles.pair}>
-        <MaterialIcons name="date-range" size={18} color={colours.primary} />
-        <Text style={styles.text}> {t('home.orderOn', { date: order.orderDate })}</Text>
-      </Shown>
+      </View>
+      <View style={styles.pair} pointerEvents="none" aria-hidden>
+        <Text style={styles.icon} selectable={false}>
+          {glyphs.date}
+        </Text>
+        <Text style={styles.text}> {texts.date}</Text>
+      </View>
     </View>
   );
 }
@@ -163,9 +175,23 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
 /** The card of `orderList[index]`; tapping it opens the order, the number dials the customer. */
 export const OrderCard = memo(OrderCardView);
 
-const useStyles = themedStyles((c) => ({
+/**
+ * In the browser a card's layout stays inside it: a new card does not lay out those already
+ * drawn again, nor they it.
+ */
+const contained = Platform.select<ViewStyle>({ web: { contain: 'layout style' } as unknown as ViewStyle });
+
+const row = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  marginVertical: 3,
+} as const;
+const text = { fontFamily, fontSize: 14, flexShrink: 1 } as const;
+
+const useStyles = themedStyles((c) => {
   // As Paper's elevated card (level 1) draws it: its corners, and its shadow on each platform.
-  card: {
+  const card: ViewStyle = {
     marginHorizontal: 8,
     marginVertical: 5,
     padding: 10,
@@ -175,23 +201,46 @@ const useStyles = themedStyles((c) => ({
       android: { elevation: 3 },
       default: { boxShadow: `0px 1px 3px ${c.shadow}` },
     }),
-  },
-  // About a card's height at the normal text size, so that the list's first measure of it is close.
-  unfilled: { minHeight: 147 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 3 },
-  // Rows that cannot shrink further wrap under larger text.
-  wrap: { flexWrap: 'wrap', columnGap: 8 },
-  number: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
-  chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginStart: 8 },
-  chipText: { color: c.onChip, fontFamily, fontSize: 13 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: c.cardDivider,
-    marginVertical: 5,
-  },
-  customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginEnd: 8 },
-  pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
-  call: { ...touchArea(24), flexDirection: 'row', alignItems: 'center' },
-  text: { fontFamily, fontSize: 14, color: c.textSecondary, flexShrink: 1 },
-  underline: { textDecorationLine: 'underline' },
-}));
+  };
+  const hues = Object.fromEntries(
+    (Object.keys(c.chip) as (keyof ChipColours)[]).map((hue) => [hue, { backgroundColor: c.chip[hue] }]),
+  ) as Record<keyof ChipColours, ViewStyle>;
+  return {
+    card: { ...card, ...contained },
+    // About a card's height at the normal text size, so that the list's first measure of it is close.
+    unfilled: { ...card, minHeight: 147 },
+    // The first row, and under it the divider: the gap of a row's margin and the divider's.
+    head: {
+      ...row,
+      marginBottom: 5,
+      paddingBottom: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.cardDivider,
+    },
+    // Rows that cannot shrink further wrap under larger text.
+    rowWrap: { ...row, flexWrap: 'wrap', columnGap: 8 },
+    number: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
+    chip: {
+      borderRadius: 4,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      marginStart: 8,
+      color: c.onChip,
+      fontFamily,
+      fontSize: 13,
+    },
+    ...hues,
+    icon: {
+      fontFamily: MaterialIcons.fontFamily,
+      fontSize: 18,
+      color: c.primary,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+    },
+    customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginEnd: 8 },
+    pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
+    call: { ...touchArea(24), flexDirection: 'row', alignItems: 'center' },
+    text: { ...text, color: c.textSecondary },
+    link: { ...text, color: c.textSecondary, textDecorationLine: 'underline' },
+  };
+});

@@ -75,7 +75,9 @@ describe('no-internet view', () => {
 });
 
 describe('snackbar', () => {
+  let screenDrawn = 0;
   function Screen({ say }: { say: string }) {
+    screenDrawn += 1;
     const { setSnackbar, snackbar } = useSnackbar('authentication');
     return (
       <>
@@ -95,6 +97,16 @@ describe('snackbar', () => {
     await act(() => jest.advanceTimersByTimeAsync(7500));
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.queryByText('Invalid password')).toBeNull();
+  });
+
+  it('comes and goes without redrawing the screen that raised it', async () => {
+    renderWithProviders(<Screen say="Invalid password" />);
+    const drawn = screenDrawn;
+    fireEvent.press(screen.getByText('say'));
+    expect(screen.getByText('Invalid password')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(8000));
+    expect(screen.queryByText('Invalid password')).toBeNull();
+    expect(screenDrawn).toBe(drawn);
   });
 });
 

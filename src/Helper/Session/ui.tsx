@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext, useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -24,6 +24,7 @@ import { boldFontFamily, fontFamily } from '../../theme';
 import { themedStyles, useColors } from '../appearance';
 import { useCarriedMessage } from '../handover';
 import { log } from '../log';
+import { Store, useStore } from '../observable';
 import { t, useRightToLeft, useT } from '../../i18n';
 
 // The screen pieces every screen shares.
@@ -272,27 +273,43 @@ export function useSnackbar(style: SnackbarStyle): {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const carried = useCarriedMessage(route?.name);
-  const [message, setMessage] = useState(() => (carried === undefined ? undefined : { text: carried, n: 1 }));
-  const [visible, setVisible] = useState(carried !== undefined);
+  // Held apart from the screen, so that a message shown or gone redraws the snackbar alone and
+  // not the whole screen around it.
+  const [state] = useState(
+    () =>
+      new Store<SnackbarState>(
+        carried === undefined ? { visible: false } : { message: { text: carried, n: 1 }, visible: true },
+      ),
+  );
   const setSnackbar = useCallback(
     (text: string) => {
       if (navigation !== undefined && !navigation.isFocused()) {
         log('Message dropped: its screen is covered');
         return;
       }
-      setMessage((previous) => ({ text, n: (previous?.n ?? 0) + 1 }));
-      setVisible(true);
+      state.set(({ message }) => ({ message: { text, n: (message?.n ?? 0) + 1 }, visible: true }));
     },
-    [navigation],
+    [navigation, state],
   );
-  useEffect(() => navigation?.addListener('blur', () => setVisible(false)), [navigation]);
-  const colors = useColors().snackbar[style];
-  const snackbar = (
+  useEffect(
+    () => navigation?.addListener('blur', () => state.patch({ visible: false })),
+    [navigation, state],
+  );
+  const snackbar = useMemo(() => <ScreenSnackbar state={state} look={style} />, [state, style]);
+  return { setSnackbar, snackbar };
+}
+
+type SnackbarState = { message?: { text: string; n: number }; visible: boolean };
+
+function ScreenSnackbar({ state, look }: { state: Store<SnackbarState>; look: SnackbarStyle }) {
+  const { message, visible } = useStore(state);
+  const colors = useColors().snackbar[look];
+  return (
     <Portal>
       <Snackbar
         key={message?.n ?? 0}
         visible={visible && message !== undefined}
-        onDismiss={() => setVisible(false)}
+        onDismiss={() => state.patch({ visible: false })}
         elevation={1}
         style={{ backgroundColor: colors.background }}
         testID="snackbar"
@@ -301,7 +318,6 @@ export function useSnackbar(style: SnackbarStyle): {
       </Snackbar>
     </Portal>
   );
-  return { setSnackbar, snackbar };
 }
 
 const staticStyles = StyleSheet.create({
