@@ -6,6 +6,7 @@ import { lineJson, orderJson } from '../../test/orders_backend';
 import { Order_Model } from '../Model/order_model';
 import { CARDS_PER_STEP } from './home_card_fill';
 import { OrderCard } from './home_order_card';
+import { PAGE_SIZE } from './home_order_list';
 
 // What a screen reader finds on an order card: one button reading the card as a sentence, and
 // the call button beside it as a stop of its own.
@@ -114,16 +115,28 @@ describe('the cards of an appended page', () => {
   const nextFrame = () => act(() => jest.advanceTimersByTimeAsync(17));
 
   it('mount as empty frames and are filled in steps, a frame apart', async () => {
-    renderCards(5, true);
+    // More than two steps' worth, so that a step has one before it and one after.
+    const count = 2 * CARDS_PER_STEP + 3;
+    renderCards(count, true);
     expect(filled()).toBe(0);
     const counts: number[] = [];
-    for (let frame = 0; frame < 20 && filled() < 5; frame++) {
+    for (let frame = 0; frame < 20 && filled() < count; frame++) {
       await nextFrame();
       counts.push(filled());
     }
-    expect(counts[counts.length - 1]).toBe(5);
-    counts.forEach((count, n) => expect(count - (counts[n - 1] ?? 0)).toBeLessThanOrEqual(CARDS_PER_STEP));
-    expect(screen.getByRole('button', { name: /^Order No\.1005, Shipped, / })).toBeOnTheScreen();
+    expect(counts[counts.length - 1]).toBe(count);
+    counts.forEach((done, n) => expect(done - (counts[n - 1] ?? 0)).toBeLessThanOrEqual(CARDS_PER_STEP));
+    expect(counts.length).toBeGreaterThanOrEqual(3);
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^Order No\\.${1000 + count}, Shipped, `) }),
+    ).toBeOnTheScreen();
+  });
+
+  it('fill a whole page in the first step, with no frame before it', async () => {
+    renderCards(PAGE_SIZE, true);
+    expect(filled()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(filled()).toBe(PAGE_SIZE);
   });
 
   it('are filled as they mount when not deferred, as the first page is', () => {
