@@ -64,6 +64,9 @@ const splashPictures = {
 export function SplashImage({ testID }: { testID: string }) {
   const styles = useStyles();
   const colours = useColors();
+  // What the system showed before the app ran goes once this picture is drawn (or cannot be), and
+  // at the latest when the splash goes.
+  useEffect(() => () => systemBars.hideLaunchScreen(), []);
   return (
     <View style={styles.fill} testID={testID}>
       <Image
@@ -71,6 +74,8 @@ export function SplashImage({ testID }: { testID: string }) {
         style={styles.fill}
         contentFit="cover"
         accessibilityLabel={brand.shopName}
+        onLoad={systemBars.hideLaunchScreen}
+        onError={systemBars.hideLaunchScreen}
       />
     </View>
   );
