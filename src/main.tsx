@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -114,7 +114,9 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [started, setStarted] = useState(false);
 
-  useEffect(() => {
+  // Started as soon as the first picture is committed, before it is painted: the splash's own wait
+  // begins only once this is done.
+  useLayoutEffect(() => {
     if (isHeadless) return;
     // The kept theme is read before the first screen, so a dark choice never flashes light.
     Promise.all([startWithScreen(), loadThemeChoice()])
