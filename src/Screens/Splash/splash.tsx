@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { brand } from '../../brand';
@@ -21,7 +21,8 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
   const { width, height } = useWindowDimensions();
   setDeviceSize(width, height);
 
-  useEffect(() => {
+  // From the moment the splash is committed: the frame that shows it follows at once.
+  useLayoutEffect(() => {
     setSystemBars();
     let shown = true;
 
