@@ -104,7 +104,8 @@ describe('snackbar', () => {
     const drawn = screenDrawn;
     fireEvent.press(screen.getByText('say'));
     expect(screen.getByText('Invalid password')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(8000));
+    await act(() => jest.advanceTimersByTimeAsync(7500));
+    await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.queryByText('Invalid password')).toBeNull();
     expect(screenDrawn).toBe(drawn);
   });

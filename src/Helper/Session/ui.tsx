@@ -1,5 +1,13 @@
 import { NavigationContext, NavigationRouteContext, useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -24,7 +32,6 @@ import { boldFontFamily, fontFamily } from '../../theme';
 import { themedStyles, useColors } from '../appearance';
 import { useCarriedMessage } from '../handover';
 import { log } from '../log';
-import { Store, useStore } from '../observable';
 import { t, useRightToLeft, useT } from '../../i18n';
 
 // The screen pieces every screen shares.
@@ -273,43 +280,77 @@ export function useSnackbar(style: SnackbarStyle): {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const carried = useCarriedMessage(route?.name);
-  // Held apart from the screen, so that a message shown or gone redraws the snackbar alone and
-  // not the whole screen around it.
-  const [state] = useState(
-    () =>
-      new Store<SnackbarState>(
-        carried === undefined ? { visible: false } : { message: { text: carried, n: 1 }, visible: true },
-      ),
-  );
+  // The message's state lives in the snackbar, so that a message shown or gone redraws the
+  // snackbar alone and not the whole screen around it.
+  const [relay] = useState(() => new SnackbarRelay(carried));
   const setSnackbar = useCallback(
     (text: string) => {
       if (navigation !== undefined && !navigation.isFocused()) {
         log('Message dropped: its screen is covered');
         return;
       }
-      state.set(({ message }) => ({ message: { text, n: (message?.n ?? 0) + 1 }, visible: true }));
+      relay.show(text);
     },
-    [navigation, state],
+    [navigation, relay],
   );
-  useEffect(
-    () => navigation?.addListener('blur', () => state.patch({ visible: false })),
-    [navigation, state],
-  );
-  const snackbar = useMemo(() => <ScreenSnackbar state={state} look={style} />, [state, style]);
+  useEffect(() => navigation?.addListener('blur', () => relay.hide()), [navigation, relay]);
+  const snackbar = useMemo(() => <ScreenSnackbar relay={relay} look={style} />, [relay, style]);
   return { setSnackbar, snackbar };
 }
 
-type SnackbarState = { message?: { text: string; n: number }; visible: boolean };
+/** Between a screen and its snackbar: shows and hides it, and keeps a message raised before it is drawn. */
+class SnackbarRelay {
+  private shown?: { show: (text: string) => void; hide: () => void };
+  constructor(private pending?: string) {}
 
-function ScreenSnackbar({ state, look }: { state: Store<SnackbarState>; look: SnackbarStyle }) {
-  const { message, visible } = useStore(state);
+  show(text: string): void {
+    if (this.shown) this.shown.show(text);
+    else this.pending = text;
+  }
+
+  hide(): void {
+    this.shown?.hide();
+  }
+
+  /** The message waiting for the snackbar, if any, taken once. */
+  take(): string | undefined {
+    const text = this.pending;
+    this.pending = undefined;
+    return text;
+  }
+
+  attach(show: (text: string) => void, hide: () => void): () => void {
+    this.shown = { show, hide };
+    const waiting = this.take();
+    if (waiting !== undefined) show(waiting);
+    return () => {
+      this.shown = undefined;
+    };
+  }
+}
+
+function ScreenSnackbar({ relay, look }: { relay: SnackbarRelay; look: SnackbarStyle }) {
+  const [first] = useState(() => relay.take());
+  const [message, setMessage] = useState(() => (first === undefined ? undefined : { text: first, n: 1 }));
+  const [visible, setVisible] = useState(first !== undefined);
+  useLayoutEffect(
+    () =>
+      relay.attach(
+        (text) => {
+          setMessage((previous) => ({ text, n: (previous?.n ?? 0) + 1 }));
+          setVisible(true);
+        },
+        () => setVisible(false),
+      ),
+    [relay],
+  );
   const colors = useColors().snackbar[look];
   return (
     <Portal>
       <Snackbar
         key={message?.n ?? 0}
         visible={visible && message !== undefined}
-        onDismiss={() => state.patch({ visible: false })}
+        onDismiss={() => setVisible(false)}
         elevation={1}
         style={{ backgroundColor: colors.background }}
         testID="snackbar"
