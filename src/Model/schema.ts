@@ -16,18 +16,27 @@ export type Issue = { readonly path: Path; readonly message: string };
 
 export type Result<T> = { success: true; data: T } | { success: false; issue: Issue };
 
-/** A refusal on its way up: each container on the way puts its key in front of the path. */
+/**
+ * Thrown by a check that refuses, and caught by safeParse: every container on the way up puts its
+ * key in front of the path. Throwing keeps the accepting path free of checks on every result.
+ */
 class Failure {
   readonly path: Path = [];
   constructor(readonly message: string) {}
-
-  at(key: string | number): Failure {
-    this.path.unshift(key);
-    return this;
-  }
 }
 
-type Read<T> = (input: unknown) => T | Failure;
+const refuse = (message: string): never => {
+  throw new Failure(message);
+};
+
+/** The error, with `key` put in front of its path when it is a refusal. */
+function inside(error: unknown, key: string | number): unknown {
+  if (error instanceof Failure) error.path.unshift(key);
+  return error;
+}
+
+/** Gives the checked value, or throws a Failure. */
+type Read<T> = (input: unknown) => T;
 
 export class Schema<T> {
   /** Checks one value; containers call it for their parts. */
@@ -38,10 +47,12 @@ export class Schema<T> {
   }
 
   safeParse(input: unknown): Result<T> {
-    const result = this.read(input);
-    return result instanceof Failure
-      ? { success: false, issue: { path: result.path, message: result.message } }
-      : { success: true, data: result };
+    try {
+      return { success: true, data: this.read(input) };
+    } catch (error) {
+      if (!(error instanceof Failure)) throw error;
+      return { success: false, issue: { path: error.path, message: error.message } };
+    }
   }
 
   nullable(): Schema<T | null> {
@@ -65,10 +76,7 @@ export class Schema<T> {
   /** The checked value, changed by `change`. */
   transform<U>(change: (value: T) => U): Schema<U> {
     const read = this.read;
-    return new Schema((input) => {
-      const result = read(input);
-      return result instanceof Failure ? result : change(result);
-    });
+    return new Schema((input) => change(read(input)));
   }
 }
 
@@ -86,61 +94,51 @@ function kindOf(input: unknown): string {
   return typeof made === 'function' && made.name !== '' ? made.name : 'object';
 }
 
-const expected = (what: string, input: unknown) =>
-  new Failure(`Invalid input: expected ${what}, received ${kindOf(input)}`);
+const expected = (what: string, input: unknown): never =>
+  refuse(`Invalid input: expected ${what}, received ${kindOf(input)}`);
 
 const isObject = (input: unknown): input is Record<string, unknown> =>
   typeof input === 'object' && input !== null && !Array.isArray(input);
 
 // --- Single values -------------------------------------------------------------------------
 
-class StringSchema extends Schema<string> {
-  constructor(
-    read: Read<string> = (input) => (typeof input === 'string' ? input : expected('string', input)),
-  ) {
-    super(read);
-  }
+const checkString: Read<string> = (input) => (typeof input === 'string' ? input : expected('string', input));
 
+class StringSchema extends Schema<string> {
   /** A text that `pattern` matches; `message` says what it must be. */
   regex(pattern: RegExp, message: string): StringSchema {
     const read = this.read;
     return new StringSchema((input) => {
-      const result = read(input);
-      if (result instanceof Failure) return result;
+      const text = read(input);
       pattern.lastIndex = 0;
-      return pattern.test(result) ? result : new Failure(message);
+      return pattern.test(text) ? text : refuse(message);
     });
   }
 }
 
-export const string = (): StringSchema => new StringSchema();
+export const string = (): StringSchema => new StringSchema(checkString);
 
 const checkNumber: Read<number> = (input) =>
   typeof input === 'number' && Number.isFinite(input) ? input : expected('number', input);
 
 class NumberSchema extends Schema<number> {
-  constructor(read: Read<number> = checkNumber) {
-    super(read);
-  }
-
   /** A whole number that a double holds exactly. */
   int(): NumberSchema {
     const read = this.read;
     return new NumberSchema((input) => {
-      const result = read(input);
-      if (result instanceof Failure) return result;
-      if (!Number.isInteger(result)) return expected('int', result);
-      if (result > Number.MAX_SAFE_INTEGER)
-        return new Failure(`Too big: expected int to be <=${Number.MAX_SAFE_INTEGER}`);
-      if (result < Number.MIN_SAFE_INTEGER)
-        return new Failure(`Too small: expected int to be >=${Number.MIN_SAFE_INTEGER}`);
-      return result;
+      const value = read(input);
+      if (!Number.isInteger(value)) return expected('int', value);
+      if (value > Number.MAX_SAFE_INTEGER)
+        return refuse(`Too big: expected int to be <=${Number.MAX_SAFE_INTEGER}`);
+      if (value < Number.MIN_SAFE_INTEGER)
+        return refuse(`Too small: expected int to be >=${Number.MIN_SAFE_INTEGER}`);
+      return value;
     });
   }
 }
 
 /** A finite number: NaN and the infinities are refused. */
-export const number = (): NumberSchema => new NumberSchema();
+export const number = (): NumberSchema => new NumberSchema(checkNumber);
 
 export const boolean = (): Schema<boolean> =>
   new Schema((input) => (typeof input === 'boolean' ? input : expected('boolean', input)));
@@ -171,24 +169,32 @@ export class ObjectSchema<S extends Shape, Out> extends Schema<Out> {
   }
 }
 
-type Fields = { readonly keys: readonly string[]; readonly reads: readonly Read<unknown>[] };
+/** The shape's keys and checks side by side, and an object with every key, to copy. */
+type Fields = { keys: readonly string[]; reads: readonly Read<unknown>[]; everyKey: object };
 
 const fieldsOf = (shape: Shape): Fields => ({
   keys: Object.keys(shape),
   reads: Object.values(shape).map((field) => field.read),
+  everyKey: Object.fromEntries(Object.keys(shape).map((key) => [key, undefined])),
 });
 
 /**
  * The shape's keys, each checked, in the shape's order. A key that is missing is read as
- * undefined and stays missing in the result.
+ * undefined and stays missing in the result. The result starts as a copy of an object with every
+ * key, as one filled in key by key takes about twice as long to decode an order.
  */
-function readShape({ keys, reads }: Fields, input: Record<string, unknown>) {
-  const out: Record<string, unknown> = {};
-  for (let index = 0; index < keys.length; index++) {
-    const key = keys[index]!;
-    const result = reads[index]!(input[key]);
-    if (result instanceof Failure) return result.at(key);
-    if (result !== undefined || key in input) out[key] = result;
+function readShape({ keys, reads, everyKey }: Fields, input: Record<string, unknown>) {
+  const out: Record<string, unknown> = { ...everyKey };
+  let index = 0;
+  try {
+    for (; index < keys.length; index++) {
+      const key = keys[index]!;
+      const value = reads[index]!(input[key]);
+      if (value !== undefined || key in input) out[key] = value;
+      else delete out[key];
+    }
+  } catch (error) {
+    throw inside(error, keys[index]!);
   }
   return out;
 }
@@ -196,10 +202,9 @@ function readShape({ keys, reads }: Fields, input: Record<string, unknown>) {
 /** An object with the shape's keys; keys it does not name are left out of the result. */
 export function object<S extends Shape>(shape: S): ObjectSchema<S, ObjectOf<S>> {
   const fields = fieldsOf(shape);
-  return new ObjectSchema(shape, (input) => {
-    if (!isObject(input)) return expected('object', input);
-    return readShape(fields, input) as ObjectOf<S> | Failure;
-  });
+  return new ObjectSchema(shape, (input) =>
+    isObject(input) ? (readShape(fields, input) as ObjectOf<S>) : expected('object', input),
+  );
 }
 
 /** An object with the shape's keys; keys it does not name are kept as they are. */
@@ -211,7 +216,6 @@ export function looseObject<S extends Shape>(
   return new ObjectSchema(shape, (input) => {
     if (!isObject(input)) return expected('object', input);
     const out = readShape(fields, input);
-    if (out instanceof Failure) return out;
     for (const key in input) {
       // "__proto__" as a key of the result would replace its prototype.
       if (!named.has(key) && key !== '__proto__') out[key] = input[key];
@@ -224,11 +228,12 @@ export function array<T>(element: Schema<T>): Schema<T[]> {
   const read = element.read;
   return new Schema((input) => {
     if (!Array.isArray(input)) return expected('array', input);
-    const out: T[] = new Array<T>(input.length);
-    for (let index = 0; index < input.length; index++) {
-      const result = read(input[index]);
-      if (result instanceof Failure) return result.at(index);
-      out[index] = result;
+    const out = new Array<T>(input.length);
+    let index = 0;
+    try {
+      for (; index < input.length; index++) out[index] = read(input[index]);
+    } catch (error) {
+      throw inside(error, index);
     }
     return out;
   });
@@ -242,11 +247,13 @@ export function tuple<const I extends Items, R>(items: I, rest: Schema<R>): Sche
   return new Schema((input) => {
     if (!Array.isArray(input)) return expected('tuple', input);
     const out: unknown[] = [];
-    for (let index = 0; index < input.length || index < items.length; index++) {
-      const schema = items[index] ?? rest;
-      const result = schema.read(input[index]);
-      if (result instanceof Failure) return result.at(index);
-      out[index] = result;
+    let index = 0;
+    try {
+      for (; index < input.length || index < items.length; index++) {
+        out[index] = (items[index] ?? rest).read(input[index]);
+      }
+    } catch (error) {
+      throw inside(error, index);
     }
     return out as TupleOf<I, R>;
   });
@@ -258,12 +265,15 @@ export function record<T>(values: Schema<T>): Schema<Record<string, T>> {
   return new Schema((input) => {
     const made = isObject(input) ? Object.getPrototypeOf(input) : undefined;
     if (made !== Object.prototype && made !== null) return expected('record', input);
+    const entries = input as Record<string, unknown>;
     const out: Record<string, T> = {};
-    for (const key of Object.keys(input as object)) {
+    for (const key of Object.keys(entries)) {
       if (key === '__proto__') continue;
-      const result = read((input as Record<string, unknown>)[key]);
-      if (result instanceof Failure) return result.at(key);
-      out[key] = result;
+      try {
+        out[key] = read(entries[key]);
+      } catch (error) {
+        throw inside(error, key);
+      }
     }
     return out;
   });
