@@ -10,7 +10,8 @@ test.describe('a screen whose file has not come', () => {
   test('shows the spinner while its file is on its way, then the screen', async ({ page }) => {
     const held: Route[] = [];
     await page.route(LOGIN_FILE, (route) => void held.push(route));
-    await page.goto('/');
+    // Not until "load": a screen's file asked for before the page has loaded holds the load back.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('splash')).toBeVisible();
     const loading = page.getByTestId('loading-Login');
     await expect(loading).toBeVisible({ timeout: 8_000 });
