@@ -38,12 +38,8 @@ type IsPlural<C, K> = [Extract<KeysOf<Leaves<C>>, `${K & string}_${PluralCategor
   ? false
   : true;
 
-type Needed<C, K> = { readonly [N in Exclude<Names<TextOf<C, K>>, 'count'>]: Value } & (IsPlural<
-  C,
-  K
-> extends true
-  ? { readonly count: number }
-  : unknown);
+type Counted<C, K> = IsPlural<C, K> extends true ? { readonly count: number } : unknown;
+type Needed<C, K> = { readonly [N in Exclude<Names<TextOf<C, K>>, 'count'>]: Value } & Counted<C, K>;
 
 type Arguments<C, K> = keyof Needed<C, K> extends never
   ? [options?: Options]
