@@ -31,15 +31,19 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BLANK = join(ROOT, 'bench', 'blank');
 const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 8094);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8095);
 const BEFORE_PORT = Number(process.env.BENCH_BEFORE_PORT ?? 8096);
-/** Where BENCH_BEFORE's commit is checked out (git-ignored). */
-const BEFORE_TREE = join(ROOT, '.bench', 'before');
+/**
+ * Where BENCH_BEFORE's commit is checked out: outside the repository, so that the bundler, Jest
+ * and the linters never see a second copy of the sources.
+ */
+const BEFORE_TREE = join(tmpdir(), `${basename(ROOT)}-bench-before`);
 /** How much the CPU is slowed, as on a cheap phone. */
 const CPU_SLOWDOWN = 4;
 /** Counted rounds of start-ups (one of each app), after one round that is not. */
