@@ -25,7 +25,8 @@ module.exports = defineConfig([
         'error',
         { name: 'fetch', message: 'Use the request helper in src/Helper/Session/request.ts.' },
       ],
-      // Metro bundles a package's index whole: these two are imported a piece at a time.
+      // Metro bundles a package's index whole: the icon families are imported a piece at a time.
+      // zod, which a lint plugin still installs, would weigh more than every decoder of the app.
       'no-restricted-imports': [
         'error',
         {
@@ -36,8 +37,8 @@ module.exports = defineConfig([
                 "Import the app's icon families from src/Helper/icons: the index brings every family's font.",
             },
             {
-              name: 'date-fns',
-              message: 'Import the function (date-fns/format): the index brings all of date-fns.',
+              name: 'zod',
+              message: 'Decode answers with the schemas of src/Model/schema.ts.',
             },
           ],
           // The full families bring their whole font; src/Helper/icons has the cut-down ones.
@@ -46,6 +47,7 @@ module.exports = defineConfig([
               group: ['@expo/vector-icons/*'],
               message: 'Use the icon families of src/Helper/icons (npm run make-icons adds a glyph).',
             },
+            { group: ['zod/*'], message: 'Decode answers with the schemas of src/Model/schema.ts.' },
           ],
         },
       ],
