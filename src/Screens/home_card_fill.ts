@@ -3,8 +3,8 @@ import { startTransition, useEffect, useState } from 'react';
 // The cards of a page appended to the list are mounted as their empty frames, then filled in a
 // background render, CARDS_PER_STEP at a time, each step after the last has been drawn. Drawn in
 // the list's own render, a page of cards held a slow phone in one piece: that render is not one
-// that gives way. A page fills in one step, which draws in a frame well under 50 ms on a phone
-// slowed four times (at most a few milliseconds per card).
+// that gives way. Cards cheap enough to draw ten in one frame let a page fill in one step; in two
+// steps its last card waited a frame and a background render longer, for no shorter frame.
 
 /** How many cards are filled in one step: a page's. */
 export const CARDS_PER_STEP = 10;
