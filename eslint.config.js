@@ -13,6 +13,40 @@ const NAMED_COLOUR =
 const COLOUR_MESSAGE =
   'Take colours from the palette by role (useColors or themedStyles); src/palette.ts holds them.';
 
+// Packages whose index brings far more than the app uses.
+const WHOLE_INDEXES = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the app's icon families from src/Helper/icons: the index brings every family's font.",
+  },
+  {
+    name: 'date-fns',
+    message: 'Import the function (date-fns/format): the index brings all of date-fns.',
+  },
+  {
+    name: 'react-native-paper',
+    message:
+      "Import Paper's widgets from src/Helper/paper_widgets (the provider and themes from paper_core): " +
+      'the index brings every widget Paper has.',
+  },
+];
+// The full families bring their whole font; src/Helper/icons has the cut-down ones.
+const FULL_ICON_FAMILIES = [
+  {
+    group: ['@expo/vector-icons/*'],
+    message: 'Use the icon families of src/Helper/icons (npm run make-icons adds a glyph).',
+  },
+];
+// Paper's single modules are named in two files only, whose paths metro.config.js and
+// jest.config.js map onto the build of Paper's index: another path would bring a second Paper,
+// whose widgets read another theme than the root's provider.
+const PAPER_MODULES = {
+  group: ['react-native-paper/*'],
+  message:
+    "Take Paper's widgets from src/Helper/paper_widgets (add one there) and its provider from paper_core.",
+};
+const PAPER_FILES = ['src/Helper/paper_core.ts', 'src/Helper/paper_widgets.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,29 +59,10 @@ module.exports = defineConfig([
         'error',
         { name: 'fetch', message: 'Use the request helper in src/Helper/Session/request.ts.' },
       ],
-      // Metro bundles a package's index whole: these two are imported a piece at a time.
+      // Metro bundles a package's index whole: these are imported a piece at a time.
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the app's icon families from src/Helper/icons: the index brings every family's font.",
-            },
-            {
-              name: 'date-fns',
-              message: 'Import the function (date-fns/format): the index brings all of date-fns.',
-            },
-          ],
-          // The full families bring their whole font; src/Helper/icons has the cut-down ones.
-          patterns: [
-            {
-              group: ['@expo/vector-icons/*'],
-              message: 'Use the icon families of src/Helper/icons (npm run make-icons adds a glyph).',
-            },
-          ],
-        },
+        { paths: WHOLE_INDEXES, patterns: [...FULL_ICON_FAMILIES, PAPER_MODULES] },
       ],
     },
   },
@@ -73,6 +88,45 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The two files that name Paper's modules, by the paths of its browser build (not its index).
+    files: PAPER_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WHOLE_INDEXES,
+          patterns: [
+            ...FULL_ICON_FAMILIES,
+            {
+              regex: '^react-native-paper/(?!lib/module/)|^react-native-paper/lib/module/index',
+              message:
+                "Name Paper's modules by their path in its browser build, lib/module/ (never its index).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Still takes its Card from Paper's index, and with it every Paper widget into the bundle,
+    // until its import names ../Helper/paper_widgets; then this goes.
+    files: ['src/Screens/home_order_area.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WHOLE_INDEXES.filter(({ name }) => name !== 'react-native-paper'),
+          patterns: [...FULL_ICON_FAMILIES, PAPER_MODULES],
+        },
+      ],
+    },
+  },
+  {
+    // Types only: Paper's single modules typed as its index types them.
+    files: ['types/paper-core.d.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // A journey takes Playwright from e2e/test.ts, whose test seeds the devserver afresh first.

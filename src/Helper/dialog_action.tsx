@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Button } from 'react-native-paper';
+import { Button } from './paper_widgets';
 
 import { minTouchSize } from './touch_target';
 

@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from 'react-native-paper';
+import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from '../paper_widgets';
 
 import { MaterialIcons } from '../icons';
 import type { Palette } from '../../palette';

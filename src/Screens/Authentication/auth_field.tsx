@@ -6,7 +6,7 @@ import {
   type TextInput as NativeTextInput,
   type ViewStyle,
 } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, TextInput, type TextInputProps } from '../../Helper/paper_widgets';
 
 import { decorativeIcon } from '../../Helper/paper_icon';
 import { fontFamily } from '../../theme';
