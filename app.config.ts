@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 
 import { assertReleaseSettings } from './plugins/release-settings';
 import { loadBrand } from './scripts/brand';
+import { webShellFolder } from './scripts/web-shell';
 
 // Build-time settings reach the app as EXPO_PUBLIC_* variables (Expo inlines them from the
 // environment or from .env); src/config.ts checks them when the app starts.
@@ -21,6 +22,8 @@ const brand = loadBrand();
 const picture = (file: string) => `./${relative(__dirname, file)}`;
 // The monochrome small icon of notifications.
 const notificationIcon = picture(brand.files.notificationIcon);
+// The browser build's page, which draws the brand's splash before the scripts have loaded.
+process.env.EXPO_PUBLIC_FOLDER ??= webShellFolder(brand);
 
 // EAS names the profile it builds; its release profiles must not ship the development settings.
 // Gradle's own release build is checked by plugins/with-release-check.js.

@@ -1,9 +1,10 @@
 // The start-up and size half of `npm run bench`: our app against bench/blank, the smallest Expo app
 // built the same way (same SDK and modules, React Navigation, one text field). Both are built for the
 // web and for Android; the web builds run in Chromium at a phone's size with the CPU slowed 4×, in
-// alternating pairs, and every figure is given as our app's against the blank app's.
+// alternating rounds, and every figure is given beside its target. With BENCH_BEFORE=<git ref> the
+// app as it was at that commit is built and measured in the same run, as a column of its own.
 // Alone: `npx tsx scripts/bench-startup.ts`.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { loadRepoEnv, resolveSigningKey } from '../devserver/src/config';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
@@ -15,54 +16,129 @@ import {
   ROOT,
   WAIT_MS,
   assertPortFree,
+  card,
   nextPage,
   run,
   stats,
   withServers,
 } from './bench-browser';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BLANK = join(ROOT, 'bench', 'blank');
-const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 8094);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8095);
-/** The builds, relative to the repository (scripts/serve-web.ts serves a folder named so). */
-const BUILDS = {
-  appWeb: 'dist-bench-app',
-  blankWeb: 'dist-bench-blank',
-  appAndroid: 'dist-bench-app-android',
-  blankAndroid: 'dist-bench-blank-android',
-};
+const BEFORE_PORT = Number(process.env.BENCH_BEFORE_PORT ?? 8096);
+/**
+ * Where BENCH_BEFORE's commit is checked out: outside the repository, so that the bundler, Jest
+ * and the linters never see a second copy of the sources.
+ */
+const BEFORE_TREE = join(tmpdir(), `${basename(ROOT)}-bench-before`);
 /** How much the CPU is slowed, as on a cheap phone. */
 const CPU_SLOWDOWN = 4;
-/** Counted pairs of start-ups, after one pair that is not. */
-const PAIRS = 9;
+/** Counted rounds of start-ups (one of each app), after one round that is not. */
+const ROUNDS = 9;
 /** The splash screen's own wait (SPLASH_DELAY_MS), which the start-up figure leaves out. */
 const SPLASH_WAIT_MS = 3000;
-/** Pages appended while long tasks are counted. */
+/** Pages appended while long tasks are counted, and how many times over. */
 const LIST_PAGES = 30;
+const LIST_RUNS = 3;
 /** After a page's cards are on screen, how long its remaining work is given to show as long tasks. */
 const PAGE_SETTLE_MS = 1500;
 /** With BENCH_PROFILE set, the first pages appended are profiled (which slows them) into that file. */
 const PROFILED_PAGES = 5;
+/** How long the home screen stays open while the location prompt is refused or left unanswered. */
+const LOCATION_IDLE_MS = 60_000;
 
-/** Long tasks (over 50 ms) as the page reports them; installed beside the list's probe. */
+/** The targets, each figure against the blank app's (ratios) or as it is. */
+const TARGET = {
+  startUp: 1.3,
+  splashShown: 1.2,
+  webJs: 2.0,
+  hermes: 2.0,
+  lastCardMs: 150,
+} as const;
+
+/** Long tasks (over 50 ms) as the page reports them. */
 const LONG_TASKS = `(() => {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  // Thirty pages and their pictures overflow the browser's default of 250 entries.
+  performance.setResourceTimingBufferSize(100000);
 })();`;
 
 /**
- * Start-up on the page's clock: from navigation until a keystroke into the field reaches the page,
- * that is, until the field is on screen and the page is free to take input.
+ * Start-up on the page's clock, polled at every frame: when the splash's picture is drawn (loaded
+ * and on screen), when the sign-in field is on screen, and when a keystroke into it reaches the page.
  */
-const TYPED = `(() => {
-  window.addEventListener('input', () => { window.__typedAt ??= performance.now(); }, true);
+const STARTUP_PROBE = `(() => {
+  window.__seen = {};
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
+  const watch = (name, test) => {
+    const poll = () => {
+      if (test()) window.__seen[name] = performance.now();
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  };
+  const splash = '#web-splash img, [data-testid="startup-splash"] img, [data-testid="splash"] img';
+  watch('splash', () => [...document.querySelectorAll(splash)].some(
+    (img) => img.complete && img.naturalWidth > 0 && onScreen(img)));
+  watch('field', () => {
+    const field = document.querySelector('input[placeholder="Mobile number"]');
+    return field !== null && onScreen(field);
+  });
+  window.addEventListener('input', () => { window.__seen.typed ??= performance.now(); }, true);
 })();`;
+
+/** When the card of order `id` first shows its content, polled at every frame. */
+const watchCard = (id: number) => `(() => {
+  window.__cardAt = undefined;
+  const poll = () => {
+    const el = document.querySelector('${card(id)}');
+    const r = el && el.getBoundingClientRect();
+    if (el && r.width > 0 && r.height > 0 && el.textContent.includes('${id}')) window.__cardAt = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})()`;
+
+/** The latest answer to get_orders, on the page's clock. */
+const LAST_PAGE_ANSWER = `Math.max(...performance.getEntriesByType('resource')
+  .filter((r) => r.name.endsWith('/get_orders')).map((r) => r.responseEnd))`;
+
+/** The browser's location never answers: no position, and the permission still to be asked. */
+const LOCATION_UNANSWERED = `(() => {
+  navigator.geolocation.getCurrentPosition = () => undefined;
+  navigator.geolocation.watchPosition = () => 0;
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (what) =>
+    what && what.name === 'geolocation' ? Promise.resolve({ state: 'prompt', onchange: null }) : query(what);
+})();`;
+
+type App = {
+  name: string;
+  /** The project it is built from. */
+  root: string;
+  port: number;
+  web: string;
+  android: string;
+};
 
 async function exportBuild(
   cwd: string,
@@ -70,12 +146,44 @@ async function exportBuild(
   out: string,
   env: Record<string, string>,
 ) {
+  // bench/blank has no install of its own: it takes the repository's.
+  const own = join(cwd, 'node_modules', 'expo', 'bin', 'cli');
   await run(
     process.execPath,
-    [EXPO_CLI, 'export', '--platform', platform, '--clear', '--output-dir', join(ROOT, out)],
+    [
+      existsSync(own) ? own : join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      platform,
+      '--clear',
+      '--output-dir',
+      join(ROOT, out),
+    ],
     { ...process.env, ...env, EXPO_OFFLINE: '1' },
     cwd,
   );
+}
+
+/**
+ * The commit `ref` checked out beside the repository, with its own install when its lock file
+ * differs from ours (else it shares ours).
+ */
+async function checkOutBefore(ref: string): Promise<string> {
+  const env = { ...process.env };
+  if (!existsSync(join(BEFORE_TREE, '.git')))
+    await run('git', ['worktree', 'add', '--force', '--detach', BEFORE_TREE, ref], env);
+  else await run('git', ['checkout', '--force', '--detach', ref], env, BEFORE_TREE);
+  copyFileSync(join(ROOT, '.env'), join(BEFORE_TREE, '.env'));
+  const modules = join(BEFORE_TREE, 'node_modules');
+  const sameLock =
+    readFileSync(join(ROOT, 'package-lock.json'), 'utf8') ===
+    readFileSync(join(BEFORE_TREE, 'package-lock.json'), 'utf8');
+  if (sameLock && !existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules);
+  if (!sameLock) {
+    console.log(`  installing ${ref}'s packages into ${BEFORE_TREE} …`);
+    await run('npm', ['ci', '--no-audit', '--no-fund'], env, BEFORE_TREE);
+  }
+  return BEFORE_TREE;
 }
 
 function filesUnder(dir: string): string[] {
@@ -85,16 +193,17 @@ function filesUnder(dir: string): string[] {
 }
 
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+const median = (values: number[]) => stats(values).median;
 
 type Sizes = { webGzip: number; hermes: number; assets: number };
 
-function sizes(web: string, android: string): Sizes {
-  const js = filesUnder(join(ROOT, web, '_expo', 'static', 'js', 'web')).filter((p) => p.endsWith('.js'));
-  const hbc = filesUnder(join(ROOT, android, '_expo', 'static', 'js', 'android'));
+function sizes(app: App): Sizes {
+  const js = filesUnder(join(ROOT, app.web, '_expo', 'static', 'js', 'web')).filter((p) => p.endsWith('.js'));
+  const hbc = filesUnder(join(ROOT, app.android, '_expo', 'static', 'js', 'android'));
   return {
     webGzip: sum(js.map((path) => gzipSync(readFileSync(path)).length)),
     hermes: sum(hbc.map((path) => statSync(path).size)),
-    assets: sum(filesUnder(join(ROOT, android, 'assets')).map((path) => statSync(path).size)),
+    assets: sum(filesUnder(join(ROOT, app.android, 'assets')).map((path) => statSync(path).size)),
   };
 }
 
@@ -104,54 +213,70 @@ async function slowed(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** One cold start in a fresh context: ms from navigation until the field took a keystroke. */
-async function startUp(browser: Browser, url: string): Promise<number> {
+type StartUp = { shown: number; typed: number };
+
+/**
+ * One cold start in a fresh context: ms from navigation until the splash's picture (the blank app:
+ * its field) was drawn, and until the field took a keystroke. The field is typed into at the first
+ * frame it is on screen: Playwright's own polling would add up to half a second.
+ */
+async function startUp(browser: Browser, app: App): Promise<StartUp> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
-    await context.addInitScript(TYPED);
+    await context.addInitScript(STARTUP_PROBE);
     const page = await context.newPage();
     await slowed(page);
-    await page.goto(url);
-    // A screen may be drawn ahead out of sight; the rider types once the field is on screen.
-    const field = page.getByPlaceholder('Mobile number');
-    await field.waitFor({ state: 'visible', timeout: WAIT_MS });
-    await field.pressSequentially('9', { timeout: WAIT_MS });
-    await page.waitForFunction('window.__typedAt !== undefined', undefined, { timeout: WAIT_MS });
-    return await page.evaluate<number>('window.__typedAt');
+    await page.goto(`http://127.0.0.1:${app.port}/`);
+    await page.waitForFunction('window.__seen.field !== undefined', undefined, {
+      timeout: WAIT_MS,
+      polling: 'raf',
+    });
+    await page.getByPlaceholder('Mobile number').pressSequentially('9', { timeout: WAIT_MS });
+    await page.waitForFunction('window.__seen.typed !== undefined', undefined, { timeout: WAIT_MS });
+    const seen = await page.evaluate<{ splash?: number; field: number; typed: number }>('window.__seen');
+    return { shown: seen.splash ?? seen.field, typed: seen.typed };
   } finally {
     await context.close();
   }
 }
 
-/** Start-up ratios pair by pair, the order inside a pair alternating. */
-async function startUps(browser: Browser): Promise<{ app: number[]; blank: number[]; ratio: number[] }> {
-  const app: number[] = [];
-  const blank: number[] = [];
-  const ratio: number[] = [];
-  for (let pair = 0; pair <= PAIRS; pair++) {
-    const appFirst = pair % 2 === 0;
-    let a = 0;
-    let b = 0;
-    if (appFirst) a = await startUp(browser, `http://127.0.0.1:${APP_PORT}/`);
-    b = await startUp(browser, `http://127.0.0.1:${BLANK_PORT}/`);
-    if (!appFirst) a = await startUp(browser, `http://127.0.0.1:${APP_PORT}/`);
-    a -= SPLASH_WAIT_MS;
-    if (pair === 0) continue; // warms the servers and the browser up
-    app.push(a);
-    blank.push(b);
-    ratio.push(a / b);
+/** Start-ups round by round, the apps' order turning each round; the first round is not counted. */
+async function startUps(browser: Browser, apps: App[]): Promise<Map<string, StartUp[]>> {
+  const results = new Map<string, StartUp[]>(apps.map((app) => [app.name, []]));
+  for (let round = 0; round <= ROUNDS; round++) {
+    const order = apps.map((_, i) => apps[(i + round) % apps.length]!);
+    for (const app of order) {
+      const start = await startUp(browser, app);
+      if (round > 0) results.get(app.name)!.push(start);
+    }
   }
-  return { app, blank, ratio };
+  return results;
 }
 
-/** Long tasks while LIST_PAGES pages are appended, page by page, under the slowed CPU. */
-export async function listPages(
-  browser: Browser,
-  url: string,
-  profileTo?: string,
-): Promise<{ counts: number[]; longest: number[] }> {
-  // The rider has allowed his location, as at work: otherwise the home screen's 5 s location cycle
-  // asks the browser again at every tick, and its refusals land among the pages' tasks.
+/** Ratios round by round against the blank app's start-up of the same round. */
+function ratios(ours: StartUp[], blank: StartUp[], pick: (s: StartUp) => number): number[] {
+  return ours.map((start, i) => pick(start) / pick(blank[i]!));
+}
+
+async function signedInHome(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: WAIT_MS });
+  await page.waitForTimeout(PAGE_SETTLE_MS);
+  return page;
+}
+
+type ListRun = { counts: number[]; longest: number[]; lastCard: number[] };
+
+/**
+ * LIST_PAGES pages appended one by one under the slowed CPU: each page's long tasks, and the time
+ * from its answer until its last card shows its content.
+ */
+export async function listPages(browser: Browser, url: string, profileTo?: string): Promise<ListRun> {
+  // The rider has allowed his location, as at work; refusals are measured on their own.
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     permissions: ['geolocation'],
@@ -160,108 +285,259 @@ export async function listPages(
   try {
     await context.addInitScript(PROBE);
     await context.addInitScript(LONG_TASKS);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
-    await page.getByPlaceholder('Password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: WAIT_MS });
-    await page.waitForTimeout(PAGE_SETTLE_MS);
+    const page = await signedInHome(context, url);
     const cdp = await slowed(page);
     if (profileTo !== undefined) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    const counts: number[] = [];
-    const longest: number[] = [];
+    const result: ListRun = { counts: [], longest: [], lastCard: [] };
     for (let n = 1; n <= LIST_PAGES; n++) {
+      const first = 1001 + n * PAGE_SIZE;
       await page.evaluate('window.__longTasks.length = 0');
-      await nextPage(page, 1001 + n * PAGE_SIZE);
+      await page.evaluate(watchCard(first + PAGE_SIZE - 1));
+      await nextPage(page, first);
+      await page.waitForFunction('window.__cardAt !== undefined', undefined, { timeout: WAIT_MS });
       await page.waitForTimeout(PAGE_SETTLE_MS);
       const tasks = await page.evaluate<number[]>('window.__longTasks');
-      counts.push(tasks.length);
-      longest.push(Math.max(0, ...tasks));
+      result.counts.push(tasks.length);
+      result.longest.push(Math.max(0, ...tasks));
+      result.lastCard.push(
+        (await page.evaluate<number>('window.__cardAt')) - (await page.evaluate<number>(LAST_PAGE_ANSWER)),
+      );
       if (profileTo !== undefined && n === PROFILED_PAGES) {
         const { profile } = await cdp.send('Profiler.stop');
         writeFileSync(profileTo, JSON.stringify(profile));
         console.log(`  CPU profile of pages 1 to ${PROFILED_PAGES} written to ${profileTo}`);
       }
     }
-    return { counts, longest };
+    return result;
   } finally {
     await context.close();
   }
 }
 
-/** The list's line of the report: long tasks per appended page, and the longest of each page. */
-function pagesLine({ counts, longest }: { counts: number[]; longest: number[] }): string {
-  return (
-    `Appending ${LIST_PAGES} order pages, CPU slowed ${CPU_SLOWDOWN}×: long tasks (over 50 ms) per page` +
-    ` ${(sum(counts) / counts.length).toFixed(2)} (most ${Math.max(...counts)}),` +
-    ` pages with none ${counts.filter((c) => c === 0).length} of ${counts.length};` +
-    ` longest per page: median ${stats(longest).median.toFixed(0)} ms, highest ${Math.max(...longest).toFixed(0)} ms`
-  );
+/** Long tasks while the home screen stays open LOCATION_IDLE_MS with the location refused or unanswered. */
+async function locationIdle(
+  browser: Browser,
+  url: string,
+  prompt: 'refused' | 'unanswered',
+): Promise<number[]> {
+  // No permission given: Chromium without a person to ask refuses at once.
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    await context.addInitScript(LONG_TASKS);
+    if (prompt === 'unanswered') await context.addInitScript(LOCATION_UNANSWERED);
+    const page = await signedInHome(context, url);
+    await slowed(page);
+    await page.evaluate('window.__longTasks.length = 0');
+    await page.waitForTimeout(LOCATION_IDLE_MS);
+    return await page.evaluate<number[]>('window.__longTasks');
+  } finally {
+    await context.close();
+  }
+}
+
+type Figures = {
+  sizes: Sizes;
+  starts: StartUp[];
+  lists: ListRun[];
+  refused: number[];
+  unanswered: number[];
+};
+
+async function measureApp(browser: Browser, app: App, starts: StartUp[]): Promise<Figures> {
+  const url = `http://127.0.0.1:${app.port}/`;
+  const lists: ListRun[] = [];
+  for (let i = 0; i < LIST_RUNS; i++) lists.push(await listPages(browser, url));
+  return {
+    sizes: sizes(app),
+    starts,
+    lists,
+    refused: await locationIdle(browser, url, 'refused'),
+    unanswered: await locationIdle(browser, url, 'unanswered'),
+  };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const x = (ratio: number) => `${ratio.toFixed(2)}×`;
+const longTasks = (tasks: number[]) =>
+  tasks.length === 0 ? 'none' : `${tasks.length} (${Math.max(...tasks).toFixed(0)} ms)`;
+
+type Row = {
+  name: string;
+  figure: (f: Figures) => string;
+  blank: string;
+  target: string;
+  met: (f: Figures) => boolean;
+};
+
+function report(browser: Browser, columns: [string, Figures][], blank: Figures): void {
+  const startRatio = (f: Figures, pick: (s: StartUp) => number) =>
+    median(ratios(f.starts, blank.starts, pick));
+  const typed = (s: StartUp) => s.typed;
+  const shown = (s: StartUp) => s.shown;
+  const pastSplash = (f: Figures) => f.starts.map((s) => ({ ...s, typed: s.typed - SPLASH_WAIT_MS }));
+  const everyList = (f: Figures) => f.lists.flatMap((l) => l.lastCard);
+  const rows: Row[] = [
+    {
+      name: 'Start-up past the splash, to a typed key in the login field',
+      figure: (f) =>
+        `${median(pastSplash(f).map(typed)).toFixed(0)} ms ${x(startRatio({ ...f, starts: pastSplash(f) }, typed))}`,
+      blank: `${median(blank.starts.map(typed)).toFixed(0)} ms`,
+      target: `≤ ${x(TARGET.startUp)}`,
+      met: (f) => startRatio({ ...f, starts: pastSplash(f) }, typed) <= TARGET.startUp,
+    },
+    {
+      name: "Navigation to the splash's logo visible (blank: its field)",
+      figure: (f) => `${median(f.starts.map(shown)).toFixed(0)} ms ${x(startRatio(f, shown))}`,
+      blank: `${median(blank.starts.map(shown)).toFixed(0)} ms`,
+      target: `≤ ${x(TARGET.splashShown)}`,
+      met: (f) => startRatio(f, shown) <= TARGET.splashShown,
+    },
+    {
+      name: 'Web JS, gzipped',
+      figure: (f) => `${kb(f.sizes.webGzip)} ${x(f.sizes.webGzip / blank.sizes.webGzip)}`,
+      blank: kb(blank.sizes.webGzip),
+      target: `≤ ${x(TARGET.webJs)}`,
+      met: (f) => f.sizes.webGzip / blank.sizes.webGzip <= TARGET.webJs,
+    },
+    {
+      name: 'Android Hermes bytecode',
+      figure: (f) => `${mb(f.sizes.hermes)} ${x(f.sizes.hermes / blank.sizes.hermes)}`,
+      blank: mb(blank.sizes.hermes),
+      target: `≤ ${x(TARGET.hermes)}`,
+      met: (f) => f.sizes.hermes / blank.sizes.hermes <= TARGET.hermes,
+    },
+    {
+      name: `Long tasks over 50 ms, ${LIST_PAGES} pages appended, in each of ${LIST_RUNS} runs`,
+      figure: (f) => f.lists.map((l) => sum(l.counts)).join(' / '),
+      blank: '',
+      target: 'none',
+      met: (f) => f.lists.every((l) => sum(l.counts) === 0),
+    },
+    {
+      name: "A page's last card with its content after the page's answer, median",
+      figure: (f) => `${median(everyList(f)).toFixed(0)} ms`,
+      blank: '',
+      target: `≤ ${TARGET.lastCardMs} ms`,
+      met: (f) => median(everyList(f)) <= TARGET.lastCardMs,
+    },
+    {
+      name: `Long tasks, home open ${LOCATION_IDLE_MS / 1000} s, location prompt refused`,
+      figure: (f) => longTasks(f.refused),
+      blank: '',
+      target: 'none',
+      met: (f) => f.refused.length === 0,
+    },
+    {
+      name: `Long tasks, home open ${LOCATION_IDLE_MS / 1000} s, location prompt never answered`,
+      figure: (f) => longTasks(f.unanswered),
+      blank: '',
+      target: 'none',
+      met: (f) => f.unanswered.length === 0,
+    },
+  ];
+
+  const width = 72;
+  const cell = 20;
+  console.log(
+    `\nOur app against bench/blank, Chromium ${browser.version()} at 360×800, CPU slowed ${CPU_SLOWDOWN}×;` +
+      ` start-ups: median of ${ROUNDS} rounds, ratios round by round; lists: ${LIST_RUNS} runs of ${LIST_PAGES} pages`,
+  );
+  console.log(
+    `  ${''.padEnd(width)}${columns.map(([name]) => name.padStart(cell)).join('')}` +
+      `${'blank'.padStart(12)}${'target'.padStart(10)}`,
+  );
+  for (const row of rows) {
+    const figures = columns.map(([, f]) => `${row.figure(f)} ${row.met(f) ? '✓' : '✗'}`.padStart(cell));
+    console.log(
+      `  ${row.name.padEnd(width)}${figures.join('')}${row.blank.padStart(12)}${row.target.padStart(10)}`,
+    );
+  }
+  const ours = columns[columns.length - 1]![1];
+  console.log(
+    `  ${'Android assets (no target)'.padEnd(width)}` +
+      `${columns.map(([, f]) => mb(f.sizes.assets).padStart(cell)).join('')}${mb(blank.sizes.assets).padStart(12)}`,
+  );
+  const pairs = ratios(pastSplash(ours), blank.starts, typed);
+  console.log(
+    `\n  Start-up ratios of the last column, round by round: ${pairs.map(x).join(' ')}` +
+      `\n  Last card per page (ms), last column, first run: ${ours.lists[0]!.lastCard.map((ms) => ms.toFixed(0)).join(' ')}` +
+      `\n  Longest task per page (ms), last column, first run: ${ours.lists[0]!.longest.map((ms) => ms.toFixed(0)).join(' ')}`,
+  );
+}
 
 export async function benchStartup(): Promise<void> {
-  await Promise.all([DEVSERVER_PORT, APP_PORT, BLANK_PORT].map(assertPortFree));
+  const beforeRef = process.env.BENCH_BEFORE;
+  const apps: App[] = [
+    { name: 'ours', root: ROOT, port: APP_PORT, web: 'dist-bench-app', android: 'dist-bench-app-android' },
+  ];
+  if (beforeRef) {
+    apps.unshift({
+      name: `before (${beforeRef})`,
+      root: await checkOutBefore(beforeRef),
+      port: BEFORE_PORT,
+      web: 'dist-bench-before',
+      android: 'dist-bench-before-android',
+    });
+  }
+  const blankApp: App = {
+    name: 'blank',
+    root: BLANK,
+    port: BLANK_PORT,
+    web: 'dist-bench-blank',
+    android: 'dist-bench-blank-android',
+  };
+  await Promise.all([DEVSERVER_PORT, ...[...apps, blankApp].map((app) => app.port)].map(assertPortFree));
   const backend = `http://127.0.0.1:${DEVSERVER_PORT}`;
   loadRepoEnv();
   process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY ??= resolveSigningKey(process.env);
   console.log(
-    `\nBuilding our app and bench/blank for the web and for Android (development builds, for ${backend} with the signing key of .env) …`,
+    `\nBuilding ${apps.map((app) => app.name).join(', ')} and bench/blank for the web and for Android` +
+      ` (development builds, for ${backend} with the signing key of .env) …`,
   );
   const built = Date.now();
   // One at a time: each build clears the bundler's cache.
-  await exportBuild(ROOT, 'web', BUILDS.appWeb, { EXPO_PUBLIC_BACKEND_URL: backend });
-  await exportBuild(BLANK, 'web', BUILDS.blankWeb, {});
-  await exportBuild(ROOT, 'android', BUILDS.appAndroid, { EXPO_PUBLIC_BACKEND_URL: backend });
-  await exportBuild(BLANK, 'android', BUILDS.blankAndroid, {});
+  for (const app of [...apps, blankApp]) {
+    const env: Record<string, string> = app === blankApp ? {} : { EXPO_PUBLIC_BACKEND_URL: backend };
+    await exportBuild(app.root, 'web', app.web, env);
+    await exportBuild(app.root, 'android', app.android, env);
+  }
   console.log(`  built in ${((Date.now() - built) / 1000).toFixed(0)} s`);
 
-  const app = sizes(BUILDS.appWeb, BUILDS.appAndroid);
-  const blank = sizes(BUILDS.blankWeb, BUILDS.blankAndroid);
-
   await withServers(
-    [
-      [BUILDS.appWeb, APP_PORT],
-      [BUILDS.blankWeb, BLANK_PORT],
-    ],
+    [...apps, blankApp].map((app) => [app.web, app.port] as const),
     async () => {
       const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       try {
-        const starts = await startUps(browser);
-        const list = await listPages(browser, `http://127.0.0.1:${APP_PORT}/`);
-        const med = (values: number[]) => stats(values).median;
-        const row = (name: string, ours: string, theirs: string, ratio: string) =>
-          console.log(`  ${name.padEnd(62)}${ours.padStart(10)}${theirs.padStart(10)}${ratio.padStart(9)}`);
-
-        console.log(
-          `\nStart-up and size: our app against bench/blank, Chromium ${browser.version()} at 360×800,` +
-            ` CPU slowed ${CPU_SLOWDOWN}×\n${''.padEnd(64)}   ours     blank    ratio`,
-        );
-        row('Web JS, gzipped', kb(app.webGzip), kb(blank.webGzip), x(app.webGzip / blank.webGzip));
-        row(
-          `Start-up to a field that takes typing, ms (median of ${PAIRS} pairs)`,
-          med(starts.app).toFixed(0),
-          med(starts.blank).toFixed(0),
-          x(med(starts.ratio)),
-        );
-        console.log(
-          `    (ours less the splash's ${SPLASH_WAIT_MS} ms; ratio pair by pair, from ` +
-            `${x(stats(starts.ratio).min)} to ${x(stats(starts.ratio).max)})`,
-        );
-        row('Android Hermes bytecode', mb(app.hermes), mb(blank.hermes), x(app.hermes / blank.hermes));
-        row('Android assets', mb(app.assets), mb(blank.assets), x(app.assets / blank.assets));
-        console.log(`\n${pagesLine(list)}`);
+        const starts = await startUps(browser, [...apps, blankApp]);
+        const columns: [string, Figures][] = [];
+        for (const app of apps)
+          columns.push([app.name, await measureApp(browser, app, starts.get(app.name)!)]);
+        const blank: Figures = {
+          sizes: sizes(blankApp),
+          starts: starts.get(blankApp.name)!,
+          lists: [],
+          refused: [],
+          unanswered: [],
+        };
+        report(browser, columns, blank);
       } finally {
         await browser.close();
       }
     },
+  );
+}
+
+/** The list's line: long tasks per appended page, the longest of each page, the last card's wait. */
+function pagesLine({ counts, longest, lastCard }: ListRun): string {
+  return (
+    `Appending ${LIST_PAGES} order pages, CPU slowed ${CPU_SLOWDOWN}×: long tasks (over 50 ms) ${sum(counts)}` +
+    ` (pages with none ${counts.filter((c) => c === 0).length} of ${counts.length});` +
+    ` longest per page: median ${median(longest).toFixed(0)} ms, highest ${Math.max(...longest).toFixed(0)} ms;` +
+    ` last card with its content after the answer: median ${median(lastCard).toFixed(0)} ms`
   );
 }
 
@@ -270,23 +546,25 @@ export async function benchStartup(): Promise<void> {
  * is 1 and the build is there; it must have been made for the same devserver port), then the pages.
  */
 export async function benchPages(): Promise<void> {
+  const web = 'dist-bench-app';
   await Promise.all([DEVSERVER_PORT, APP_PORT].map(assertPortFree));
   const backend = `http://127.0.0.1:${DEVSERVER_PORT}`;
-  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(ROOT, BUILDS.appWeb, 'index.html'));
-  if (reuse) console.log(`\nUsing the web build in ${BUILDS.appWeb}/, made for ${backend}`);
+  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(ROOT, web, 'index.html'));
+  if (reuse) console.log(`\nUsing the web build in ${web}/, made for ${backend}`);
   else {
     loadRepoEnv();
     process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY ??= resolveSigningKey(process.env);
-    console.log(`\nBuilding our app for the web into ${BUILDS.appWeb}/ …`);
-    await exportBuild(ROOT, 'web', BUILDS.appWeb, { EXPO_PUBLIC_BACKEND_URL: backend });
+    console.log(`\nBuilding our app for the web into ${web}/ …`);
+    await exportBuild(ROOT, 'web', web, { EXPO_PUBLIC_BACKEND_URL: backend });
   }
-  await withServers([[BUILDS.appWeb, APP_PORT]], async () => {
+  await withServers([[web, APP_PORT]], async () => {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     try {
       const list = await listPages(browser, `http://127.0.0.1:${APP_PORT}/`, process.env.BENCH_PROFILE);
       console.log(`\n${pagesLine(list)}`);
-      console.log(`  per page: ${list.counts.join(' ')}`);
-      console.log(`  longest:  ${list.longest.map((ms) => ms.toFixed(0)).join(' ')}`);
+      console.log(`  long tasks per page: ${list.counts.join(' ')}`);
+      console.log(`  longest (ms):        ${list.longest.map((ms) => ms.toFixed(0)).join(' ')}`);
+      console.log(`  last card (ms):      ${list.lastCard.map((ms) => ms.toFixed(0)).join(' ')}`);
     } finally {
       await browser.close();
     }

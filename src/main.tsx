@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Platform, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
@@ -114,7 +114,9 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [started, setStarted] = useState(false);
 
-  useEffect(() => {
+  // Started as soon as the first picture is committed, before it is painted: the splash's own wait
+  // begins only once this is done.
+  useLayoutEffect(() => {
     if (isHeadless) return;
     // The kept theme is read before the first screen, so a dark choice never flashes light.
     Promise.all([startWithScreen(), loadThemeChoice()])
@@ -123,7 +125,10 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   }, [isHeadless]);
 
   // The splash waits three seconds with nothing to do: the other screens' code runs meanwhile.
-  const showsApp = started && (fontsLoaded || fontError !== null);
+  // The splash draws no text, so in the browser its wait need not wait for the fonts: they are in
+  // well before the screen after it shows, and a text drawn before swaps to its font by itself.
+  // On Android the fonts are part of the app and ready at once.
+  const showsApp = started && (fontsLoaded || fontError !== null || Platform.OS === 'web');
   useEffect(() => {
     if (!showsApp) return;
     let cancel: (() => void) | undefined;
@@ -177,6 +182,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
 /** A build with a bad setting stops here, naming the setting, instead of sending wrong requests. */
 function SettingsError({ message }: { message: string }) {
   const styles = useStyles();
+  useEffect(() => systemBars.hideLaunchScreen(), []);
   return (
     <View style={styles.error} accessibilityRole="alert">
       <Text style={styles.errorTitle}>{t('common.cannotStart', { app: appName })}</Text>

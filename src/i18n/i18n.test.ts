@@ -56,6 +56,27 @@ describe("the phone's language list", () => {
   });
 });
 
+describe("the browser's language list", () => {
+  const { phoneLanguageTags } =
+    jest.requireActual<typeof import('./phone_languages.web')>('./phone_languages.web');
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const speaks = (languages: string[] | undefined, language: string) =>
+    Object.defineProperty(globalThis, 'navigator', { value: { languages, language }, configurable: true });
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  it.each([
+    [['hi-IN', 'en-GB'], 'hi-IN', ['hi-IN', 'en-GB']],
+    [[], 'ar-EG', []],
+    [undefined, 'ar-EG', ['ar-EG']],
+  ])('languages %j, language %s: %j', (languages, language, tags) => {
+    speaks(languages, language);
+    expect(phoneLanguageTags()).toEqual(tags);
+  });
+});
+
 describe("the rider's choice", () => {
   it('is kept on the phone, outlives a sign-out and is restored at the next start', async () => {
     phoneSpeaks('en-US');

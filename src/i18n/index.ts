@@ -1,10 +1,10 @@
 import i18next, { type TFunction } from 'i18next';
-import { getLocales } from 'expo-localization';
 
 import { Store, useStore } from '../Helper/observable';
 import { getPrefrence, keepAcrossSignOut, setPrefrence } from '../Helper/Session/store';
 import { en, type Catalogue } from './catalogues/en';
 import { applyDirection, layoutIsRTL } from './direction';
+import { phoneLanguageTags } from './phone_languages';
 import { installPluralRules } from './plural_rules';
 import { addScriptFonts } from './script_fonts';
 
@@ -88,7 +88,7 @@ export function pickFromPhone(tags: readonly string[]): Loaded {
 
 function phoneLanguages(): string[] {
   try {
-    return getLocales().map((locale) => locale.languageTag);
+    return phoneLanguageTags();
   } catch {
     return [];
   }

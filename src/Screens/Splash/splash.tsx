@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { brand } from '../../brand';
@@ -21,7 +21,8 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
   const { width, height } = useWindowDimensions();
   setDeviceSize(width, height);
 
-  useEffect(() => {
+  // From the moment the splash is committed: the frame that shows it follows at once.
+  useLayoutEffect(() => {
     setSystemBars();
     let shown = true;
 
@@ -64,6 +65,9 @@ const splashPictures = {
 export function SplashImage({ testID }: { testID: string }) {
   const styles = useStyles();
   const colours = useColors();
+  // What the system showed before the app ran goes once this picture is drawn (or cannot be), and
+  // at the latest when the splash goes.
+  useEffect(() => () => systemBars.hideLaunchScreen(), []);
   return (
     <View style={styles.fill} testID={testID}>
       <Image
@@ -71,6 +75,8 @@ export function SplashImage({ testID }: { testID: string }) {
         style={styles.fill}
         contentFit="cover"
         accessibilityLabel={brand.shopName}
+        onLoad={systemBars.hideLaunchScreen}
+        onError={systemBars.hideLaunchScreen}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import type { AppliedTheme, SystemBars } from './types';
 
-export const calls = { showStatusBarOnly: 0, themes: [] as AppliedTheme[] };
+export const calls = { showStatusBarOnly: 0, themes: [] as AppliedTheme[], hideLaunchScreen: 0 };
 
 export const systemBars = {
   async showStatusBarOnly() {
@@ -8,5 +8,8 @@ export const systemBars = {
   },
   async applyTheme(theme) {
     calls.themes.push(theme);
+  },
+  hideLaunchScreen() {
+    calls.hideLaunchScreen++;
   },
 } satisfies SystemBars;

@@ -20,4 +20,5 @@ export const systemBars = {
     NavigationBar.setStyle(dark ? 'dark' : 'light');
     await SystemUI.setBackgroundColorAsync(background);
   },
+  hideLaunchScreen() {},
 } satisfies SystemBars;

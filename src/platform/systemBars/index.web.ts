@@ -9,4 +9,8 @@ export const systemBars = {
     document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
     document.body.style.backgroundColor = background;
   },
+  // The page's own splash (web/index.html), drawn over the app until the app's splash is drawn.
+  hideLaunchScreen() {
+    if (typeof document !== 'undefined') document.getElementById('web-splash')?.remove();
+  },
 } satisfies SystemBars;

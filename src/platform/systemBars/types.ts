@@ -9,4 +9,9 @@ export type SystemBars = {
    * Unless it follows the phone, the system's own pieces (keyboard, pickers) are told it too.
    */
   applyTheme(theme: AppliedTheme): Promise<void>;
+  /**
+   * Takes away what the system showed while the app started, once the app's own splash is drawn.
+   * Android's launch window goes by itself at the first frame; the browser's page drew the splash.
+   */
+  hideLaunchScreen(): void;
 };
