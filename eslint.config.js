@@ -29,6 +29,10 @@ const WHOLE_INDEXES = [
       "Import Paper's widgets from src/Helper/paper_widgets (the provider and themes from paper_core): " +
       'the index brings every widget Paper has.',
   },
+  {
+    name: 'react-native-svg',
+    message: 'Import the elements from src/Helper/svg: the index brings every element and its XML loaders.',
+  },
 ];
 // The full families bring their whole font; src/Helper/icons has the cut-down ones.
 const FULL_ICON_FAMILIES = [
@@ -37,15 +41,21 @@ const FULL_ICON_FAMILIES = [
     message: 'Use the icon families of src/Helper/icons (npm run make-icons adds a glyph).',
   },
 ];
-// Paper's single modules are named in two files only, whose paths metro.config.js and
-// jest.config.js map onto the build of Paper's index: another path would bring a second Paper,
-// whose widgets read another theme than the root's provider.
-const PAPER_MODULES = {
-  group: ['react-native-paper/*'],
+// Paper's and react-native-svg's single modules are named in a few files only, whose paths
+// metro.config.js and jest.config.js map onto the build of the package's index: another path
+// would bring a second copy (of Paper: widgets that read another theme than the root's provider).
+const SINGLE_MODULES = {
+  group: ['react-native-paper/*', 'react-native-svg/*'],
   message:
-    "Take Paper's widgets from src/Helper/paper_widgets (add one there) and its provider from paper_core.",
+    "Take Paper's widgets from src/Helper/paper_widgets (its provider from paper_core) and the SVG " +
+    'elements from src/Helper/svg; add a missing one there.',
 };
-const PAPER_FILES = ['src/Helper/paper_core.ts', 'src/Helper/paper_widgets.ts'];
+const SINGLE_MODULE_FILES = [
+  'src/Helper/paper_core.ts',
+  'src/Helper/paper_widgets.ts',
+  'src/Helper/svg.ts',
+  'src/Helper/svg.web.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -62,7 +72,7 @@ module.exports = defineConfig([
       // Metro bundles a package's index whole: these are imported a piece at a time.
       'no-restricted-imports': [
         'error',
-        { paths: WHOLE_INDEXES, patterns: [...FULL_ICON_FAMILIES, PAPER_MODULES] },
+        { paths: WHOLE_INDEXES, patterns: [...FULL_ICON_FAMILIES, SINGLE_MODULES] },
       ],
     },
   },
@@ -90,8 +100,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The two files that name Paper's modules, by the paths of its browser build (not its index).
-    files: PAPER_FILES,
+    // The files that name Paper's and react-native-svg's modules, by their path in the package's
+    // lib/module build (never its index).
+    files: SINGLE_MODULE_FILES,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -100,9 +111,8 @@ module.exports = defineConfig([
           patterns: [
             ...FULL_ICON_FAMILIES,
             {
-              regex: '^react-native-paper/(?!lib/module/)|^react-native-paper/lib/module/index',
-              message:
-                "Name Paper's modules by their path in its browser build, lib/module/ (never its index).",
+              regex: '^react-native-(paper|svg)/(?!lib/module/)|^react-native-(paper|svg)/lib/module/index',
+              message: 'Name the module by its path in the lib/module build (never the index).',
             },
           ],
         },
@@ -118,14 +128,14 @@ module.exports = defineConfig([
         'error',
         {
           paths: WHOLE_INDEXES.filter(({ name }) => name !== 'react-native-paper'),
-          patterns: [...FULL_ICON_FAMILIES, PAPER_MODULES],
+          patterns: [...FULL_ICON_FAMILIES, SINGLE_MODULES],
         },
       ],
     },
   },
   {
-    // Types only: Paper's single modules typed as its index types them.
-    files: ['types/paper-core.d.ts'],
+    // Types only: the single modules typed as the package's index types them.
+    files: ['types/paper-core.d.ts', 'types/svg-elements.d.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
