@@ -13,15 +13,15 @@ const NAMED_COLOUR =
 const COLOUR_MESSAGE =
   'Take colours from the palette by role (useColors or themedStyles); src/palette.ts holds them.';
 
-// Packages whose index brings far more than the app uses.
-const WHOLE_INDEXES = [
+// Packages whose index brings far more than the app uses, and zod.
+const RESTRICTED_PACKAGES = [
   {
     name: '@expo/vector-icons',
     message: "Import the app's icon families from src/Helper/icons: the index brings every family's font.",
   },
   {
-    name: 'date-fns',
-    message: 'Import the function (date-fns/format): the index brings all of date-fns.',
+    name: 'zod',
+    message: 'Decode answers with the schemas of src/Model/schema.ts.',
   },
   {
     name: 'react-native-paper',
@@ -34,12 +34,13 @@ const WHOLE_INDEXES = [
     message: 'Import the elements from src/Helper/svg: the index brings every element and its XML loaders.',
   },
 ];
-// The full families bring their whole font; src/Helper/icons has the cut-down ones.
-const FULL_ICON_FAMILIES = [
+const RESTRICTED_PARTS = [
+  // The full families bring their whole font; src/Helper/icons has the cut-down ones.
   {
     group: ['@expo/vector-icons/*'],
     message: 'Use the icon families of src/Helper/icons (npm run make-icons adds a glyph).',
   },
+  { group: ['zod/*'], message: 'Decode answers with the schemas of src/Model/schema.ts.' },
 ];
 // Paper's and react-native-svg's single modules are named in a few files only, whose paths
 // metro.config.js and jest.config.js map onto the build of the package's index: another path
@@ -69,10 +70,11 @@ module.exports = defineConfig([
         'error',
         { name: 'fetch', message: 'Use the request helper in src/Helper/Session/request.ts.' },
       ],
-      // Metro bundles a package's index whole: these are imported a piece at a time.
+      // Metro bundles a package's index whole: these are imported a piece at a time. zod, which a
+      // lint plugin still installs, would weigh more than every decoder of the app.
       'no-restricted-imports': [
         'error',
-        { paths: WHOLE_INDEXES, patterns: [...FULL_ICON_FAMILIES, SINGLE_MODULES] },
+        { paths: RESTRICTED_PACKAGES, patterns: [...RESTRICTED_PARTS, SINGLE_MODULES] },
       ],
     },
   },
@@ -107,9 +109,9 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: WHOLE_INDEXES,
+          paths: RESTRICTED_PACKAGES,
           patterns: [
-            ...FULL_ICON_FAMILIES,
+            ...RESTRICTED_PARTS,
             {
               regex: '^react-native-(paper|svg)/(?!lib/module/)|^react-native-(paper|svg)/lib/module/index',
               message: 'Name the module by its path in the lib/module build (never the index).',
@@ -127,8 +129,8 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: WHOLE_INDEXES.filter(({ name }) => name !== 'react-native-paper'),
-          patterns: [...FULL_ICON_FAMILIES, SINGLE_MODULES],
+          paths: RESTRICTED_PACKAGES.filter(({ name }) => name !== 'react-native-paper'),
+          patterns: [...RESTRICTED_PARTS, SINGLE_MODULES],
         },
       ],
     },

@@ -10,7 +10,7 @@ const brand = Object.fromEntries(
 );
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-notify-kit|react-native-otp-verify|@noble/.*|react-native-svg|jose))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-notify-kit|react-native-otp-verify|react-native-svg|jose))',
 ];
 
 module.exports = {

@@ -1,10 +1,7 @@
-// Expo's bundler settings, with six changes:
+// Expo's bundler settings, with five changes:
 // - "@brand/..." names the shop's brand file and its pictures (scripts/brand.js): the file is
 //   checked when the bundler starts, and a build for another shop needs only BRAND_FILE.
 // - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
-// - zod comes without its translations of the error messages. The app reads only whether an
-//   answer decodes and keeps zod's English texts (the default, which zod's schemas import on their
-//   own), and the other languages weigh more than the rest of zod.
 // - in the browser build, text sizes are in rem (see metro/rem_text_sizes.js).
 // - Paper's own icon module gets the app's cut-down icon family (src/Helper/icons.tsx) in place of
 //   the full one, whose font and name table weigh 1.5 MB and which the app never draws with.
@@ -33,8 +30,6 @@ const CacheStore = config.cacheStores[0].constructor;
 config.cacheStores = [
   new CacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsHash) }),
 ];
-const zodLocales = path.join('zod', 'v4', 'locales', 'index.js');
-const englishOnly = path.join(__dirname, 'metro', 'zod-locales.js');
 const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');
 const paperIcons = path.join(__dirname, 'src', 'Helper', 'icons_for_paper.ts');
 const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
@@ -75,10 +70,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return context.resolveRequest(context, path.join(path.dirname(index.filePath), inModule), platform);
     }
   }
-  const resolved = context.resolveRequest(context, moduleName, platform);
-  return resolved.type === 'sourceFile' && resolved.filePath.endsWith(zodLocales)
-    ? { type: 'sourceFile', filePath: englishOnly }
-    : resolved;
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -10,7 +10,8 @@ test.describe('a screen whose file has not come', () => {
   test('shows the spinner while its file is on its way, then the screen', async ({ page }) => {
     const held: Route[] = [];
     await page.route(LOGIN_FILE, (route) => void held.push(route));
-    await page.goto('/');
+    // The app may ask for the file before the page's load event, which a held file then holds too.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('splash')).toBeVisible();
     const loading = page.getByTestId('loading-Login');
     await expect(loading).toBeVisible({ timeout: 8_000 });

@@ -34,10 +34,9 @@ export function valueAt(json: unknown, path: readonly PropertyKey[]): unknown {
 export function envelopeProblem(json: unknown, list: boolean): string | undefined {
   const parsed = envelopeSchema.safeParse(json);
   if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    const path = issue?.path ?? [];
+    const { path, message } = parsed.issue;
     const where = path.length > 0 ? `"${path.join('.')}"` : 'the answer';
-    return `${where}: ${issue?.message ?? 'cannot be read'} (found ${show(valueAt(json, path))})`;
+    return `${where}: ${message} (found ${show(valueAt(json, path))})`;
   }
   if (list && parsed.data.total === undefined) return '"total" is missing; the app needs it on a list';
   return undefined;

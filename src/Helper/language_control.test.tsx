@@ -5,7 +5,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { installHomeBackend, resetHomeFakes, settle } from '../../test/home_backend';
 import { ordersPage } from '../../test/orders_backend';
 import { renderScreen } from '../../test/render';
-import i18next, { chooseLanguage, LANGUAGE_KEY, startLanguage, t } from '../i18n';
+import { chooseLanguage, LANGUAGE_KEY, startLanguage, t, translations } from '../i18n';
 import { fakePreferences } from '../platform/preferences/fake';
 import Login from '../Screens/Authentication/login';
 import Home from '../Screens/home';
@@ -49,7 +49,7 @@ describe('the language entry of the drawer', () => {
     // The next start reads it back.
     resetSessionStoreForTests();
     await act(async () => {
-      await i18next.changeLanguage('en');
+      translations.use('en');
       await startLanguage();
     });
     expect(t('drawer.wallet')).toBe('वॉलेट इतिहास');

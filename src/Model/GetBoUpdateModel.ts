@@ -1,16 +1,15 @@
-import { z } from 'zod';
-
 import { opt, parse, text } from './decode';
+import * as s from './schema';
 
 // The rider record of a "get_delivery_boy_details" answer. Every key is read and checked; texts
 // must be strings (or null), the other keys are held exactly as they arrived. Null and missing
 // both become undefined.
 
 /** Any JSON value, held unchanged. */
-const asReceived = z.unknown().optional();
+const asReceived = s.unknown().optional();
 
 // The order of the keys here is the order of the fields and of toJson.
-const dataSchema = z.object({
+const dataSchema = s.object({
   id: text,
   ip_address: text,
   username: text,
@@ -59,14 +58,14 @@ const dataSchema = z.object({
   bank_name: text,
 });
 
-const recordSchema = z.object({
-  error: z.boolean().nullish(),
+const recordSchema = s.object({
+  error: s.boolean().nullish(),
   message: text,
-  data: z.array(z.record(z.string(), z.unknown())).nullish(),
+  data: s.array(s.record(s.unknown())).nullish(),
   img_path: text,
 });
 
-type DataJson = z.infer<typeof dataSchema>;
+type DataJson = s.Infer<typeof dataSchema>;
 type DataKey = keyof DataJson;
 
 /** The 46 keys of an entry, in order. */

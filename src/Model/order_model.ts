@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { DecodeError, decodeEach, formatBackendDate, opt, parse, text } from './decode';
+import * as s from './schema';
 
 export { DecodeError, formatBackendDate };
 
@@ -8,9 +7,9 @@ export { DecodeError, formatBackendDate };
 // become undefined); only the two dates are turned into display texts here.
 
 /** One step of a line's history: [status, date-time, ...anything after]. */
-const historyEntry = z.tuple([z.string().nullable(), z.string().nullable()], z.unknown());
+const historyEntry = s.tuple([s.string().nullable(), s.string().nullable()], s.unknown());
 
-const lineSchema = z.object({
+const lineSchema = s.object({
   id: text,
   name: text,
   quantity: text,
@@ -27,7 +26,7 @@ const lineSchema = z.object({
   seller_longitude: text,
   seller_profile: text,
   handling_fee: text,
-  status: z.array(historyEntry),
+  status: s.array(historyEntry),
   // Read and checked, not kept.
   sub_total: text,
   product_variant_id: text,
@@ -40,7 +39,7 @@ const lineSchema = z.object({
   seller_name: text,
 });
 
-const orderSchema = z.object({
+const orderSchema = s.object({
   id: text,
   username: text,
   mobile: text,
@@ -54,12 +53,12 @@ const orderSchema = z.object({
   total_payable: text,
   address: text,
   total_tax_amount: text,
-  date_added: z.string(),
+  date_added: s.string(),
   is_cancelable: text,
   is_returnable: text,
   delivery_date: text,
   delivery_time: text,
-  order_items: z.array(lineSchema),
+  order_items: s.array(lineSchema),
   // Read and checked, not kept.
   promo_code: text,
   final_total: text,
@@ -72,8 +71,8 @@ const orderSchema = z.object({
   delivery_boy_id: text,
 });
 
-type LineJson = z.infer<typeof lineSchema>;
-type OrderJson = z.infer<typeof orderSchema>;
+type LineJson = s.Infer<typeof lineSchema>;
+type OrderJson = s.Infer<typeof orderSchema>;
 
 export class OrderItem {
   readonly id?: string;

@@ -1,26 +1,25 @@
-import { z } from 'zod';
-
 import { decodeEach, formatBackendDate, opt, parse, text } from './decode';
+import * as s from './schema';
 
 // One wallet entry: a transaction of "get_fund_transfers" or a withdrawal request of
 // "get_withdrawal_request". Values stay the backend's texts; only the date becomes a display text.
 
-const transactionSchema = z.object({
+const transactionSchema = s.object({
   id: text,
   amount: text,
   status: text,
   message: text,
   opening_balance: text,
   closing_balance: text,
-  date_created: z.string(),
+  date_created: s.string(),
 });
 
-const requestSchema = z.object({
+const requestSchema = s.object({
   id: text,
   amount_requested: text,
   status: text,
   remarks: text,
-  date_created: z.string(),
+  date_created: s.string(),
 });
 
 /** How a withdrawal request's status code reads; other codes stay as received. */

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { log } from '../Helper/log';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Envelope } from '../Helper/Session/request';
@@ -7,16 +5,17 @@ import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '.
 import { getBoyDetailApi, getSettingApi } from '../Helper/string';
 import type { OrderListScreen } from './home_order_list';
 import { t } from '../i18n';
+import * as s from '../Model/schema';
 
 // The values the home screen's frame shows and other screens reuse: the shop's currency, and the
 // rider's balance and bonus.
 
 /** The currency sits at the top level of the settings answer. */
-const currencySchema = z.string().nullish();
+const currencySchema = s.string().nullish();
 
-const riderDetailSchema = z.looseObject({
-  balance: z.string().regex(/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/, 'balance must be a decimal number'),
-  bonus: z.string().nullish(),
+const riderDetailSchema = s.looseObject({
+  balance: s.string().regex(/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/, 'balance must be a decimal number'),
+  bonus: s.string().nullish(),
 });
 
 /** A decimal text with exactly two decimals: "1500" gives "1500.00", "120.5" gives "120.50". */

@@ -1,12 +1,20 @@
 // The app's languages: which one the phone's list picks, the rider's choice kept on the phone,
 // English for a missing key, plural forms, the layout's direction and digits from any keyboard.
-import i18next from 'i18next';
 import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
 import { clearUserSession, resetSessionStoreForTests, whenPersisted } from '../Helper/Session/store';
 import { fakePreferences } from '../platform/preferences/fake';
-import { chooseLanguage, LANGUAGE_KEY, languageStore, pickFromPhone, startLanguage, statusName, t } from '.';
+import {
+  chooseLanguage,
+  LANGUAGE_KEY,
+  languageStore,
+  pickFromPhone,
+  startLanguage,
+  statusName,
+  t,
+  translations,
+} from '.';
 import { westernDigits } from './digits';
 import { installPluralRules, SmallPluralRules } from './plural_rules';
 
@@ -88,9 +96,9 @@ describe("the rider's choice", () => {
 
     // The next start: English first, then the kept choice.
     resetSessionStoreForTests();
-    await i18next.changeLanguage('en');
+    translations.use('en');
     await startLanguage();
-    expect(i18next.language).toBe('hi');
+    expect(translations.language).toBe('hi');
     expect(languageStore.get().choice).toBe('hi');
   });
 
@@ -106,15 +114,13 @@ describe("the rider's choice", () => {
 describe('texts', () => {
   it('a key missing from a catalogue shows in English', async () => {
     await chooseLanguage('hi');
-    const full = i18next.getResourceBundle('hi', 'translation') as object;
-    i18next.removeResourceBundle('hi', 'translation');
-    i18next.addResourceBundle('hi', 'translation', { common: { back: 'वापस' } });
+    const full = translations.catalogue('hi')!;
+    translations.add('hi', { common: { back: 'वापस' } });
     try {
       expect(t('common.back')).toBe('वापस');
       expect(t('common.loading')).toBe('Loading');
     } finally {
-      i18next.removeResourceBundle('hi', 'translation');
-      i18next.addResourceBundle('hi', 'translation', full);
+      translations.add('hi', full);
     }
   });
 

@@ -1,5 +1,3 @@
-import i18next, { type TFunction } from 'i18next';
-
 import { Store, useStore } from '../Helper/observable';
 import { getPrefrence, keepAcrossSignOut, setPrefrence } from '../Helper/Session/store';
 import { en, type Catalogue } from './catalogues/en';
@@ -7,6 +5,7 @@ import { applyDirection, layoutIsRTL } from './direction';
 import { phoneLanguageTags } from './phone_languages';
 import { installPluralRules } from './plural_rules';
 import { addScriptFonts } from './script_fonts';
+import { Translations, type Translate } from './translate';
 
 // The app's languages. English is in the bundle from the start and is the fallback for any key a
 // catalogue lacks; the others are loaded when first chosen (in the browser, files of their own).
@@ -37,42 +36,26 @@ const loaders: Record<Exclude<Loaded, 'en'>, () => Promise<{ default: Catalogue 
   [PSEUDO]: () => import('./catalogues/pseudo'),
 };
 
-/** Left-to-right isolate … pop directional isolate. */
-function isolated(value: string): string {
-  return rightToLeft.has(i18next.language as Loaded) ? `\u2066${value}\u2069` : value;
+/**
+ * React Native renders texts, not HTML: nothing to escape. In a right-to-left text, a value put in
+ * (a date, an amount, a number) is isolated left to right (left-to-right isolate … pop directional
+ * isolate), so that "15-01-2025" stays so.
+ */
+function isolated(value: string, language: string): string {
+  return rightToLeft.has(language as Loaded) ? `\u2066${value}\u2069` : value;
 }
 
-void i18next.init({
-  lng: 'en',
-  fallbackLng: 'en',
-  supportedLngs: [...languages, PSEUDO],
-  resources: { en: { translation: en } },
-  // The catalogues are TypeScript modules, in memory at once: no waiting on a backend.
-  initAsync: false,
-  // React Native renders texts, not HTML: nothing to escape. In a right-to-left text, a value put
-  // in (a date, an amount, a number) is isolated left to right, so that "15-01-2025" stays so.
-  interpolation: { escapeValue: true, escape: isolated },
-  // Keys are plain dotted paths; a status name may hold any character.
-  nsSeparator: false,
-});
+/** The catalogues in use; English is the fallback for any key a catalogue lacks. */
+export const translations = new Translations('en', en, isolated);
+
+export type TFunction = Translate<typeof en>;
 
 /** A text of the current language, for code outside a component. */
-export const t = i18next.t.bind(i18next);
+export const t: TFunction = translations.t;
 
-const fixedT = new Map<string, TFunction>();
-
-/**
- * A component's texts; it draws again when the language changes. (React's binding for i18next
- * would do the same and weighs more than the rest of this module together.)
- */
+/** A component's texts; it draws again when the language changes. */
 export function useT(): TFunction {
-  const { language } = useLanguage();
-  let bound = fixedT.get(language);
-  if (!bound) {
-    bound = i18next.getFixedT(language);
-    fixedT.set(language, bound);
-  }
-  return bound;
+  return translations.fixed(useLanguage().language);
 }
 
 /** The first of the phone's languages that the app has, else English. */
@@ -116,11 +99,11 @@ function isChoice(value: string | undefined): value is LanguageChoice {
 
 async function apply(choice: LanguageChoice): Promise<void> {
   const language = choice === 'system' ? pickFromPhone(phoneLanguages()) : choice;
-  if (language !== 'en' && !i18next.hasResourceBundle(language, 'translation')) {
+  if (language !== 'en' && !translations.has(language)) {
     const catalogue = await loaders[language]();
-    i18next.addResourceBundle(language, 'translation', catalogue.default, true, true);
+    translations.add(language, catalogue.default);
   }
-  await i18next.changeLanguage(language);
+  translations.use(language);
   const restart = applyDirection(rightToLeft.has(language), language);
   languageStore.set((state) => ({ choice, language, restartNeeded: state.restartNeeded || restart }));
 }
@@ -143,5 +126,3 @@ export function statusName(status: string): string {
 }
 
 export { westernDigits } from './digits';
-
-export default i18next;

@@ -1,5 +1,4 @@
-// Hermes on Android has no Intl.PluralRules; without it i18next knows only "one" and "other",
-// which is wrong for Arabic. Where the engine lacks it, this small stand-in answers the cardinal
+// Hermes on Android has no Intl.PluralRules, which the texts' plural forms are chosen by. Where the engine lacks it, this small stand-in answers the cardinal
 // rules of the app's languages (CLDR) and nothing more. An engine that has it keeps its own.
 
 type Category = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';

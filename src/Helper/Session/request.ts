@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import * as s from '../../Model/schema';
 import { log } from '../log';
 import { riderIdFields } from '../string';
 import { isNetworkAvailable } from './network';
@@ -11,18 +10,18 @@ import { headers } from './token';
 export const REQUEST_TIME_LIMIT_MS = 50_000;
 
 /** The answer every endpoint gives. Other top-level keys (the currency of get_settings) are kept. */
-export const envelopeSchema = z.looseObject({
-  error: z.boolean(),
+export const envelopeSchema = s.looseObject({
+  error: s.boolean(),
   // Some answers carry "message": null; that reads as no message.
-  message: z
+  message: s
     .string()
     .nullish()
     .transform((message) => message ?? undefined),
-  data: z.unknown().optional(),
-  total: z.string().regex(/^\d+$/, 'total must be a decimal integer text').optional(),
+  data: s.unknown().optional(),
+  total: s.string().regex(/^\d+$/, 'total must be a decimal integer text').optional(),
 });
 
-export type Envelope = z.infer<typeof envelopeSchema>;
+export type Envelope = s.Infer<typeof envelopeSchema>;
 
 /**
  * `status`: a status other than 200 without a refusal in the body (a proxy's error page).

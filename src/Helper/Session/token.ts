@@ -1,8 +1,5 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { getConfig } from '../../config';
+import { hmacSha256, utf8 } from './sha256';
 
 // The request token: an HS256 JSON Web Token made afresh for every request. It names no rider;
 // it only shows the backend that the request comes from a build of this app.
@@ -32,17 +29,15 @@ export function base64url(bytes: Uint8Array): string {
   return out;
 }
 
-const HEADER = base64url(utf8ToBytes(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
+const HEADER = base64url(utf8(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
 
 export function getToken(nowMs: number = Date.now(), key: string = getConfig().requestSigningKey): string {
   const iat = Math.floor(nowMs / 1000);
   // Keys in sorted order: exp, iat, iss.
-  const claims = base64url(
-    utf8ToBytes(JSON.stringify({ exp: iat + TOKEN_LIFETIME_S, iat, iss: TOKEN_ISSUER })),
-  );
+  const claims = base64url(utf8(JSON.stringify({ exp: iat + TOKEN_LIFETIME_S, iat, iss: TOKEN_ISSUER })));
   const signingInput = `${HEADER}.${claims}`;
   // The key bytes are the key's own 40 characters, not the bytes its hex digits spell.
-  const signature = hmac(sha256, utf8ToBytes(key), utf8ToBytes(signingInput));
+  const signature = hmacSha256(utf8(key), utf8(signingInput));
   return `${signingInput}.${base64url(signature)}`;
 }
 

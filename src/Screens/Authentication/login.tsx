@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
-import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { log } from '../../Helper/log';
+import * as s from '../../Model/schema';
 import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
 import { useFormAction, type FormReply } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
@@ -32,13 +32,13 @@ const FORGOT_HEIGHT = 27;
 const LINK_HEIGHT = 18;
 
 /** The signed-in rider, the first element of the answer's `data`; the rest is not read. */
-const signedInRider = z.looseObject({
-  id: z.string(),
-  username: z.string(),
-  email: z.string(),
-  mobile: z.string(),
+const signedInRider = s.looseObject({
+  id: s.string(),
+  username: s.string(),
+  email: s.string(),
+  mobile: s.string(),
 });
-const loginData = z.tuple([signedInRider]).rest(z.unknown());
+const loginData = s.tuple([signedInRider], s.unknown());
 
 type FieldErrors = { mobile?: string; password?: string };
 

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
-import { z } from 'zod';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { log } from '../../Helper/log';
+import * as s from '../../Model/schema';
 import { handOver, useHandedOver } from '../../Helper/handover';
 import { useFormAction } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
@@ -20,7 +20,7 @@ import { t, useT } from '../../i18n';
 import { themedStyles } from '../../Helper/appearance';
 
 /** The issued code in the answer of "verify_user": a JSON integer, nothing else. */
-const issuedCode = z.looseObject({ otp: z.number().int() });
+const issuedCode = s.looseObject({ otp: s.number().int() });
 
 /** What the screen does with an answer of "verify_user": show a message, or go on with the code. */
 export type VerifyUserResult =

@@ -199,6 +199,8 @@ export const en = {
     imageChannelDescription:
       'Messages from the shop about your orders and deliveries that come with a picture.',
   },
-};
+} as const;
 
-export type Catalogue = typeof en;
+/** The shape every language's catalogue has: English's keys, any text. */
+export type Catalogue = Texts<typeof en>;
+type Texts<T> = { -readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
