@@ -13,6 +13,51 @@ const NAMED_COLOUR =
 const COLOUR_MESSAGE =
   'Take colours from the palette by role (useColors or themedStyles); src/palette.ts holds them.';
 
+// Packages whose index brings far more than the app uses, and zod.
+const RESTRICTED_PACKAGES = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the app's icon families from src/Helper/icons: the index brings every family's font.",
+  },
+  {
+    name: 'zod',
+    message: 'Decode answers with the schemas of src/Model/schema.ts.',
+  },
+  {
+    name: 'react-native-paper',
+    message:
+      "Import Paper's widgets from src/Helper/paper_widgets (the provider and themes from paper_core): " +
+      'the index brings every widget Paper has.',
+  },
+  {
+    name: 'react-native-svg',
+    message: 'Import the elements from src/Helper/svg: the index brings every element and its XML loaders.',
+  },
+];
+const RESTRICTED_PARTS = [
+  // The full families bring their whole font; src/Helper/icons has the cut-down ones.
+  {
+    group: ['@expo/vector-icons/*'],
+    message: 'Use the icon families of src/Helper/icons (npm run make-icons adds a glyph).',
+  },
+  { group: ['zod/*'], message: 'Decode answers with the schemas of src/Model/schema.ts.' },
+];
+// Paper's and react-native-svg's single modules are named in a few files only, whose paths
+// metro.config.js and jest.config.js map onto the build of the package's index: another path
+// would bring a second copy (of Paper: widgets that read another theme than the root's provider).
+const SINGLE_MODULES = {
+  group: ['react-native-paper/*', 'react-native-svg/*'],
+  message:
+    "Take Paper's widgets from src/Helper/paper_widgets (its provider from paper_core) and the SVG " +
+    'elements from src/Helper/svg; add a missing one there.',
+};
+const SINGLE_MODULE_FILES = [
+  'src/Helper/paper_core.ts',
+  'src/Helper/paper_widgets.ts',
+  'src/Helper/svg.ts',
+  'src/Helper/svg.web.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,31 +70,11 @@ module.exports = defineConfig([
         'error',
         { name: 'fetch', message: 'Use the request helper in src/Helper/Session/request.ts.' },
       ],
-      // Metro bundles a package's index whole: the icon families are imported a piece at a time.
-      // zod, which a lint plugin still installs, would weigh more than every decoder of the app.
+      // Metro bundles a package's index whole: these are imported a piece at a time. zod, which a
+      // lint plugin still installs, would weigh more than every decoder of the app.
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the app's icon families from src/Helper/icons: the index brings every family's font.",
-            },
-            {
-              name: 'zod',
-              message: 'Decode answers with the schemas of src/Model/schema.ts.',
-            },
-          ],
-          // The full families bring their whole font; src/Helper/icons has the cut-down ones.
-          patterns: [
-            {
-              group: ['@expo/vector-icons/*'],
-              message: 'Use the icon families of src/Helper/icons (npm run make-icons adds a glyph).',
-            },
-            { group: ['zod/*'], message: 'Decode answers with the schemas of src/Model/schema.ts.' },
-          ],
-        },
+        { paths: RESTRICTED_PACKAGES, patterns: [...RESTRICTED_PARTS, SINGLE_MODULES] },
       ],
     },
   },
@@ -75,6 +100,45 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The files that name Paper's and react-native-svg's modules, by their path in the package's
+    // lib/module build (never its index).
+    files: SINGLE_MODULE_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: RESTRICTED_PACKAGES,
+          patterns: [
+            ...RESTRICTED_PARTS,
+            {
+              regex: '^react-native-(paper|svg)/(?!lib/module/)|^react-native-(paper|svg)/lib/module/index',
+              message: 'Name the module by its path in the lib/module build (never the index).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Still takes its Card from Paper's index, and with it every Paper widget into the bundle,
+    // until its import names ../Helper/paper_widgets; then this goes.
+    files: ['src/Screens/home_order_area.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: RESTRICTED_PACKAGES.filter(({ name }) => name !== 'react-native-paper'),
+          patterns: [...RESTRICTED_PARTS, SINGLE_MODULES],
+        },
+      ],
+    },
+  },
+  {
+    // Types only: the single modules typed as the package's index types them.
+    files: ['types/paper-core.d.ts', 'types/svg-elements.d.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // A journey takes Playwright from e2e/test.ts, whose test seeds the devserver afresh first.

@@ -29,11 +29,13 @@ module.exports = {
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts'],
       transformIgnorePatterns,
-      // Paper's index is its CommonJS build here; single modules must come from the same build.
+      // Paper's and react-native-svg's indexes are their CommonJS builds here; single modules
+      // must come from the same build.
       moduleNameMapper: {
         ...androidPreset.moduleNameMapper,
         ...brand,
         '^react-native-paper/lib/module/(.*)$': 'react-native-paper/lib/commonjs/$1',
+        '^react-native-svg/lib/module/(.*)$': 'react-native-svg/lib/commonjs/$1',
       },
     },
     {

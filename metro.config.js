@@ -5,9 +5,10 @@
 // - in the browser build, text sizes are in rem (see metro/rem_text_sizes.js).
 // - Paper's own icon module gets the app's cut-down icon family (src/Helper/icons.tsx) in place of
 //   the full one, whose font and name table weigh 1.5 MB and which the app never draws with.
-// - the app's imports of single Paper modules (src/Helper/paper_core.ts) name Paper's browser build;
-//   they are taken from the build that Paper's index resolves to on the platform (its sources on
-//   Android), or Paper's widgets would read another copy of its theme.
+// - the app's imports of single modules of Paper and of react-native-svg (src/Helper/paper_core.ts,
+//   paper_widgets.ts, svg.ts) name the package's lib/module build; they are taken from the build
+//   that the package's index resolves to on the platform (its sources on Android), or Paper's
+//   widgets would read another copy of its theme.
 // - the transform cache lives in the project, one folder per set of EXPO_PUBLIC_* settings: the
 //   settings are inlined when a file is transformed, so a build for other settings (or the same
 //   files built at once for two backends, as the journeys' workers do) never takes a stale copy.
@@ -38,7 +39,8 @@ const paperIconPackages = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const paperModule = 'react-native-paper/lib/module/';
+// The packages whose single modules the app imports by their path in the lib/module build.
+const singleModulePackages = ['react-native-paper', 'react-native-svg'];
 const webStyleCompiler = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]StyleSheet[\\/]/;
 
 const brandFiles = brandModules(loadBrand());
@@ -60,11 +62,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconPackages.has(moduleName) && insidePaper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: paperIcons };
   }
-  if (moduleName.startsWith(paperModule)) {
-    const index = context.resolveRequest(context, 'react-native-paper', platform);
+  const singleModuleOf = singleModulePackages.find((name) => moduleName.startsWith(`${name}/lib/module/`));
+  if (singleModuleOf) {
+    const index = context.resolveRequest(context, singleModuleOf, platform);
     if (index.type === 'sourceFile') {
-      const inBuild = path.join(path.dirname(index.filePath), moduleName.slice(paperModule.length));
-      return context.resolveRequest(context, inBuild, platform);
+      const inModule = moduleName.slice(`${singleModuleOf}/lib/module/`.length);
+      return context.resolveRequest(context, path.join(path.dirname(index.filePath), inModule), platform);
     }
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -201,13 +201,17 @@ describe('MyApp', () => {
 });
 
 describe('the start-up path', () => {
-  it("does not run Paper's index: its widgets come with the screens", () => {
+  // Paper's index runs every widget it has; the app takes its few widgets one module at a time.
+  it.each([
+    { part: 'start-up (its widgets come with the screens)', module: './main' },
+    { part: "the screens' widgets", module: './Helper/paper_widgets' },
+  ])("does not run Paper's index: $part", ({ module }) => {
     jest.resetModules();
     jest.doMock('react-native-paper', () => {
-      throw new Error("Paper's index was loaded at start-up");
+      throw new Error(`Paper's index was loaded by ${module}`);
     });
     try {
-      expect(() => jest.requireActual<MainModule>('./main')).not.toThrow();
+      expect(() => jest.requireActual(module)).not.toThrow();
     } finally {
       jest.dontMock('react-native-paper');
     }
@@ -217,10 +221,11 @@ describe('the start-up path', () => {
     const { rtl } = freshProcess();
     const { PaperProvider } = jest.requireActual<typeof import('./Helper/paper_core')>('./Helper/paper_core');
     const { theme, accent } = jest.requireActual<typeof import('./theme')>('./theme');
-    const paper = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+    const { useTheme } =
+      jest.requireActual<typeof import('./Helper/paper_widgets')>('./Helper/paper_widgets');
     let primary: string | undefined;
     function Widget() {
-      primary = paper.useTheme().colors.primary;
+      primary = useTheme().colors.primary;
       return null;
     }
     rtl.render(

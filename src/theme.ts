@@ -1,8 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import type { MD3Theme } from 'react-native-paper';
 
 import { MaterialCommunityIcons, MaterialIcons } from './Helper/icons';
-import { configureFonts, MD3DarkTheme, MD3LightTheme } from './Helper/paper_core';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from './Helper/paper_core';
 import { accent, paletteFor, type Palette, type Scheme } from './palette';
 
 export { accent };

@@ -47,11 +47,11 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, { testID: 'webview', ...props }) };
 });
 
-// react-native-svg's elements are class components that cost milliseconds each under React's
-// development checks, and here they only reach mocked native views anyway; the loading
-// placeholder's fifty gradient bands made every first render of a screen slow. Each element
-// draws as a plain view named after it, with its props.
-jest.mock('react-native-svg', () => {
+// react-native-svg's elements (src/Helper/svg.ts) are class components that cost milliseconds
+// each under React's development checks, and here they only reach mocked native views anyway;
+// the loading placeholder's fifty gradient bands made every first render of a screen slow. Each
+// element draws as a plain view named after it, with its props.
+jest.mock('../src/Helper/svg', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const elements: Record<string, unknown> = {};
@@ -62,8 +62,7 @@ jest.mock('react-native-svg', () => {
   return new Proxy(
     {},
     {
-      get: (_target, name) =>
-        name === '__esModule' ? true : element(name === 'default' ? 'Svg' : String(name)),
+      get: (_target, name) => (name === '__esModule' ? true : element(String(name))),
     },
   );
 });

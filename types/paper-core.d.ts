@@ -1,10 +1,56 @@
-// Paper's own modules behind src/Helper/paper_core.ts, typed as Paper's index types them.
+// Paper's own modules behind src/Helper/paper_core.ts and src/Helper/paper_widgets.ts, typed as
+// Paper's index types them (types only: nothing of the index comes into the app).
 declare module 'react-native-paper/lib/module/core/PaperProvider' {
   export { PaperProvider as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/core/theming' {
+  export { useTheme } from 'react-native-paper';
 }
 declare module 'react-native-paper/lib/module/styles/fonts' {
   export { configureFonts as default } from 'react-native-paper';
 }
 declare module 'react-native-paper/lib/module/styles/themes' {
   export { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Appbar' {
+  export { Appbar as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Button/Button' {
+  export { Button as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Card/Card' {
+  export { Card as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
+  export { Dialog as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Divider' {
+  export { Divider as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/HelperText/HelperText' {
+  export { HelperText as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/IconButton/IconButton' {
+  export { IconButton as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Modal' {
+  export { Modal as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Portal/Portal' {
+  export { Portal as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Snackbar' {
+  export { Snackbar as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Typography/Text' {
+  export { Text as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/TextInput/TextInput' {
+  export { TextInput as default, type TextInputProps } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple' {
+  export { TouchableRipple as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/types' {
+  export type { MD3Theme } from 'react-native-paper';
 }

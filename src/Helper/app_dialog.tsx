@@ -1,8 +1,8 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Modal, useTheme } from './paper_widgets';
 import { t, useT } from '../i18n';
 
 // Paper's Dialog as Paper draws it, with its backdrop named in the rider's language: Paper's own

@@ -8,8 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from './svg';
 import { useColors } from './appearance';
 
 export type Point = readonly [x: number, y: number];

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import { Button } from 'react-native-paper';
 
+import { Button } from './paper_widgets';
 import { minTouchSize } from './touch_target';
 
 /** A dialog's text button ("Cancel", "Send", ...): Paper's own, at least the least touch size. */

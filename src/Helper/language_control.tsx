@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
+import { Dialog, Portal } from './paper_widgets';
 import {
   chooseLanguage,
   languageNames,

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import type { PaperProvider } from 'react-native-paper';
 
+import type { PaperProvider } from './paper_core';
 import { isCommunityIcon, MaterialCommunityIcons } from './icons';
 import { log } from './log';
 

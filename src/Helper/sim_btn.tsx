@@ -1,6 +1,6 @@
 import { Text, useWindowDimensions, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
+import { TouchableRipple } from './paper_widgets';
 import { boldFontFamily } from '../theme';
 import { touchArea } from './touch_target';
 import { themedStyles, useColors } from './appearance';

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { Appbar, Button, Dialog, Divider, Portal } from '../Helper/paper_widgets';
 import { MaterialCommunityIcons, MaterialIcons } from '../Helper/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { DialogAction } from '../Helper/dialog_action';

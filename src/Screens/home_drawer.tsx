@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Divider } from '../Helper/paper_widgets';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../Helper/svg';
 import { MaterialIcons } from '../Helper/icons';
 import { log } from '../Helper/log';
 import { getupdateboy } from '../Helper/rider_record';

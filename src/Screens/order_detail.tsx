@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
+import { Card } from '../Helper/paper_widgets';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from '../Helper/handover';
 import { log } from '../Helper/log';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
-import { Card, Divider, IconButton } from 'react-native-paper';
 
+import { Card, Divider, IconButton } from '../Helper/paper_widgets';
 import { MaterialIcons } from '../Helper/icons';
 import { capitalize, placeHolder } from '../Helper/Session/ui';
 import { iconButtonTouch, touchArea } from '../Helper/touch_target';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
 
+import { Card, Divider } from '../Helper/paper_widgets';
 import type { Order_Model } from '../Model/order_model';
 import { boldFontFamily, fontFamily } from '../theme';
 import { t, useT } from '../i18n';

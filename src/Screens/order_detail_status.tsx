@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Dialog, Divider, HelperText, Portal, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { Dialog, Divider, HelperText, Portal, TextInput, TouchableRipple } from '../Helper/paper_widgets';
 import { DialogAction } from '../Helper/dialog_action';
 import { MaterialIcons } from '../Helper/icons';
 import { statusName, t, useT, westernDigits } from '../i18n';

@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
+import { Card } from '../Helper/paper_widgets';
 import { MaterialCommunityIcons, MaterialIcons } from '../Helper/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from '../Helper/handover';

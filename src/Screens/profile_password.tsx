@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
 
+import { Dialog, Divider, HelperText, Portal, TextInput } from '../Helper/paper_widgets';
 import { DialogAction } from '../Helper/dialog_action';
 import { validatePass } from '../Helper/Session/validators';
 import { iconButtonTouch } from '../Helper/touch_target';

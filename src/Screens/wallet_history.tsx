@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
-import { Appbar, Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { Appbar, Button, Card, Dialog, Divider, Portal } from '../Helper/paper_widgets';
 import { MaterialIcons } from '../Helper/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { useStore } from '../Helper/observable';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
+import { Card, Divider, TouchableRipple } from '../Helper/paper_widgets';
 import { capitalize } from '../Helper/Session/ui';
 import { t, useT } from '../i18n';
 import type { TransactionModel } from '../Model/transaction_model';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Dialog, Divider, HelperText, Portal, TextInput } from 'react-native-paper';
 
+import { Dialog, Divider, HelperText, Portal, TextInput } from '../Helper/paper_widgets';
 import { DialogAction } from '../Helper/dialog_action';
 import { validateField } from '../Helper/Session/validators';
 import { boldFontFamily, fontFamily } from '../theme';

@@ -23,9 +23,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from 'react-native-paper';
 
+import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from '../paper_widgets';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../svg';
 import { MaterialIcons } from '../icons';
 import type { Palette } from '../../palette';
 import { boldFontFamily, fontFamily } from '../../theme';

@@ -6,8 +6,8 @@ import {
   type TextInput as NativeTextInput,
   type ViewStyle,
 } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { HelperText, TextInput, type TextInputProps } from '../../Helper/paper_widgets';
 import { decorativeIcon } from '../../Helper/paper_icon';
 import { fontFamily } from '../../theme';
 import { useColors } from '../../Helper/appearance';

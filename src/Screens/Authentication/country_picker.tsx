@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
-import { IconButton, Portal, TextInput } from 'react-native-paper';
 
+import { IconButton, Portal, TextInput } from '../../Helper/paper_widgets';
 import { decorativeIcon } from '../../Helper/paper_icon';
 import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import { boldFontFamily, fontFamily } from '../../theme';

@@ -1,0 +1,24 @@
+// The Paper widgets the app draws, each from its own module. Paper's index runs the module of
+// every widget it has (a menu, a search bar, tables, chips, ...), which the bundler cannot leave
+// out; a widget the app starts to use is added here (and in types/paper-core.d.ts).
+//
+// The paths are those of Paper's browser build, as in paper_core.ts: metro.config.js and
+// jest.config.js point them at the build that Paper's index comes from on each platform, so the
+// widgets read the theme of the root's PaperProvider.
+export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
+export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
+export { default as Card } from 'react-native-paper/lib/module/components/Card/Card';
+export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
+export { default as Divider } from 'react-native-paper/lib/module/components/Divider';
+export { default as HelperText } from 'react-native-paper/lib/module/components/HelperText/HelperText';
+export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
+export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
+export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
+export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
+export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
+export {
+  default as TextInput,
+  type TextInputProps,
+} from 'react-native-paper/lib/module/components/TextInput/TextInput';
+export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+export { useTheme } from 'react-native-paper/lib/module/core/theming';
