@@ -22,11 +22,13 @@ import {
   stats,
   withServers,
 } from './bench-browser';
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   existsSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   symlinkSync,
   writeFileSync,
@@ -175,13 +177,19 @@ async function checkOutBefore(ref: string): Promise<string> {
   else await run('git', ['checkout', '--force', '--detach', ref], env, BEFORE_TREE);
   copyFileSync(join(ROOT, '.env'), join(BEFORE_TREE, '.env'));
   const modules = join(BEFORE_TREE, 'node_modules');
-  const sameLock =
-    readFileSync(join(ROOT, 'package-lock.json'), 'utf8') ===
-    readFileSync(join(BEFORE_TREE, 'package-lock.json'), 'utf8');
-  if (sameLock && !existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules);
-  if (!sameLock) {
+  const lock = readFileSync(join(BEFORE_TREE, 'package-lock.json'), 'utf8');
+  if (lock === readFileSync(join(ROOT, 'package-lock.json'), 'utf8')) {
+    if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules);
+    return BEFORE_TREE;
+  }
+  // Installed once per lock file: a later run for the same commit reuses the install.
+  const stamp = join(modules, '.installed-for-bench');
+  const lockHash = createHash('sha256').update(lock).digest('hex');
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== lockHash) {
     console.log(`  installing ${ref}'s packages into ${BEFORE_TREE} …`);
+    rmSync(modules, { recursive: true, force: true });
     await run('npm', ['ci', '--no-audit', '--no-fund'], env, BEFORE_TREE);
+    writeFileSync(stamp, lockHash);
   }
   return BEFORE_TREE;
 }

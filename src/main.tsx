@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { ConfigError, getConfig } from './config';
 import { loadThemeChoice, PaletteProvider, themeChoice, themedStyles, useScheme } from './Helper/appearance';
-import { useStore } from './Helper/observable';
+import { Store, useStore } from './Helper/observable';
 import { PaperProvider } from './Helper/paper_core';
 import { paperSettings } from './Helper/paper_icon';
 import { log } from './Helper/log';
@@ -112,7 +112,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   useT();
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [started, setStarted] = useState(false);
+  // A store rather than a state: its change is drawn at once, in the same task, instead of waiting
+  // its turn behind the browser's other work while the splash's three seconds have not begun.
+  const [startedStore] = useState(() => new Store(false));
+  const started = useStore(startedStore);
 
   // Started as soon as the first picture is committed, before it is painted: the splash's own wait
   // begins only once this is done.
@@ -121,8 +124,8 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
     // The kept theme is read before the first screen, so a dark choice never flashes light.
     Promise.all([startWithScreen(), loadThemeChoice()])
       .catch((error: unknown) => log('Start-up failed', error))
-      .finally(() => setStarted(true));
-  }, [isHeadless]);
+      .finally(() => startedStore.set(true));
+  }, [isHeadless, startedStore]);
 
   // The splash waits three seconds with nothing to do: the other screens' code runs meanwhile.
   // The splash draws no text, so in the browser its wait need not wait for the fonts: they are in
