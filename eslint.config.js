@@ -122,20 +122,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Still takes its Card from Paper's index, and with it every Paper widget into the bundle,
-    // until its import names ../Helper/paper_widgets; then this goes.
-    files: ['src/Screens/home_order_area.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: RESTRICTED_PACKAGES.filter(({ name }) => name !== 'react-native-paper'),
-          patterns: [...RESTRICTED_PARTS, SINGLE_MODULES],
-        },
-      ],
-    },
-  },
-  {
     // Types only: the single modules typed as the package's index types them.
     files: ['types/paper-core.d.ts', 'types/svg-elements.d.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -8,9 +8,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { MaterialIcons } from '../Helper/icons';
+import { Card } from '../Helper/paper_widgets';
 import { useGuardedPress } from '../Helper/press_guard';
 import { useStore } from '../Helper/observable';
 import { shimmer } from '../Helper/Session/ui';
