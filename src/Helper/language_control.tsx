@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Dialog, Portal } from './paper_widgets';
 import {
@@ -18,6 +18,7 @@ import { DialogAction } from './dialog_action';
 import { MaterialIcons } from './icons';
 import { MIN_TOUCH_SIZE } from './touch_target';
 import { AppDialog } from './app_dialog';
+import { ChoiceList } from './choice_list';
 
 // The language choice: a dialog listing each language by its own name and "Follow the phone".
 // Self-contained, so that other settings can sit beside it on the sign-in screen and in the drawer.
@@ -67,21 +68,14 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
             </Dialog.Actions>
           </>
         ) : (
-          <View accessibilityRole="radiogroup" style={styles.list}>
-            {choices.map((choice) => (
-              <Pressable
-                key={choice}
-                onPress={() => pick(choice)}
-                accessibilityRole="radio"
-                aria-checked={choice === current}
-                style={styles.choice}
-                testID={`language-${choice}`}
-              >
-                <View style={[styles.radio, choice === current && styles.radioOn]} />
-                <Text style={[styles.text, choice === current && styles.selected]}>{choiceName(choice)}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <ChoiceList
+            choices={choices}
+            chosen={current}
+            nameOf={choiceName}
+            onPick={pick}
+            testIDPrefix="language-"
+            style={styles.list}
+          />
         )}
       </AppDialog>
     </Portal>
@@ -116,17 +110,7 @@ const useStyles = themedStyles((c) => ({
   dialog: { backgroundColor: c.dialog },
   title: { fontFamily: boldFontFamily, color: c.text },
   list: { paddingBottom: 16 },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: MIN_TOUCH_SIZE,
-    paddingHorizontal: 24,
-    gap: 16,
-  },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: c.neutral },
-  radioOn: { borderColor: c.primary, backgroundColor: c.primary },
   text: { fontFamily, fontSize: 16, color: c.text, flexShrink: 1 },
-  selected: { color: c.primary },
   control: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Dialog, Portal } from './paper_widgets';
 import { boldFontFamily, fontFamily } from '../theme';
@@ -15,6 +15,7 @@ import { DialogAction } from './dialog_action';
 import { MaterialIcons } from './icons';
 import { useStore } from './observable';
 import { AppDialog } from './app_dialog';
+import { ChoiceList } from './choice_list';
 import { t, useT } from '../i18n';
 
 // The rider's choice of theme: follow the phone, or always light, or always dark. Kept on the
@@ -35,29 +36,13 @@ export function ThemeChoiceDialog({ visible, onClose }: { visible: boolean; onCl
     <Portal>
       <AppDialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="theme-dialog">
         <Dialog.Title style={styles.title}>{t('theme.title')}</Dialog.Title>
-        <View accessibilityRole="radiogroup">
-          {themeChoices.map((choice) => {
-            const selected = choice === chosen;
-            return (
-              <Pressable
-                key={choice}
-                onPress={() => pick(choice)}
-                style={styles.choice}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                accessibilityLabel={choiceName(choice)}
-                testID={`theme-choice-${choice}`}
-              >
-                <MaterialIcons
-                  name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-                  size={24}
-                  color={selected ? colours.primary : colours.neutral}
-                />
-                <Text style={styles.choiceText}>{choiceName(choice)}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChoiceList
+          choices={themeChoices}
+          chosen={chosen}
+          nameOf={choiceName}
+          onPick={pick}
+          testIDPrefix="theme-choice-"
+        />
         <Dialog.Actions>
           <DialogAction onPress={onClose} textColor={colours.primary} testID="theme-close">
             {t('common.close')}
@@ -123,8 +108,6 @@ export function ThemeChoiceLink() {
 const useStyles = themedStyles((c) => ({
   dialog: { backgroundColor: c.dialog },
   title: { fontFamily: boldFontFamily, color: c.text },
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 24, gap: 16 },
-  choiceText: { fontFamily, fontSize: 16, color: c.text },
   entryTitle: { color: c.neutral },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6 },
   linkText: { fontFamily, fontSize: 14, color: c.primary },
