@@ -1,13 +1,14 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-// The cards of a page appended to the list are mounted as their empty frames, then filled in a
-// background render, CARDS_PER_STEP at a time, each step after the last has been drawn. Drawn in
-// the list's own render, a page of cards held a slow phone in one piece: that render is not one
-// that gives way. Cards cheap enough to draw ten in one frame let a page fill in one step; in two
-// steps its last card waited a frame and a background render longer, for no shorter frame.
+// The cards of a page appended to the list are mounted as their empty frames, then filled
+// CARDS_PER_STEP at a time, each step after the last has been drawn. Drawn in the list's own
+// render, a page of cards held a slow phone in one piece. A whole page in one step left one frame
+// of ten new cards to lay out and paint, over 50 ms on a slow phone: half a page per step halves
+// that frame. A step is drawn at once, not in a background render that gives way every few
+// milliseconds: five cards are a short task, and they show no later for it.
 
-/** How many cards are filled in one step: a page's. */
-export const CARDS_PER_STEP = 10;
+/** How many cards are filled in one step: half a page. */
+export const CARDS_PER_STEP = 5;
 
 type Waiting = { fill: () => void };
 
@@ -32,7 +33,7 @@ function step(): void {
   stepPlanned = false;
   const next = waiting.splice(0, CARDS_PER_STEP);
   next.forEach((card) => filling.add(card));
-  startTransition(() => next.forEach((card) => card.fill()));
+  next.forEach((card) => card.fill());
 }
 
 /**

@@ -132,10 +132,12 @@ describe('the cards of an appended page', () => {
     ).toBeOnTheScreen();
   });
 
-  it('fill a whole page in the first step, with no frame before it', async () => {
+  it('fill the first half of a page with no frame before it, the other half a frame later', async () => {
     renderCards(PAGE_SIZE, true);
     expect(filled()).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(filled()).toBe(PAGE_SIZE / 2);
+    await nextFrame();
     expect(filled()).toBe(PAGE_SIZE);
   });
 
