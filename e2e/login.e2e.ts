@@ -27,6 +27,18 @@ test.describe('login', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
+  test("draws its texts in the app's fonts, loaded by the browser", async ({ page }) => {
+    await openLogin(page);
+    // Each family is the app's own face, fetched and in use, not a fallback of the machine's.
+    const families = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
+    });
+    expect(families).toEqual(expect.arrayContaining(['opensans', 'opensans-bold']));
+    for (const family of ['opensans', 'opensans-bold'])
+      expect(await page.evaluate((name) => document.fonts.check(`16px ${name}`), family)).toBe(true);
+  });
+
   test("a wrong password shows the backend's message", async ({ page }) => {
     await openLogin(page);
     await fill(page, DEMO.mobile, 'not-the-password');

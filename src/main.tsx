@@ -1,13 +1,13 @@
-import { useFonts } from 'expo-font';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
 import { loadThemeChoice, PaletteProvider, themeChoice, themedStyles, useScheme } from './Helper/appearance';
 import { Store, useStore } from './Helper/observable';
+import { useAppFontsReady } from './Helper/app_fonts';
 import { PaperProvider } from './Helper/paper_core';
 import { paperSettings } from './Helper/paper_icon';
 import { log } from './Helper/log';
@@ -20,7 +20,7 @@ import { systemBars } from './platform/systemBars';
 import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
 import { SplashImage } from './Screens/Splash/splash';
-import { appFonts, navigationThemes, palettes, paperThemes } from './theme';
+import { navigationThemes, palettes, paperThemes } from './theme';
 import { startLanguage, t, useT } from './i18n';
 
 /** How long start-up waits for the push token before it shows the app anyway. */
@@ -111,7 +111,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 /** `isHeadless`: set where the system mounts the root without a screen for a background message. */
 export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   useT();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFontsReady();
   // A store rather than a state: its change is drawn at once, in the same task, instead of waiting
   // its turn behind the browser's other work while the splash's three seconds have not begun.
   const [startedStore] = useState(() => new Store(false));
@@ -128,10 +128,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   }, [isHeadless, startedStore]);
 
   // The splash waits three seconds with nothing to do: the other screens' code runs meanwhile.
-  // The splash draws no text, so in the browser its wait need not wait for the fonts: they are in
-  // well before the screen after it shows, and a text drawn before swaps to its font by itself.
-  // On Android the fonts are part of the app and ready at once.
-  const showsApp = started && (fontsLoaded || fontError !== null || Platform.OS === 'web');
+  const showsApp = started && fontsReady;
   useEffect(() => {
     if (!showsApp) return;
     let cancel: (() => void) | undefined;

@@ -12,7 +12,10 @@ export { accent };
 export const fontFamily = 'opensans';
 export const boldFontFamily = 'opensans-bold';
 
-/** Loaded before the first screen shows; the icon fonts too, so no icon draws late. */
+/**
+ * On the phone loaded before the first screen shows, the icon fonts too, so no icon draws late;
+ * in the browser the page's own font faces (app_fonts.web.ts).
+ */
 export const appFonts = {
   [fontFamily]: require('../assets/fonts/OpenSans-Regular.ttf'),
   [boldFontFamily]: require('../assets/fonts/OpenSans-Bold.ttf'),

@@ -1,0 +1,29 @@
+import { Asset } from 'expo-asset';
+import { useState } from 'react';
+
+import { appFonts } from '../theme';
+
+// In the browser the fonts are the page's own @font-face rules: the browser fetches a face the
+// first time a text needs it and draws that text once it is in. Nothing waits for them: the splash
+// draws no text, and they are in long before the screen after it. expo-font's loader would watch
+// each font with an observer that lays the page out again and again while the app starts, a few
+// tens of milliseconds of a slow phone's first second.
+
+let added = false;
+
+function addAppFonts(): void {
+  if (added || typeof document === 'undefined') return;
+  added = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-app-fonts', '');
+  style.textContent = Object.entries(appFonts)
+    .map(([family, file]) => `@font-face{font-family:${family};src:url(${Asset.fromModule(file).uri});}`)
+    .join('\n');
+  document.head.appendChild(style);
+}
+
+/** The fonts are added once; the app need not wait for them. */
+export function useAppFontsReady(): boolean {
+  useState(addAppFonts);
+  return true;
+}
