@@ -1,7 +1,6 @@
 import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, ScrollView, Text, View } from 'react-native';
 
 import { brandPictures } from '../../brand_pictures';
 import { boldFontFamily, fontFamily } from '../../theme';
@@ -12,8 +11,8 @@ import { isNetworkAvailable } from './network';
 import { t, useT } from '../../i18n';
 
 // What a screen shows in place of its content: the spinner while it waits, and the no-internet
-// view. None of Paper's widgets: the app's root shows both for a screen whose code is on its way
-// or could not be loaded, before any of Paper's widgets has loaded.
+// view. None of Paper's widgets, nor expo-image: the app's root shows both for a screen whose code
+// is on its way or could not be loaded, and their code comes with the app's start.
 
 /** A centred accent-blue spinner, or an empty 0 × 0 box. */
 export function showCircularProgress(visible: boolean): ReactNode {
@@ -57,7 +56,7 @@ function NoIntImage() {
     <Image
       source={noInternetPictures[useColors().dark ? 'dark' : 'light']}
       style={styles.noIntImage}
-      contentFit="contain"
+      resizeMode="contain"
       accessibilityLabel={t('common.noConnection')}
     />
   );

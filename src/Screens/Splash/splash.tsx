@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 
 import { brand } from '../../brand';
 import { brandPictures } from '../../brand_pictures';
@@ -72,8 +71,8 @@ export function SplashImage({ testID }: { testID: string }) {
     <View style={styles.fill} testID={testID}>
       <Image
         source={splashPictures[colours.dark ? 'dark' : 'light']}
-        style={styles.fill}
-        contentFit="cover"
+        style={styles.picture}
+        resizeMode="cover"
         accessibilityLabel={brand.shopName}
         onLoad={systemBars.hideLaunchScreen}
         onError={systemBars.hideLaunchScreen}
@@ -82,4 +81,9 @@ export function SplashImage({ testID }: { testID: string }) {
   );
 }
 
-const useStyles = themedStyles((c) => ({ fill: { flex: 1, backgroundColor: c.surface } }));
+// React Native's own picture: the start-up draws it before anything else, and expo-image's code
+// would come with the start-up's for it alone.
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.surface },
+  picture: { flex: 1, width: '100%', backgroundColor: c.surface },
+}));
