@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 // The cards of a page appended to the list are mounted as their empty frames, then filled
 // CARDS_PER_STEP at a time, each step after the last has been drawn. Drawn in the list's own
@@ -42,7 +42,9 @@ function step(): void {
  */
 export function useFilledInTurn(deferred: boolean): boolean {
   const [filled, setFilled] = useState(!deferred);
-  useEffect(() => {
+  // A layout effect: its clean-up runs as the filled card is committed, so the next step is
+  // planned for the frame that draws this one, not for the frame after it.
+  useLayoutEffect(() => {
     if (filled) return;
     const card: Waiting = { fill: () => setFilled(true) };
     waiting.push(card);
