@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -61,7 +61,6 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
   const { fetchFailed } = useStore(list.state);
   const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
   const { currencySymbol, currentBalance, currentBonus } = useStore(sessionValues);
-  const shownOrders = useShownOrders(orderList);
   const retryPage = useGuardedPress(useCallback(() => list.getOrder(), [list]));
   const [refreshing, setRefreshing] = useState(false);
 
@@ -77,6 +76,8 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
 
   const endReached = useCallback(() => list._scrollListener(), [list]);
 
+  // A new page is drawn in the list's own render, at once: its cards mount as empty frames and
+  // are filled half a page at a time (home_card_fill), so no background render is needed.
   const orderItem = useCallback(
     ({ item, index }: { item: Order_Model; index: number }) => (
       <OrderCard
@@ -149,7 +150,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
   return (
     <FlatList
       testID="order-list"
-      data={shownOrders}
+      data={orderList}
       extraData={revision}
       renderItem={orderItem}
       keyExtractor={orderKey}
@@ -170,7 +171,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
           </View>
         )
       }
-      contentContainerStyle={shownOrders.length > 0 ? styles.stackedContent : styles.listContent}
+      contentContainerStyle={orderList.length > 0 ? styles.stackedContent : styles.listContent}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[colours.primary]} />
@@ -180,21 +181,6 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
       windowSize={LIST_WINDOW_SCREENS}
     />
   );
-}
-
-/**
- * The orders the cards show. A new page reaches them in a background render, which gives way every
- * few milliseconds. Any other list (a first page, a refresh, a filter) shows at once: until its
- * background render the cards would show the orders before, or none, while a call by a card's
- * place in the list would already dial the new list's customer.
- */
-function useShownOrders(orderList: Order_Model[]): Order_Model[] {
-  const deferred = useDeferredValue(orderList);
-  const appended =
-    deferred.length > 0 &&
-    deferred.length < orderList.length &&
-    deferred.every((order, index) => orderList[index] === order);
-  return appended ? deferred : orderList;
 }
 
 /** The list area of the home screen; the screen's own redraws (drawer, dialogs) pass it by. */

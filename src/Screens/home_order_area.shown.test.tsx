@@ -1,5 +1,5 @@
-// What the list shows before its background render comes: on a slow phone that render can wait,
-// and the rider sees, and taps, what the render before it drew.
+// What the list shows as each answer arrives: the new list at once, in the render the answer
+// starts, so that the rider never sees, nor taps, the list before it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installHomeBackend, resetHomeFakes, settle } from '../../test/home_backend';
@@ -8,52 +8,28 @@ import { renderScreen } from '../../test/render';
 import { fakeLauncher } from '../platform/launcher/fake';
 import Home from './home';
 
-// While `mockHeld` is set, a deferred value stays what it was: its background render has not come.
-let mockHeld = false;
-jest.mock('react', () => {
-  const react = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...react,
-    useDeferredValue<T>(value: T): T {
-      const shown = react.useRef(value);
-      if (!mockHeld) shown.current = value;
-      return shown.current;
-    },
-  };
-});
-
 const cards = () => screen.queryAllByTestId(/^order-card-/).map((card) => card.props.testID);
 
 beforeEach(resetHomeFakes);
-afterEach(() => {
-  mockHeld = false;
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
-describe('the order list before its background render', () => {
+describe('the order list as its answers arrive', () => {
   it('shows a first page at once, not "No Item Found..!!"', async () => {
     installHomeBackend(() => ordersPage(25, 1001, 10));
-    mockHeld = true;
     renderScreen('Home', Home);
     await settle();
     expect(cards()).toHaveLength(10);
     expect(screen.queryByText('No Item Found..!!')).toBeNull();
   });
 
-  it('brings an appended page in the background render', async () => {
+  it('takes an appended page into the list with its answer, after the orders before it', async () => {
     installHomeBackend((request) => ordersPage(30, Number(field(request, 'offset')) + 1001, 10));
     renderScreen('Home', Home);
     await settle();
-    mockHeld = true;
     act(() => screen.getByTestId('order-list').props.onEndReached());
     await settle();
-    expect(screen.getByTestId('order-list').props.data).toHaveLength(10);
-
-    // The render that comes next brings the pages that arrived meanwhile.
-    mockHeld = false;
-    act(() => screen.getByTestId('order-list').props.onEndReached());
-    await settle();
-    expect(screen.getByTestId('order-list').props.data).toHaveLength(30);
+    const ids = screen.getByTestId('order-list').props.data.map((order: { id?: string }) => order.id);
+    expect(ids).toEqual(Array.from({ length: 20 }, (_, n) => String(1001 + n)));
   });
 
   it('shows a refreshed list at once, and a call dials the customer of the card tapped', async () => {
@@ -67,7 +43,6 @@ describe('the order list before its background render', () => {
     await settle();
     expect(cards()).toEqual(['order-card-1001']);
 
-    mockHeld = true;
     await act(async () => {
       await screen.getByTestId('order-list').props.refreshControl.props.onRefresh();
     });
