@@ -504,7 +504,7 @@ export async function benchStartup(): Promise<void> {
   process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY ??= resolveSigningKey(process.env);
   console.log(
     `\nBuilding ${apps.map((app) => app.name).join(', ')} and bench/blank for the web and for Android` +
-      ` (development builds, for ${backend} with the signing key of .env) …`,
+      ` (production builds, for ${backend} with the signing key of .env) …`,
   );
   const built = Date.now();
   // One at a time: each build clears the bundler's cache.
