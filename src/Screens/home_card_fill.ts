@@ -1,5 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 
+import { renderNow } from '../Helper/render_now';
+
 // The cards of a page appended to the list are mounted as their empty frames, then filled
 // CARDS_PER_STEP at a time, each step after the last has been drawn. Drawn in the list's own
 // render, a page of cards held a slow phone in one piece. A whole page in one step left one frame
@@ -33,7 +35,7 @@ function step(): void {
   stepPlanned = false;
   const next = waiting.splice(0, CARDS_PER_STEP);
   next.forEach((card) => filling.add(card));
-  next.forEach((card) => card.fill());
+  renderNow(() => next.forEach((card) => card.fill()));
 }
 
 /**
