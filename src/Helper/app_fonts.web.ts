@@ -1,7 +1,7 @@
-import { Asset } from 'expo-asset';
 import { useState } from 'react';
 
 import { appFonts } from '../theme';
+import { addFontFaces } from './font_faces.web';
 
 // In the browser the fonts are the page's own @font-face rules: the browser fetches a face the
 // first time a text needs it and draws that text once it is in. Nothing waits for them: the splash
@@ -12,14 +12,12 @@ import { appFonts } from '../theme';
 let added = false;
 
 function addAppFonts(): void {
-  if (added || typeof document === 'undefined') return;
+  if (added) return;
   added = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-app-fonts', '');
-  style.textContent = Object.entries(appFonts)
-    .map(([family, file]) => `@font-face{font-family:${family};src:url(${Asset.fromModule(file).uri});}`)
-    .join('\n');
-  document.head.appendChild(style);
+  addFontFaces(
+    'app-fonts',
+    Object.entries(appFonts).map(([family, file]) => ({ family, file })),
+  );
 }
 
 /** The fonts are added once; the app need not wait for them. */

@@ -1,5 +1,4 @@
-import { Asset } from 'expo-asset';
-
+import { addFontFaces } from '../Helper/font_faces.web';
 import { boldFontFamily, fontFamily } from '../theme';
 
 // A browser falls back to the machine's fonts for letters Open Sans lacks, and a machine may have
@@ -12,36 +11,29 @@ const ARABIC = 'U+0600-06FF,U+0750-077F,U+0870-08FF,U+FB50-FDFF,U+FE70-FEFC';
 const faces = [
   {
     family: fontFamily,
-    range: DEVANAGARI,
+    unicodeRange: DEVANAGARI,
     file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2'),
   },
   {
     family: boldFontFamily,
-    range: DEVANAGARI,
+    unicodeRange: DEVANAGARI,
     file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2'),
   },
   {
     family: fontFamily,
-    range: ARABIC,
+    unicodeRange: ARABIC,
     file: require('@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2'),
   },
   {
     family: boldFontFamily,
-    range: ARABIC,
+    unicodeRange: ARABIC,
     file: require('@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2'),
   },
 ];
 
 export function addScriptFonts(): void {
-  if (typeof document === 'undefined') return;
-  const style = document.createElement('style');
-  style.setAttribute('data-script-fonts', '');
-  style.textContent = faces
-    .map(
-      ({ family, range, file }) =>
-        `@font-face{font-family:${family};src:url(${Asset.fromModule(file).uri}) format('woff2');` +
-        `unicode-range:${range};font-display:swap;}`,
-    )
-    .join('\n');
-  document.head.appendChild(style);
+  addFontFaces(
+    'script-fonts',
+    faces.map((face) => ({ ...face, display: 'swap' })),
+  );
 }

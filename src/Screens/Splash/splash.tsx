@@ -67,6 +67,8 @@ export function SplashImage({ testID }: { testID: string }) {
   // What the system showed before the app ran goes once this picture is drawn (or cannot be), and
   // at the latest when the splash goes.
   useEffect(() => () => systemBars.hideLaunchScreen(), []);
+  // React Native's own picture: the start-up draws it before anything else, and expo-image's code
+  // would come with the start-up's for it alone.
   return (
     <View style={styles.fill} testID={testID}>
       <Image
@@ -81,9 +83,7 @@ export function SplashImage({ testID }: { testID: string }) {
   );
 }
 
-// React Native's own picture: the start-up draws it before anything else, and expo-image's code
-// would come with the start-up's for it alone.
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1, backgroundColor: c.surface },
-  picture: { flex: 1, width: '100%', backgroundColor: c.surface },
+  picture: { flex: 1, width: '100%' },
 }));
