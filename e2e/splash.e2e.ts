@@ -14,6 +14,36 @@ test.describe('splash', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
+  test('the login is laid out behind the splash, out of sight and out of reach, until the wait ends', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toHaveCount(1, { timeout: 2_500 });
+    const field = page.getByPlaceholder('Mobile number');
+    // Laid out already, so that it shows without a layout of its own when the splash goes.
+    const box = await field.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2, width: r.width };
+    });
+    expect(box.width).toBeGreaterThan(0);
+    await expect(login).toBeHidden();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    // Neither screen readers, Tab nor a tap reach it.
+    await expect(page.getByRole('textbox', { name: 'Mobile number' })).toHaveCount(0);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await login.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    expect(await login.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), box)).toBe(
+      false,
+    );
+
+    await expect(field).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByRole('textbox', { name: 'Mobile number' })).toHaveCount(1);
+    await field.pressSequentially('98');
+    await expect(field).toHaveValue('98');
+  });
+
   test('with the login flag set it goes to the home screen', async ({ page }) => {
     await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), LOGIN_FLAG);
     await page.goto('/');

@@ -87,9 +87,11 @@ const LONG_TASKS = `(() => {
  */
 const STARTUP_PROBE = `(() => {
   window.__seen = {};
+  // A screen drawn ahead out of sight (visibility: hidden) has a box but is not on screen.
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight &&
+      el.checkVisibility({ visibilityProperty: true });
   };
   const watch = (name, test) => {
     const poll = () => {
