@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { lineJson, orderJson } from '../../test/orders_backend';
 import { Order_Model } from '../Model/order_model';
-import { CARDS_PER_STEP } from './home_card_fill';
+import { CARDS_PER_STEP, cardsForNextStep, STEP_BUDGET_MS } from './home_card_fill';
 import { OrderCard } from './home_order_card';
 import { PAGE_SIZE } from './home_order_list';
 
@@ -91,7 +91,10 @@ describe('the order card for a screen reader', () => {
 
 describe('the cards of an appended page', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   function renderCards(count: number, deferred: boolean) {
     render(
@@ -144,5 +147,57 @@ describe('the cards of an appended page', () => {
   it('are filled as they mount when not deferred, as the first page is', () => {
     renderCards(5, false);
     expect(filled()).toBe(5);
+  });
+
+  // Last: it leaves the pace fast again, as the tests before it expect.
+  it('take fewer per step on a phone too slow for a step, never none, and more again once it is fast', async () => {
+    // Every reading of the clock is `pace` ms after the one before: each step's work and each
+    // frame then take about that long, whatever they hold.
+    let clock = 0;
+    let pace = 3 * STEP_BUDGET_MS;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += pace));
+    const steps = async (count: number) => {
+      const counts: number[] = [];
+      for (let frame = 0; frame < 4 * count && filled() < count; frame++) {
+        const before = filled();
+        await nextFrame();
+        if (filled() > before) counts.push(filled() - before);
+      }
+      return counts;
+    };
+
+    renderCards(3 * PAGE_SIZE, true);
+    const slow = await steps(3 * PAGE_SIZE);
+    expect(filled()).toBe(3 * PAGE_SIZE);
+    expect(slow[0]).toBe(CARDS_PER_STEP);
+    expect(slow.slice(1).every((cards) => cards === 1)).toBe(true);
+
+    pace = 1;
+    screen.unmount();
+    renderCards(3 * PAGE_SIZE, true);
+    const fast = await steps(3 * PAGE_SIZE);
+    expect(filled()).toBe(3 * PAGE_SIZE);
+    // The first step still goes at the slow pace; the next ones are full again.
+    const rest = 3 * PAGE_SIZE - 1;
+    const full = Array.from({ length: Math.ceil(rest / CARDS_PER_STEP) }, (_, n) =>
+      Math.min(CARDS_PER_STEP, rest - n * CARDS_PER_STEP),
+    );
+    expect(fast).toEqual([1, ...full]);
+  });
+});
+
+describe('cards per fill step', () => {
+  it.each([
+    ['a fast step', 5, 10, CARDS_PER_STEP],
+    ['a step just within the budget', 5, STEP_BUDGET_MS, CARDS_PER_STEP],
+    ['a step of 13 ms a card', 5, 65, 3],
+    ['a step far too slow', 5, 400, 1],
+    ['a slow step of two', 2, 30, 2],
+    ['one card, fast again', 1, 4, CARDS_PER_STEP],
+    ['a step of no cards', 0, 30, CARDS_PER_STEP],
+    ['an untimed step', 5, 0, CARDS_PER_STEP],
+    ['a step timed wrong', 5, Number.NaN, CARDS_PER_STEP],
+  ])('after %s (%i cards in %d ms): %i', (_, cards, ms, expected) => {
+    expect(cardsForNextStep(cards, ms)).toBe(expected);
   });
 });
