@@ -17,7 +17,7 @@ test.describe.configure({ timeout: 120_000 });
  * Lets transitions and fetched content settle before the page is read: a dialog read while it
  * still fades in has the colours of its fade. On a busy machine the animations take longer than
  * their time, so after a first pause this waits until no dialog or snackbar is halfway through
- * a fade, and the inline styles stop changing (up to 5 s).
+ * a fade, no CSS transition runs, and the inline styles stop changing from frame to frame.
  */
 async function settle(page: Page) {
   await page.waitForTimeout(400);
@@ -39,11 +39,24 @@ async function settle(page: Page) {
       { timeout: 10_000 },
     )
     .toBe(true);
+  // Animations move a step per frame, and a busy machine can draw no frame for longer than any
+  // fixed pause: the styles count as still only once they have stayed so over a few frames. CSS
+  // transitions (the drawer's slide and its scrim's fade) change no inline style: they are waited
+  // for to end, all but those that never end (a spinner).
   let before = '';
   for (let i = 0; i < 50; i++) {
-    const now = await page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[style]'), (e) => e.style.cssText).join('|'),
-    );
+    const now = await page.evaluate(async () => {
+      const ending = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+      await new Promise<void>((resolve) => {
+        let frames = 0;
+        const next = () => (++frames >= 3 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      });
+      return Array.from(document.querySelectorAll<HTMLElement>('[style]'), (e) => e.style.cssText).join('|');
+    });
     if (now === before) return;
     before = now;
     await page.waitForTimeout(100);
