@@ -39,33 +39,47 @@ async function settle(page: Page) {
       { timeout: 10_000 },
     )
     .toBe(true);
-  // Animations move a step per frame, and a busy machine can draw no frame for longer than any
-  // fixed pause: the styles count as still only once they have stayed so over a few frames. CSS
-  // transitions (the drawer's slide and its scrim's fade) change no inline style: they are waited
-  // for to end, all but those that never end (a spinner).
   let before = '';
   for (let i = 0; i < 50; i++) {
-    const now = await page.evaluate(async () => {
-      const ending = document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-      await new Promise<void>((resolve) => {
-        let frames = 0;
-        const next = () => (++frames >= 3 ? resolve() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      });
-      return Array.from(document.querySelectorAll<HTMLElement>('[style]'), (e) => e.style.cssText).join('|');
-    });
+    const now = await stillStyles(page);
     if (now === before) return;
     before = now;
     await page.waitForTimeout(100);
   }
 }
 
+/**
+ * The page's inline styles, read once its CSS transitions have ended and three more frames have
+ * been drawn. Animations move a step per frame, and a busy machine can draw no frame for longer
+ * than any fixed pause. CSS transitions (the drawer's slide and its scrim's fade) change no inline
+ * style, so they are waited for, all but those that never end (a spinner).
+ */
+function stillStyles(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    await new Promise<void>((resolve) => {
+      let frames = 0;
+      const next = () => (++frames >= 3 ? resolve() : requestAnimationFrame(next));
+      requestAnimationFrame(next);
+    });
+    return Array.from(document.querySelectorAll<HTMLElement>('[style]'), (e) => e.style.cssText).join('|');
+  });
+}
+
 async function check(page: Page, screen: string) {
-  await settle(page);
-  expect.soft(blocking(await axeFindings(page, screen)), screen).toEqual([]);
+  // A change on a timer can begin while axe reads the page: the snackbar after sign-in starts to
+  // fade once its time is up. A page that changed during the reading is read again once settled.
+  let findings: string[] = [];
+  for (let reading = 0; reading < 3; reading++) {
+    await settle(page);
+    const before = await stillStyles(page);
+    findings = blocking(await axeFindings(page, screen));
+    if ((await stillStyles(page)) === before) break;
+  }
+  expect.soft(findings, screen).toEqual([]);
   expect.soft(await smallTargets(page, screen), `${screen}: touch targets`).toEqual([]);
 }
 
