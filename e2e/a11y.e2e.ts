@@ -18,8 +18,9 @@ test.describe.configure({ timeout: 120_000 });
  * still fades in has the colours of its fade. On a busy machine the animations take longer than
  * their time, so after a first pause this waits until no dialog or snackbar is halfway through
  * a fade, no CSS transition runs, and the inline styles stop changing from frame to frame.
+ * Returns the inline styles it settled on.
  */
-async function settle(page: Page) {
+async function settle(page: Page): Promise<string> {
   await page.waitForTimeout(400);
   // A dialog or snackbar is read once it is fully shown (or fully gone), not halfway through its fade.
   await expect
@@ -42,10 +43,11 @@ async function settle(page: Page) {
   let before = '';
   for (let i = 0; i < 50; i++) {
     const now = await stillStyles(page);
-    if (now === before) return;
+    if (now === before) break;
     before = now;
     await page.waitForTimeout(100);
   }
+  return before;
 }
 
 /**
@@ -74,8 +76,7 @@ async function check(page: Page, screen: string) {
   // fade once its time is up. A page that changed during the reading is read again once settled.
   let findings: string[] = [];
   for (let reading = 0; reading < 3; reading++) {
-    await settle(page);
-    const before = await stillStyles(page);
+    const before = await settle(page);
     findings = blocking(await axeFindings(page, screen));
     if ((await stillStyles(page)) === before) break;
   }

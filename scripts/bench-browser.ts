@@ -29,14 +29,20 @@ const PAGES = 5;
 const SETTLE_MS = 500;
 export const WAIT_MS = 20_000;
 
-/** Where a measurement's times are read from in the page; installed before the app's own scripts. */
-export const PROBE = `(() => {
-  let state = {};
-  const onScreen = (el) => {
+/**
+ * For a probe's script: whether an element is drawn inside the window. A screen drawn ahead out of
+ * sight (visibility: hidden) has its box, but is not on screen.
+ */
+export const ON_SCREEN = `(el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 &&
       r.left < innerWidth && getComputedStyle(el).visibility !== 'hidden';
-  };
+  }`;
+
+/** Where a measurement's times are read from in the page; installed before the app's own scripts. */
+export const PROBE = `(() => {
+  let state = {};
+  const onScreen = ${ON_SCREEN};
   // Capture on window: these run before the app's own listeners, and timeStamp is when the event was made.
   window.addEventListener('click', (e) => {
     if (state.from === 'click' && state.startAt === undefined) state.startAt = e.timeStamp;

@@ -11,6 +11,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import {
   DEMO,
   DEVSERVER_PORT,
+  ON_SCREEN,
   PAGE_SIZE,
   PROBE,
   ROOT,
@@ -87,12 +88,7 @@ const LONG_TASKS = `(() => {
  */
 const STARTUP_PROBE = `(() => {
   window.__seen = {};
-  // A screen drawn ahead out of sight (visibility: hidden) has a box but is not on screen.
-  const onScreen = (el) => {
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight &&
-      el.checkVisibility({ visibilityProperty: true });
-  };
+  const onScreen = ${ON_SCREEN};
   const watch = (name, test) => {
     const poll = () => {
       if (test()) window.__seen[name] = performance.now();

@@ -149,7 +149,8 @@ describe('the cards of an appended page', () => {
     expect(filled()).toBe(5);
   });
 
-  // Last: it leaves the pace fast again, as the tests before it expect.
+  // Last in this group, and it ends at the fast pace: the pace is kept from page to page, so a
+  // test after it would otherwise begin slow.
   it('take fewer per step on a phone too slow for a step, never none, and more again once it is fast', async () => {
     // Every reading of the clock is `pace` ms after the one before: each step's work and each
     // frame then take about that long, whatever they hold.
