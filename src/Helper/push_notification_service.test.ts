@@ -247,17 +247,15 @@ describe('foreground messages', () => {
   });
 
   it.each([200, 404])(
-    'shows a message with a picture (answered %s) as a big picture, with both files holding it',
+    'shows a message with a picture (answered %s) as a big picture, fetched once, with both files holding it',
     async (status) => {
       pictureAnswer = async () => new Response(PICTURE_BYTES, { status });
       await started();
       fakeMessaging.receive(message('<b>Sale</b>', { image: PICTURE, type: 'offer' }));
       await settle();
 
-      expect(pictureFetches()).toEqual([
-        { url: PICTURE, method: 'GET', fields: [] },
-        { url: PICTURE, method: 'GET', fields: [] },
-      ]);
+      // One download on the rider's metered data, written to both files.
+      expect(pictureFetches()).toEqual([{ url: PICTURE, method: 'GET', fields: [] }]);
       expect(fakeFiles.read(LARGE_ICON)).toEqual(PICTURE_BYTES);
       expect(fakeFiles.read(BIG_PICTURE)).toEqual(PICTURE_BYTES);
       expect(fakeNotifications.displayed).toEqual([

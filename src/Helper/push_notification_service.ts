@@ -154,8 +154,10 @@ export class PushNotificationService {
     let largeIcon: string;
     let bigPicture: string;
     try {
-      largeIcon = await this._downloadAndSaveImage(imageUrl, LARGE_ICON_FILE);
-      bigPicture = await this._downloadAndSaveImage(imageUrl, BIG_PICTURE_FILE);
+      [largeIcon, bigPicture] = await this._downloadAndSaveImage(imageUrl, [
+        LARGE_ICON_FILE,
+        BIG_PICTURE_FILE,
+      ]);
     } catch (error) {
       // The rider still gets the message, without its picture.
       log('Push picture not stored; showing the message without it', error);
@@ -180,13 +182,21 @@ export class PushNotificationService {
     }
   }
 
-  /** Stores whatever the server answered, whatever its status; fails only when nothing arrived. */
-  async _downloadAndSaveImage(url: string, fileName: string): Promise<string> {
-    const path = `${await files.documentsDirectory()}/${fileName}`;
+  /**
+   * Fetches the picture once (the rider's data is metered) and stores it under each of the names;
+   * returns their paths in the same order. Stores whatever the server answered, whatever its
+   * status; fails only when nothing arrived.
+   */
+  async _downloadAndSaveImage<const Names extends readonly string[]>(
+    url: string,
+    fileNames: Names,
+  ): Promise<{ [Index in keyof Names]: string }> {
+    const directory = await files.documentsDirectory();
     const picture = await getPicture(url);
     if (picture.kind !== 'ok') throw new Error(`Picture not fetched from ${url}`);
-    await files.writeBytes(path, picture.bytes);
-    return path;
+    const paths = fileNames.map((name) => `${directory}/${name}`);
+    for (const path of paths) await files.writeBytes(path, picture.bytes);
+    return paths as { [Index in keyof Names]: string };
   }
 }
 
