@@ -126,6 +126,27 @@ describe('wallet lists', () => {
     });
   }
 
+  for (const rider of [DEMO, SECOND]) {
+    it(`rider ${rider.id}'s transfers add up: each opens at the last closing, the newest closes at the balance`, async () => {
+      const transfers = (await call(app, 'get_fund_transfers', { user_id: rider.id })).body.data as Record<
+        string,
+        string
+      >[];
+      const cents = (text: string | undefined) => Math.round(Number(text) * 100);
+      // Newest first; only settled transfers carry balances.
+      const settled = transfers.filter((t) => t.closing_balance !== '');
+      assert.ok(settled.length > 1);
+      for (const t of settled)
+        assert.equal(cents(t.closing_balance), cents(t.opening_balance) + cents(t.amount));
+      settled
+        .slice(1)
+        .forEach((older, i) => assert.equal(settled[i]?.opening_balance, older.closing_balance));
+      assert.ok(cents(settled.at(-1)?.opening_balance) >= 0);
+      const { balance } = (await dev(app, 'GET', `/dev/riders/${rider.id}`)).body;
+      assert.equal(settled[0]?.closing_balance, balance);
+    });
+  }
+
   it('holds transfers with and without balances and requests of every status', async () => {
     const transfers = (await call(app, 'get_fund_transfers', { user_id: DEMO.id })).body.data as Record<
       string,

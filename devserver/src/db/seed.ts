@@ -601,7 +601,7 @@ function insertWallet(db: Database): void {
     { rider: 1, cents: 30000, status: 'failed', message: 'Bank transfer bounced' },
     { rider: 1, cents: 18050, status: 'success', message: 'Delivery earnings' },
     { rider: 1, cents: 5000, status: 'Pending', message: '' },
-    { rider: 1, cents: 22500, status: 'success', message: 'Weekly incentive' },
+    { rider: 1, cents: 10000, status: 'success', message: 'Weekly incentive' },
     { rider: 1, cents: 9900, status: 'success', message: 'Delivery earnings' },
     { rider: 1, cents: 15000, status: 'success', message: '' },
     { rider: 1, cents: 40000, status: 'failed', message: 'Account details mismatch' },
@@ -614,11 +614,17 @@ function insertWallet(db: Database): void {
     { rider: 2, cents: 8000, status: 'success', message: 'Fuel allowance' },
     { rider: 2, cents: 3000, status: 'failed', message: '' },
   ];
-  const opening = new Map<number, number>([
-    [1, 20000],
-    [2, 10000],
-  ]);
-  // Oldest first, so that each closing balance is the next opening balance; ids grow with time.
+  // Each rider's first opening balance is chosen so that the newest closing balance is his wallet
+  // balance; oldest first, each closing balance is the next opening balance; ids grow with time.
+  const opening = new Map<number, number>(
+    RIDERS.map((r) => [
+      r.id,
+      transfers.reduce(
+        (cents, t) => (t.rider === r.id && t.status === 'success' ? cents - t.cents : cents),
+        r.balanceCents,
+      ),
+    ]),
+  );
   transfers.forEach((t, i) => {
     const dateMs = Date.UTC(2024, 11, 1, 10, 15, 0) + i * 40 * HOUR;
     const before = opening.get(t.rider) ?? 0;
