@@ -6,7 +6,7 @@ import { installHomeBackend, resetHomeFakes, settle } from '../../test/home_back
 import { ordersPage } from '../../test/orders_backend';
 import { renderScreen } from '../../test/render';
 import { chooseLanguage, LANGUAGE_SETTING, startLanguage, t, translations } from '../i18n';
-import { fakePreferences, preferences } from '../platform/preferences/fake';
+import { preferences } from '../platform/preferences/fake';
 import Login from '../Screens/Authentication/login';
 import Home from '../Screens/home';
 import { resetSessionStoreForTests, whenPersisted } from './Session/store';
