@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { brandProblems, contrast, DEFAULT_FILE, loadBrand } from '../scripts/brand';
 import { testBrand } from '../scripts/make-test-brand';
 import { darkPalette, textPairs } from './palette';
-import { brand, loginFlagKey } from './brand';
 import { isLogin } from './Helper/string';
 
 const demoFile = loadBrand(DEFAULT_FILE);
@@ -141,9 +140,25 @@ describe('the login flag', () => {
     expect(isLogin).toBe('ORBANEX Delivery Partner+_islogin');
   });
 
-  it("comes from the brand's id, not its name: a renamed app keeps its riders signed in", () => {
-    const renamed = { ...brand, name: 'ORBANEX Riders' };
-    expect(loginFlagKey(renamed.id)).toBe(isLogin);
-    expect(loginFlagKey('another-shop')).toBe('another-shop+_islogin');
-  });
+  /** The login flag's key as the app builds it for a build of `file`. */
+  function loginFlagOfBuild(file: object): string {
+    let key = '';
+    jest.isolateModules(() => {
+      jest.doMock('@brand/brand.json', () => file);
+      key = jest.requireActual<typeof import('./Helper/string')>('./Helper/string').isLogin;
+    });
+    jest.dontMock('@brand/brand.json');
+    return key;
+  }
+
+  it.each([
+    ['the demo shop renamed', { ...demo, name: 'ORBANEX Riders' }, 'ORBANEX Delivery Partner+_islogin'],
+    ['another shop', testBrand, 'kestrel-rider+_islogin'],
+  ])(
+    "comes from the brand's id, not its name (%s): a renamed app keeps its riders signed in",
+    (_, file, key) => {
+      expect(file.id).not.toBe(file.name);
+      expect(loginFlagOfBuild(file)).toBe(key);
+    },
+  );
 });

@@ -310,9 +310,9 @@ describe('MyApp and the theme', () => {
     'kept choice $kept on a $phone phone: the window and bars take the theme (dark: $dark)',
     async ({ kept, phone, dark, followsPhone }) => {
       const app = freshProcess();
-      const { fakePreferences } = jest.requireActual<typeof import('./platform/preferences/fake')>(
-        './platform/preferences/fake',
-      );
+      const { fakePreferences, preferences } = jest.requireActual<
+        typeof import('./platform/preferences/fake')
+      >('./platform/preferences/fake');
       const { calls } = jest.requireActual<typeof import('./platform/systemBars/fake')>(
         './platform/systemBars/fake',
       );
@@ -321,7 +321,7 @@ describe('MyApp and the theme', () => {
       jest.spyOn(reactNative, 'useColorScheme').mockReturnValue(phone);
       fakePreferences.reset();
       calls.themes.length = 0;
-      if (kept) fakePreferences.settings.set('theme', kept);
+      if (kept) await preferences.setSetting('theme', kept);
 
       const { render } = app.rtl;
       render(<app.MyApp />);

@@ -5,6 +5,7 @@ import * as ReactNative from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { darkPalette, lightPalette } from '../palette';
 import { fakePreferences } from '../platform/preferences/fake';
+import { settingKeys } from '../platform/preferences/kept';
 import {
   chooseTheme,
   loadThemeChoice,
@@ -44,10 +45,10 @@ describe('the scheme in use', () => {
 describe('the kept choice', () => {
   it('is written to the phone, read back at the next start, and outlives a sign-out', async () => {
     await chooseTheme('dark');
-    expect(fakePreferences.settings.get(THEME_SETTING)).toBe('dark');
+    expect(fakePreferences.stored.get(settingKeys[THEME_SETTING])).toBe('dark');
     await setPrefrenceBool('isLogin', true);
     await clearUserSession();
-    expect(fakePreferences.stored.size).toBe(0);
+    expect([...fakePreferences.stored.keys()]).toEqual([settingKeys[THEME_SETTING]]);
 
     resetThemeChoiceForTests();
     expect(themeChoice.get()).toBe('system');
@@ -58,14 +59,14 @@ describe('the kept choice', () => {
   it.each(['', 'sepia', 'DARK'])(
     'a stored value %j that is no choice leaves the phone in charge',
     async (value) => {
-      fakePreferences.settings.set(THEME_SETTING, value);
+      fakePreferences.stored.set(settingKeys[THEME_SETTING], value);
       await loadThemeChoice();
       expect(themeChoice.get()).toBe('system');
     },
   );
 
   it('a choice made while the kept one is read is not undone by it', async () => {
-    fakePreferences.settings.set(THEME_SETTING, 'dark');
+    fakePreferences.stored.set(settingKeys[THEME_SETTING], 'dark');
     const load = loadThemeChoice();
     void chooseTheme('light');
     await load;
@@ -97,6 +98,6 @@ describe("the drawer's theme entry", () => {
     fireEvent.press(await screen.findByRole('radio', { name: label }));
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(surface));
     expect(themeChoice.get()).toBe(choice);
-    expect(fakePreferences.settings.get(THEME_SETTING)).toBe(choice);
+    expect(fakePreferences.stored.get(settingKeys[THEME_SETTING])).toBe(choice);
   });
 });

@@ -5,8 +5,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { installHomeBackend, resetHomeFakes, settle } from '../../test/home_backend';
 import { ordersPage } from '../../test/orders_backend';
 import { renderScreen } from '../../test/render';
-import { chooseLanguage, LANGUAGE_KEY, startLanguage, t, translations } from '../i18n';
-import { fakePreferences } from '../platform/preferences/fake';
+import { chooseLanguage, LANGUAGE_SETTING, startLanguage, t, translations } from '../i18n';
+import { preferences } from '../platform/preferences/fake';
 import Login from '../Screens/Authentication/login';
 import Home from '../Screens/home';
 import { resetSessionStoreForTests, whenPersisted } from './Session/store';
@@ -45,7 +45,7 @@ describe('the language entry of the drawer', () => {
     expect(screen.queryByTestId('language-dialog')).toBeNull();
 
     await whenPersisted();
-    expect(fakePreferences.stored.get(LANGUAGE_KEY)).toBe(JSON.stringify('hi'));
+    expect(await preferences.getSetting(LANGUAGE_SETTING)).toBe('hi');
     // The next start reads it back.
     resetSessionStoreForTests();
     await act(async () => {

@@ -4,10 +4,10 @@ import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
 import { clearUserSession, resetSessionStoreForTests, whenPersisted } from '../Helper/Session/store';
-import { fakePreferences } from '../platform/preferences/fake';
+import { fakePreferences, preferences } from '../platform/preferences/fake';
 import {
   chooseLanguage,
-  LANGUAGE_KEY,
+  LANGUAGE_SETTING,
   languageStore,
   pickFromPhone,
   startLanguage,
@@ -92,7 +92,7 @@ describe("the rider's choice", () => {
     expect(t('drawer.language')).toBe('भाषा');
     await clearUserSession();
     await whenPersisted();
-    expect(fakePreferences.stored.get(LANGUAGE_KEY)).toBe(JSON.stringify('hi'));
+    expect(await preferences.getSetting(LANGUAGE_SETTING)).toBe('hi');
 
     // The next start: English first, then the kept choice.
     resetSessionStoreForTests();

@@ -1,5 +1,6 @@
+import { log } from '../Helper/log';
 import { Store, useStore } from '../Helper/observable';
-import { getPrefrence, keepAcrossSignOut, setPrefrence } from '../Helper/Session/store';
+import { preferences } from '../platform/preferences';
 import { en, type Catalogue } from './catalogues/en';
 import { applyDirection, layoutIsRTL } from './direction';
 import { phoneLanguageTags } from './phone_languages';
@@ -27,8 +28,7 @@ export const languageNames: Record<Language, string> = { en: 'English', hi: 'ह
 const rightToLeft = new Set<Loaded>(['ar']);
 
 /** Kept on the phone, not with the rider: signing out keeps it. */
-export const LANGUAGE_KEY = 'app_language';
-keepAcrossSignOut(LANGUAGE_KEY);
+export const LANGUAGE_SETTING = 'language';
 
 const loaders: Record<Exclude<Loaded, 'en'>, () => Promise<{ default: Catalogue }>> = {
   hi: () => import('./catalogues/hi'),
@@ -110,14 +110,17 @@ async function apply(choice: LanguageChoice): Promise<void> {
 
 /** At start: the kept choice, or the phone's languages. */
 export async function startLanguage(): Promise<void> {
-  const kept = await getPrefrence(LANGUAGE_KEY);
+  const kept = await preferences.getSetting(LANGUAGE_SETTING);
   await apply(isChoice(kept) ? kept : 'system');
 }
 
-/** The rider's choice from the sign-in screen or the drawer: kept, and shown at once. */
+/** The rider's choice from the sign-in screen or the drawer: shown at once, and kept. */
 export async function chooseLanguage(choice: LanguageChoice): Promise<void> {
-  void setPrefrence(LANGUAGE_KEY, choice).catch(() => undefined);
+  const keeping = preferences
+    .setSetting(LANGUAGE_SETTING, choice)
+    .catch((error: unknown) => log('Language choice not kept', error));
   await apply(choice);
+  await keeping;
 }
 
 /** A status's name: the catalogue's, or the backend's text capitalised when the catalogue has none. */

@@ -11,8 +11,6 @@ const memory = new Map<string, Stored>();
 /** Keys written or removed before the device's values were loaded: the device's copy is stale. */
 const touchedBeforeLoad = new Set<string>();
 let clearedBeforeLoad = false;
-/** The phone's own settings (its language, say): not the rider's, so signing out keeps them. */
-const phoneSettings = new Set<string>();
 let loaded = false;
 let loading: Promise<void> | undefined;
 /** Persisting runs one operation at a time, in the order the operations were started. */
@@ -35,8 +33,7 @@ function decode(raw: string): Stored {
 function ready(): Promise<void> {
   loading ??= preferences.getAll().then((all) => {
     for (const [key, raw] of all) {
-      if (clearedBeforeLoad && !phoneSettings.has(key)) continue;
-      if (!touchedBeforeLoad.has(key)) memory.set(key, decode(raw));
+      if (!clearedBeforeLoad && !touchedBeforeLoad.has(key)) memory.set(key, decode(raw));
     }
     loaded = true;
   });
@@ -61,19 +58,12 @@ function remove(key: string): Promise<void> {
   return persist(() => preferences.removeItem(key));
 }
 
-export function keepAcrossSignOut(key: string): void {
-  phoneSettings.add(key);
-}
-
+// The store holds the session's keys only: the phone's own settings (language, theme) are the
+// preferences' to keep, and its `clear` leaves them.
 function removeAll(): Promise<void> {
   if (!loaded) clearedBeforeLoad = true;
-  const kept = [...memory].filter(([key]) => phoneSettings.has(key));
   memory.clear();
-  for (const [key, value] of kept) memory.set(key, value);
-  return persist(async () => {
-    await preferences.clear();
-    for (const [key, value] of kept) await preferences.setItem(key, encode(value));
-  });
+  return persist(() => preferences.clear());
 }
 
 export async function getPrefrence(key: string): Promise<string | undefined> {

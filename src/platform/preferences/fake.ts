@@ -1,14 +1,16 @@
+import { isSettingKey, settingKeys, settingValue } from './kept';
 import type { Preferences } from './types';
 
-/** In-memory preferences for tests; `stored` is what a restarted app would find on the device. */
+/**
+ * In-memory preferences for tests. `stored` is what a restarted app would find on the device,
+ * under the keys the real adapter uses: the session's and the phone's settings side by side.
+ */
 export const stored = new Map<string, string>();
-/** The phone's own settings, which sign-out keeps. */
-export const settings = new Map<string, string>();
 let failNext: Error | undefined;
 
 export const preferences = {
   async getAll() {
-    return new Map(stored);
+    return new Map([...stored].filter(([key]) => !isSettingKey(key)));
   },
   async setItem(key, value) {
     throwIfFailing();
@@ -20,14 +22,16 @@ export const preferences = {
   },
   async clear() {
     throwIfFailing();
-    stored.clear();
+    for (const key of [...stored.keys()]) {
+      if (!isSettingKey(key)) stored.delete(key);
+    }
   },
   async getSetting(name) {
-    return settings.get(name);
+    return settingValue(stored.get(settingKeys[name]));
   },
   async setSetting(name, value) {
     throwIfFailing();
-    settings.set(name, value);
+    stored.set(settingKeys[name], value);
   },
 } satisfies Preferences;
 
@@ -39,10 +43,8 @@ function throwIfFailing() {
 
 export const fakePreferences = {
   stored,
-  settings,
   reset() {
     stored.clear();
-    settings.clear();
     failNext = undefined;
   },
   failNextWrite(error: Error) {

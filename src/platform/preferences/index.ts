@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isSettingKey, settingKeys, settingValue } from './kept';
 import type { Preferences } from './types';
 
-/** The phone's own settings live under this prefix, apart from the session's keys. */
-const SETTING_PREFIX = 'setting.';
-const isSetting = (key: string) => key.startsWith(SETTING_PREFIX);
-
 async function sessionKeys(): Promise<string[]> {
-  return (await AsyncStorage.getAllKeys()).filter((key) => !isSetting(key));
+  return (await AsyncStorage.getAllKeys()).filter((key) => !isSettingKey(key));
 }
 
 // AsyncStorage has both an Android and a browser (localStorage) implementation, so one adapter serves both.
@@ -23,8 +20,8 @@ export const preferences = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   clear: async () => AsyncStorage.multiRemove(await sessionKeys()),
-  getSetting: async (name) => (await AsyncStorage.getItem(SETTING_PREFIX + name)) ?? undefined,
-  setSetting: (name, value) => AsyncStorage.setItem(SETTING_PREFIX + name, value),
+  getSetting: async (name) => settingValue(await AsyncStorage.getItem(settingKeys[name])),
+  setSetting: (name, value) => AsyncStorage.setItem(settingKeys[name], value),
 } satisfies Preferences;
 
-export type { Preferences };
+export type { Preferences, SettingName } from './types';
