@@ -2,12 +2,14 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { developmentKey } from '../plugins/release-settings';
+
 const root = join(__dirname, '..');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-// The development settings of .env.example, as test/setup-env.ts gives them.
+// The development settings of .env.example, whatever a .env here says.
 const development = {
   EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:8787',
-  EXPO_PUBLIC_REQUEST_SIGNING_KEY: process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY,
+  EXPO_PUBLIC_REQUEST_SIGNING_KEY: developmentKey(),
 };
 const shop = {
   EXPO_PUBLIC_BACKEND_URL: 'https://shop.example.com',
