@@ -2,7 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { assertReleaseSettings } from './plugins/release-settings';
+import { refuseReleaseSettings } from './plugins/release-settings';
 import { loadBrand } from './scripts/brand';
 import { webShellFolder } from './scripts/web-shell';
 
@@ -25,11 +25,12 @@ const notificationIcon = picture(brand.files.notificationIcon);
 // The browser build's page, which draws the brand's splash before the scripts have loaded.
 process.env.EXPO_PUBLIC_FOLDER ??= webShellFolder(brand);
 
-// EAS names the profile it builds; its release profiles must not ship the development settings.
-// Gradle's own release build is checked by plugins/with-release-check.js.
+// EAS names the profile it builds; its release profiles must not ship the development settings,
+// and stop here with the refusal alone. Gradle's own release build is checked by
+// plugins/with-release-check.js.
 const easProfile = process.env.EAS_BUILD_PROFILE;
 if (easProfile === 'preview' || easProfile === 'production') {
-  assertReleaseSettings(process.env, `The EAS profile "${easProfile}"`);
+  refuseReleaseSettings(process.env, `The EAS profile "${easProfile}"`);
 }
 
 const config: ExpoConfig = {

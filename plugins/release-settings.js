@@ -40,15 +40,31 @@ function releaseProblems(env, root = ROOT) {
   return problems;
 }
 
+/** Why `build` refuses these settings, a line for each; undefined when it takes them. */
+function releaseRefusal(env, build, root = ROOT) {
+  const problems = releaseProblems(env, root);
+  if (problems.length === 0) return undefined;
+  return (
+    `${build} is a release build and refuses these settings:\n  ${problems.join('\n  ')}\n` +
+    'Set them in the environment (for EAS: its environment variables), or in .env for a build on this machine.'
+  );
+}
+
 /** Throws when `build` would carry settings no release may ship. */
 function assertReleaseSettings(env, build, root = ROOT) {
-  const problems = releaseProblems(env, root);
-  if (problems.length > 0) {
-    throw new Error(
-      `${build} is a release build and refuses these settings:\n  ${problems.join('\n  ')}\n` +
-        'Set them in the environment (for EAS: its environment variables), or in .env for a build on this machine.',
-    );
-  }
+  const refusal = releaseRefusal(env, build, root);
+  if (refusal !== undefined) throw new Error(refusal);
+}
+
+/**
+ * Stops the process when `build` would carry settings no release may ship, with the refusal alone:
+ * a tool that reads the app config (Expo's CLI, EAS) would print a thrown error twice, with its stack.
+ */
+function refuseReleaseSettings(env, build, root = ROOT) {
+  const refusal = releaseRefusal(env, build, root);
+  if (refusal === undefined) return;
+  console.error(refusal);
+  process.exit(1);
 }
 
 /** The settings as Expo reads them for a production bundle: the environment first, then .env files. */
@@ -57,13 +73,13 @@ function projectSettings(root = ROOT) {
   return { ...parseProjectEnv(root, { mode: 'production', silent: true }).env, ...process.env };
 }
 
-module.exports = { assertReleaseSettings, developmentKey, projectSettings, releaseProblems };
+module.exports = {
+  assertReleaseSettings,
+  developmentKey,
+  projectSettings,
+  refuseReleaseSettings,
+  releaseProblems,
+  releaseRefusal,
+};
 
-if (require.main === module) {
-  try {
-    assertReleaseSettings(projectSettings(), process.argv[2] ?? 'This');
-  } catch (error) {
-    console.error(error.message);
-    process.exit(1);
-  }
-}
+if (require.main === module) refuseReleaseSettings(projectSettings(), process.argv[2] ?? 'This');

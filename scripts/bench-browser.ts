@@ -5,12 +5,15 @@
 // Alone: `npx tsx scripts/bench-browser.ts`.
 import { chromium, type Page } from '@playwright/test';
 
+import { loadRepoEnv, resolveSigningKey } from '../devserver/src/config';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { doing, withProgress } from './progress';
 
 export const ROOT = join(__dirname, '..');
 // Apart from the ports of `npm start`, the journeys and the other tools; BENCH_DEVSERVER_PORT and
@@ -257,6 +260,7 @@ async function measure(baseUrl: string): Promise<void> {
     const pages: Sample[] = [];
     // The first round warms the devserver and the browser up and is not counted.
     for (let round = 0; round <= SIGN_INS; round++) {
+      doing(round === 0 ? 'the uncounted first sign-in' : `sign-in ${round} of ${SIGN_INS} and its pages`);
       const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
       try {
         await context.addInitScript(PROBE);
@@ -296,16 +300,24 @@ async function measure(baseUrl: string): Promise<void> {
 export async function benchBrowser(): Promise<void> {
   await Promise.all([assertPortFree(DEVSERVER_PORT), assertPortFree(WEB_PORT)]);
   const backend = `http://127.0.0.1:${DEVSERVER_PORT}`;
+  // A clone with no .env yet builds with the devserver's key, as the start-up half does.
+  loadRepoEnv();
+  process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY ??= resolveSigningKey(process.env);
   console.log(`\nBuilding the web app for ${backend} into ${DIST}/ …`);
   const built = Date.now();
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_BACKEND_URL: backend,
-  });
+  await withProgress('building', () =>
+    run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_BACKEND_URL: backend,
+    }),
+  );
   console.log(`  built in ${((Date.now() - built) / 1000).toFixed(0)} s`);
 
-  await withServers([[DIST, WEB_PORT]], () => measure(`http://127.0.0.1:${WEB_PORT}/`));
+  console.log('Timing sign-ins and pages in Chromium …');
+  await withServers([[DIST, WEB_PORT]], () =>
+    withProgress('timing', () => measure(`http://127.0.0.1:${WEB_PORT}/`)),
+  );
 }
 
 /**

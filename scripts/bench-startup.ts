@@ -38,6 +38,8 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { doing, withProgress } from './progress';
+
 const BLANK = join(ROOT, 'bench', 'blank');
 const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 8094);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8095);
@@ -186,7 +188,7 @@ async function checkOutBefore(ref: string): Promise<string> {
   if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== lockHash) {
     console.log(`  installing ${ref}'s packages into ${BEFORE_TREE} …`);
     rmSync(modules, { recursive: true, force: true });
-    await run('npm', ['ci', '--no-audit', '--no-fund'], env, BEFORE_TREE);
+    await withProgress('installing', () => run('npm', ['ci', '--no-audit', '--no-fund'], env, BEFORE_TREE));
     writeFileSync(stamp, lockHash);
   }
   return BEFORE_TREE;
@@ -250,6 +252,7 @@ async function startUp(browser: Browser, app: App): Promise<StartUp> {
 async function startUps(browser: Browser, apps: App[]): Promise<Map<string, StartUp[]>> {
   const results = new Map<string, StartUp[]>(apps.map((app) => [app.name, []]));
   for (let round = 0; round <= ROUNDS; round++) {
+    doing(round === 0 ? 'start-ups, the uncounted first round' : `start-ups, round ${round} of ${ROUNDS}`);
     const order = apps.map((_, i) => apps[(i + round) % apps.length]!);
     for (const app of order) {
       const start = await startUp(browser, app);
@@ -281,7 +284,12 @@ type ListRun = { counts: number[]; longest: number[]; lastCard: number[] };
  * LIST_PAGES pages appended one by one under the slowed CPU: each page's long tasks, and the time
  * from its answer until its last card shows its content.
  */
-export async function listPages(browser: Browser, url: string, profileTo?: string): Promise<ListRun> {
+export async function listPages(
+  browser: Browser,
+  url: string,
+  profileTo?: string,
+  label = 'the list',
+): Promise<ListRun> {
   // The rider has allowed his location, as at work; refusals are measured on their own.
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
@@ -299,6 +307,7 @@ export async function listPages(browser: Browser, url: string, profileTo?: strin
     }
     const result: ListRun = { counts: [], longest: [], lastCard: [] };
     for (let n = 1; n <= LIST_PAGES; n++) {
+      doing(`${label}, page ${n} of ${LIST_PAGES}`);
       const first = 1001 + n * PAGE_SIZE;
       await page.evaluate('window.__longTasks.length = 0');
       await page.evaluate(watchCard(first + PAGE_SIZE - 1));
@@ -328,7 +337,9 @@ async function locationIdle(
   browser: Browser,
   url: string,
   prompt: 'refused' | 'unanswered',
+  label: string,
 ): Promise<number[]> {
+  doing(`${label}, home open ${LOCATION_IDLE_MS / 1000} s with the location prompt ${prompt}`);
   // No permission given: Chromium without a person to ask refuses at once.
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
@@ -355,13 +366,14 @@ type Figures = {
 async function measureApp(browser: Browser, app: App, starts: StartUp[]): Promise<Figures> {
   const url = `http://127.0.0.1:${app.port}/`;
   const lists: ListRun[] = [];
-  for (let i = 0; i < LIST_RUNS; i++) lists.push(await listPages(browser, url));
+  for (let i = 0; i < LIST_RUNS; i++)
+    lists.push(await listPages(browser, url, undefined, `${app.name}, list run ${i + 1} of ${LIST_RUNS}`));
   return {
     sizes: sizes(app),
     starts,
     lists,
-    refused: await locationIdle(browser, url, 'refused'),
-    unanswered: await locationIdle(browser, url, 'unanswered'),
+    refused: await locationIdle(browser, url, 'refused', app.name),
+    unanswered: await locationIdle(browser, url, 'unanswered', app.name),
   };
 }
 
@@ -505,23 +517,34 @@ export async function benchStartup(): Promise<void> {
       ` (production builds, for ${backend} with the signing key of .env) …`,
   );
   const built = Date.now();
-  // One at a time: each build clears the bundler's cache.
-  for (const app of [...apps, blankApp]) {
-    const env: Record<string, string> = app === blankApp ? {} : { EXPO_PUBLIC_BACKEND_URL: backend };
-    await exportBuild(app.root, 'web', app.web, env);
-    await exportBuild(app.root, 'android', app.android, env);
-  }
+  await withProgress('building', async () => {
+    // One at a time: each build clears the bundler's cache.
+    for (const app of [...apps, blankApp]) {
+      const env: Record<string, string> = app === blankApp ? {} : { EXPO_PUBLIC_BACKEND_URL: backend };
+      doing(`${app.name} for the web`);
+      await exportBuild(app.root, 'web', app.web, env);
+      doing(`${app.name} for Android`);
+      await exportBuild(app.root, 'android', app.android, env);
+    }
+  });
   console.log(`  built in ${((Date.now() - built) / 1000).toFixed(0)} s`);
 
+  console.log(
+    `Measuring in Chromium: ${ROUNDS + 1} rounds of start-ups, then for each app ${LIST_RUNS} runs of` +
+      ` ${LIST_PAGES} pages and the home screen open twice ${LOCATION_IDLE_MS / 1000} s …`,
+  );
   await withServers(
     [...apps, blankApp].map((app) => [app.web, app.port] as const),
     async () => {
       const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       try {
-        const starts = await startUps(browser, [...apps, blankApp]);
-        const columns: [string, Figures][] = [];
-        for (const app of apps)
-          columns.push([app.name, await measureApp(browser, app, starts.get(app.name)!)]);
+        const { starts, columns } = await withProgress('measuring', async () => {
+          const starts = await startUps(browser, [...apps, blankApp]);
+          const columns: [string, Figures][] = [];
+          for (const app of apps)
+            columns.push([app.name, await measureApp(browser, app, starts.get(app.name)!)]);
+          return { starts, columns };
+        });
         const blank: Figures = {
           sizes: sizes(blankApp),
           starts: starts.get(blankApp.name)!,
@@ -561,12 +584,15 @@ export async function benchPages(): Promise<void> {
     loadRepoEnv();
     process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY ??= resolveSigningKey(process.env);
     console.log(`\nBuilding our app for the web into ${web}/ …`);
-    await exportBuild(ROOT, 'web', web, { EXPO_PUBLIC_BACKEND_URL: backend });
+    await withProgress('building', () => exportBuild(ROOT, 'web', web, { EXPO_PUBLIC_BACKEND_URL: backend }));
   }
   await withServers([[web, APP_PORT]], async () => {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     try {
-      const list = await listPages(browser, `http://127.0.0.1:${APP_PORT}/`, process.env.BENCH_PROFILE);
+      console.log(`Appending ${LIST_PAGES} pages in Chromium …`);
+      const list = await withProgress('measuring', () =>
+        listPages(browser, `http://127.0.0.1:${APP_PORT}/`, process.env.BENCH_PROFILE),
+      );
       console.log(`\n${pagesLine(list)}`);
       console.log(`  long tasks per page: ${list.counts.join(' ')}`);
       console.log(`  longest (ms):        ${list.longest.map((ms) => ms.toFixed(0)).join(' ')}`);

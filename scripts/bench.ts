@@ -13,6 +13,7 @@ import { buildServer } from '../devserver/src/server';
 import { Order_Model } from '../src/Model/order_model';
 import { benchBrowser } from './bench-browser';
 import { benchPages, benchStartup } from './bench-startup';
+import { doing, withProgress } from './progress';
 
 const ORDERS = 10_000;
 const PAGE = 1000;
@@ -69,6 +70,11 @@ const PARTS = { decode: benchDecoding, list: benchBrowser, startup: benchStartup
 const ON_REQUEST_ONLY = new Set(['pages']);
 
 async function benchDecoding(): Promise<void> {
+  await withProgress('decoding', decoding);
+}
+
+async function decoding(): Promise<void> {
+  doing(`seeding ${ORDERS} orders`);
   const orders = await seededOrders();
   const text = JSON.stringify(orders);
   console.log(
@@ -82,6 +88,9 @@ async function benchDecoding(): Promise<void> {
   const decode: number[] = [];
   const both: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    doing(`run ${i + 1} of ${RUNS}`);
+    // The runs are synchronous: between two, the progress line gets its turn.
+    await new Promise((resolve) => setImmediate(resolve));
     parse.push(time(() => JSON.parse(text)));
     const parsed = JSON.parse(text) as unknown[];
     decode.push(time(() => parsed.map((json) => Order_Model.fromJson(json))));

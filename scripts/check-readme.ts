@@ -15,7 +15,8 @@ const BASE = Number(process.env.README_PORT_BASE ?? 8794);
 const DEVSERVER_PORT = BASE;
 const WEB_PORT = BASE + 1;
 const CONTRACT_PORT = BASE + 2;
-const scratch = mkdtempSync(join(tmpdir(), 'readme-check-'));
+// The started app's data, made when the check runs (not when a test imports this file).
+let scratch = '';
 
 /** The README's commands: the lines of its ```sh blocks, continuation lines joined, comments cut. */
 export function readmeCommands(markdown: string): string[] {
@@ -83,18 +84,18 @@ function portAnswers(port: number): Promise<boolean> {
   });
 }
 
-const startEnv = {
+const startEnv = () => ({
   DEVSERVER_PORT: String(DEVSERVER_PORT),
   WEB_PORT: String(WEB_PORT),
   WEB_ROOT: 'dist-readme',
   DEVSERVER_DB: join(scratch, 'start.sqlite'),
-};
+});
 
 /** Starts the app as the README says, waits until it serves, checks both ports, then stops it. */
 async function startThenStop(command: string, expected: RegExp[]): Promise<string[]> {
   const problems: string[] = [];
   let served = false;
-  const result = await sh(command, startEnv, {
+  const result = await sh(command, startEnv(), {
     until: (output) => {
       if (!/^Web build at /m.test(output)) return false;
       served = true;
@@ -114,12 +115,29 @@ async function startThenStop(command: string, expected: RegExp[]): Promise<strin
   return problems;
 }
 
+/** A line of a JavaScript stack trace: "    at name (file:line:column)". */
+const STACK_LINE = /^\s+at \S.*:\d+:\d+\)?$/m;
+
+/**
+ * What is wrong with what a command printed: each of `expected` must be there once (a message
+ * printed twice reads as two failures), and no stack trace, which a reader takes for a crash.
+ */
+export function outputProblems(output: string, expected: RegExp[]): string[] {
+  const problems: string[] = [];
+  for (const pattern of expected) {
+    const times = output.match(new RegExp(pattern.source, `${pattern.flags.replace('g', '')}g`))?.length ?? 0;
+    if (times === 0) problems.push(`printed nothing like ${pattern}`);
+    else if (times > 1) problems.push(`printed ${pattern} ${times} times, not once`);
+  }
+  if (STACK_LINE.test(output)) problems.push('printed a stack trace');
+  return problems;
+}
+
 /** Runs a command that must end with `code` and print each of `expected`. */
 async function ends(command: string, code: number, expected: RegExp[], env = {}): Promise<string[]> {
   const result = await sh(command, env, { timeoutMs: 120_000 });
   const problems = result.code === code ? [] : [`ended with ${result.code}, not ${code}`];
-  for (const pattern of expected)
-    if (!pattern.test(result.output)) problems.push(`printed nothing like ${pattern}`);
+  problems.push(...outputProblems(result.output, expected));
   return problems.length > 0 ? [...problems, `it printed:\n${result.output}`] : [];
 }
 
@@ -195,6 +213,7 @@ async function main(): Promise<void> {
 }
 
 if (require.main === module) {
+  scratch = mkdtempSync(join(tmpdir(), 'readme-check-'));
   main()
     .catch((error: unknown) => {
       console.error(error);

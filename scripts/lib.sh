@@ -12,7 +12,7 @@ ensure_env() {
 # install; npm ci writes node_modules/.package-lock.json, so an install older than the lock is stale.
 ensure_deps() {
   if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-    echo "Installing the packages with npm ci (1-3 minutes on a fresh clone; a line every 15 s while it runs)..."
+    echo "Installing the packages with npm ci (a line every 15 s while it runs)..."
     local began=$SECONDS waited=0 pid
     npm ci --no-audit --no-fund &
     pid=$!

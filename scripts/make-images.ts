@@ -1,15 +1,17 @@
-// Draws the app's own pictures into assets/images, in the accent of the brand file. Run:
+// Draws the brand's pictures (our scooter) in the brand file's accent, into the files that brand file
+// names: brand/brand.json, or the one BRAND_FILE names. With the demo brand it also draws the app's
+// own pictures into assets/images. Run:
 // npx tsx scripts/make-images.ts [NAME...]     (--check: fail when a picture differs from its drawing)
 // Each picture is made of simple shapes, so it can be drawn again at any time.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 // Before the palette, which reads the brand file as the app does.
 import './node-brand.cjs';
 
 import { darkAccent, darkBrand } from '../src/palette';
-import { DEFAULT_FILE } from './brand';
+import { brandFile, DEFAULT_FILE } from './brand';
 
 export type RGBA = [number, number, number, number];
 export type Canvas = { width: number; height: number; pixels: Uint8Array };
@@ -372,58 +374,89 @@ export function brandPictures(accentHex: string, mark: Mark = scooterMark): Reco
   };
 }
 
-/** Where each of the demo brand's pictures lives: the files its brand file names. */
-// Read without the brand's checks, which want the very pictures drawn here.
-const demoBrand = () =>
-  JSON.parse(readFileSync(DEFAULT_FILE, 'utf8')) as {
-    accent: string;
-    pictures: Record<string, string>;
-    darkPictures?: Record<string, string>;
-  };
+/** A brand file as written, read without the brand's checks, which want the very pictures drawn here. */
+type RawBrand = {
+  accent?: unknown;
+  pictures?: Record<string, unknown>;
+  darkPictures?: Record<string, unknown>;
+};
 
-function demoTargets(): Record<string, string> {
-  const brand = demoBrand();
-  const dir = join(DEFAULT_FILE, '..');
-  const targets: Record<string, string> = {};
-  for (const [key, file] of Object.entries(brand.pictures)) {
-    if (typeof file === 'string' && !file.startsWith('#')) targets[key] = join(dir, file);
+/**
+ * What to draw for a brand file: its accent, and each of its pictures' files by field ("dark.splash"
+ * for a field of darkPictures), resolved against the brand file's folder as the build resolves them.
+ */
+export function brandTargets(file: string): { accent: string; targets: Record<string, string> } {
+  const brand = JSON.parse(readFileSync(file, 'utf8')) as RawBrand;
+  if (typeof brand.accent !== 'string' || !/^#[0-9A-Fa-f]{6}$/.test(brand.accent)) {
+    throw new Error(`${file}: accent must be a colour written #RRGGBB to draw the pictures in.`);
   }
-  for (const [key, file] of Object.entries(brand.darkPictures ?? {}))
-    targets[`dark.${key}`] = join(dir, file);
-  return targets;
+  const dir = dirname(file);
+  const targets: Record<string, string> = {};
+  for (const [key, value] of Object.entries(brand.pictures ?? {})) {
+    // adaptiveIconBackground is a colour, not a picture.
+    if (typeof value === 'string' && value !== '' && !value.startsWith('#'))
+      targets[key] = resolve(dir, value);
+  }
+  for (const [key, value] of Object.entries(brand.darkPictures ?? {}))
+    if (typeof value === 'string' && value !== '') targets[`dark.${key}`] = resolve(dir, value);
+  return { accent: brand.accent, targets };
+}
+
+/**
+ * Every file to draw, with its bytes: the brand's pictures, and with the demo brand the app's own
+ * pictures beside them (another shop's brand file leaves those alone).
+ */
+export function drawings(file: string): Map<string, Buffer | string> {
+  const outputs = new Map<string, Buffer | string>();
+  if (file === DEFAULT_FILE) {
+    const dir = join(__dirname, '..', 'assets', 'images');
+    for (const [name, draw] of Object.entries(appPictures)) outputs.set(join(dir, name), png(draw()));
+  }
+  const { accent, targets } = brandTargets(file);
+  const drawn = brandPictures(accent);
+  // A dark picture with no dark drawing of its own is the light one, as the app falls back to it.
+  for (const [key, target] of Object.entries(targets)) {
+    const bytes = drawn[key] ?? drawn[key.replace(/^dark\./, '')];
+    if (bytes !== undefined) outputs.set(target, bytes);
+  }
+  return outputs;
 }
 
 if (require.main === module) {
-  const dir = join(__dirname, '..', 'assets', 'images');
-  mkdirSync(dir, { recursive: true });
+  const file = brandFile();
   const check = process.argv.includes('--check');
   const only = process.argv.slice(2).filter((arg) => arg !== '--check');
-  // By file: the icon and the adaptive icon's foreground may be one picture.
-  const outputs = new Map<string, Buffer | string>(
-    Object.entries(appPictures).map(([name, draw]) => [join(dir, name), png(draw())]),
-  );
-  const drawn = brandPictures(demoBrand().accent);
-  for (const [key, file] of Object.entries(demoTargets())) outputs.set(file, drawn[key]!);
+  const root = join(__dirname, '..');
+  let outputs: Map<string, Buffer | string>;
+  try {
+    outputs = drawings(file);
+  } catch (error) {
+    // A missing or unreadable brand file: its own message is the whole story.
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
   const stale: string[] = [];
-  for (const [file, bytes] of outputs) {
-    const name = file.slice(dir.length + 1);
-    if (only.length && !only.includes(name)) continue;
+  for (const [target, bytes] of outputs) {
+    const name = relative(root, target);
+    if (only.length && !only.includes(basename(target)) && !only.includes(name)) continue;
     if (check) {
       let now: Buffer | undefined;
       try {
-        now = readFileSync(file);
+        now = readFileSync(target);
       } catch {
         now = undefined;
       }
       if (!now?.equals(Buffer.from(bytes))) stale.push(name);
     } else {
-      writeFileSync(file, bytes);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, bytes);
       console.log('wrote', name);
     }
   }
   if (stale.length) {
+    const again = file === DEFAULT_FILE ? '' : `BRAND_FILE=${process.env.BRAND_FILE} `;
     console.error(
-      `Pictures not drawn from the brand file: ${stale.join(', ')}. Run: npx tsx scripts/make-images.ts`,
+      `Pictures not drawn from ${relative(root, file)}: ${stale.join(', ')}. Run: ${again}npm run make-images`,
     );
     process.exit(1);
   }

@@ -40,7 +40,7 @@ devserver_port=${devserver_port:-${DEVSERVER_PORT:-8787}}
 if [ "$devserver_port" != 8787 ]; then export EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:$devserver_port"; fi
 
 began=$SECONDS
-echo "Building the web app for $EXPO_PUBLIC_BACKEND_URL (a development build; about 20 s the first time, 5 s after)..."
+echo "Building the web app for $EXPO_PUBLIC_BACKEND_URL (a development build)..."
 npx expo export --platform web --output-dir "${WEB_ROOT:-dist}" >/dev/null
 echo "Built in $((SECONDS - began))s."
 

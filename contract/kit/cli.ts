@@ -61,23 +61,35 @@ function signingKey(url: string, given: string | undefined): string {
   return development;
 }
 
+/** The usage, then what was wrong on a line of its own: the last line, where the eye lands. */
 function usage(problem: string): never {
-  console.error(`${problem}\n\n${USAGE}`);
+  console.error(`${USAGE}\n\n${problem}`);
   process.exit(2);
 }
 
+/** The options as given; a mistyped or incomplete one is a wrong option like any other. */
+function options() {
+  try {
+    return parseArgs({
+      options: {
+        url: { type: 'string' },
+        mobile: { type: 'string' },
+        password: { type: 'string' },
+        key: { type: 'string' },
+        write: { type: 'boolean' },
+        brief: { type: 'boolean' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }).values;
+  } catch (error) {
+    if (error instanceof TypeError && 'code' in error && String(error.code).startsWith('ERR_PARSE_ARGS_'))
+      usage(error.message);
+    throw error;
+  }
+}
+
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      url: { type: 'string' },
-      mobile: { type: 'string' },
-      password: { type: 'string' },
-      key: { type: 'string' },
-      write: { type: 'boolean' },
-      brief: { type: 'boolean' },
-      help: { type: 'boolean', short: 'h' },
-    },
-  });
+  const values = options();
   if (values.help === true) {
     console.log(USAGE);
     return;

@@ -179,10 +179,11 @@ describe('npm run contract:check', () => {
       ['--require', './contract/kit/node-platform.cjs', '--import', 'tsx', 'contract/kit/cli.ts', ...args],
       { cwd: join(__dirname, '..', '..'), env: { ...process.env, EXPO_PUBLIC_REQUEST_SIGNING_KEY: KEY } },
     ).then(
-      ({ stdout }) => ({ code: 0, stdout }),
+      ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
       (error: { code: number; stdout: string; stderr: string }) => ({
         code: error.code,
         stdout: error.stdout + error.stderr,
+        stderr: error.stderr,
       }),
     );
 
@@ -216,6 +217,36 @@ describe('npm run contract:check', () => {
       expect(code).toBe(2);
       expect(stdout).toContain(message);
       expect(stdout).not.toContain('Contract check of');
+    },
+    30_000,
+  );
+
+  it.each([
+    [
+      'an empty --key',
+      [
+        '--url',
+        'https://shop.example.com',
+        '--mobile',
+        RIDER.mobile,
+        '--password',
+        RIDER.password,
+        '--key',
+        '',
+      ],
+      /^--key is empty: /,
+    ],
+    ['no --url', ['--mobile', RIDER.mobile, '--password', RIDER.password], /^--url is required\.$/],
+    ['an option it does not know', ['--url', 'http://127.0.0.1:1', '--kye', 'x'], /^Unknown option '--kye'/],
+  ])(
+    'with %s, prints the usage and then the problem on a line of its own',
+    async (_case, args, problem) => {
+      const { code, stderr } = await cli(args);
+      expect(code).toBe(2);
+      const lines = stderr.trimEnd().split('\n');
+      expect(lines[0]).toMatch(/^Usage: npm run contract:check /);
+      expect(lines.slice(-2)).toEqual(['', expect.stringMatching(problem)]);
+      expect(stderr).not.toMatch(/^\s+at /m);
     },
     30_000,
   );
