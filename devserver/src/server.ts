@@ -156,8 +156,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     faults,
     push,
     endpointNames: endpoints.map((e) => e.name),
-    reseed: () =>
-      reseedDatabase(opened.db, { seedOrders: opened.seededOrders, bcryptRounds: ctx.bcryptRounds }),
+    reseed: (orders) =>
+      reseedDatabase(opened.db, {
+        seedOrders: orders ?? opened.seededOrders,
+        bcryptRounds: ctx.bcryptRounds,
+      }),
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -285,4 +285,19 @@ describe('/dev/reset', () => {
     assert.equal(await requests(), String(Number(seeded.requests) + 1));
     await app.close();
   });
+
+  it('seeds the demo rider the orders asked for, for that seed only', async () => {
+    const app = await startApp();
+    const total = async () => (await call(app, 'get_orders', ordersPage)).body.total;
+    const seeded = await total();
+
+    assert.equal((await dev(app, 'POST', '/dev/reset', { orders: 600 })).body.error, false);
+    assert.equal(await total(), '600');
+    assert.equal((await dev(app, 'POST', '/dev/reset')).body.error, false);
+    assert.equal(await total(), seeded);
+    for (const orders of [-1, 1.5, '600', 5001]) {
+      assert.equal((await dev(app, 'POST', '/dev/reset', { orders })).status, 400, String(orders));
+    }
+    await app.close();
+  });
 });

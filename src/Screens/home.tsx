@@ -76,6 +76,14 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     }, [refreshPicture, frame]),
   );
 
+  // A covered list asks for no page; the page it asked for before still comes in.
+  useFocusEffect(
+    useCallback(() => {
+      list.setCovered(false);
+      return () => list.setCovered(true);
+    }, [list]),
+  );
+
   const openDrawer = useCallback(() => {
     setDrawerOpen(true);
     refreshPicture();

@@ -4,8 +4,10 @@ import {
   FlatList,
   Platform,
   RefreshControl,
+  ScrollView,
   Text,
   View,
+  type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -44,6 +46,31 @@ const LIST_WINDOW_SCREENS = 5;
 const stacked = Platform.select<ViewStyle | undefined>({
   web: { display: 'block' } as unknown as ViewStyle,
 });
+
+/** A size read while the list is out of the layout, as a covered screen is in the browser. */
+const unlaidOut = ({ width, height }: { width: number; height: number }) => width === 0 && height === 0;
+
+/**
+ * The list's scroll view, deaf to a scroll or a content size read while the list is out of the
+ * layout. A scroll that ends just after the rider tapped a card is read under the order, as 0:
+ * taken in, it put the list at its top (on Back it drew the first cards while the browser kept
+ * it scrolled where it was) and at its end (it asked for a page). The list's own size of 0 is
+ * let through: it holds the drawn cards as they are until the list is laid out again.
+ */
+function renderScroll(props: ScrollViewProps) {
+  const { onScroll, onContentSizeChange } = props;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={(event) => {
+        if (!unlaidOut(event.nativeEvent.layoutMeasurement)) onScroll?.(event);
+      }}
+      onContentSizeChange={(width, height) => {
+        if (!unlaidOut({ width, height })) onContentSizeChange?.(width, height);
+      }}
+    />
+  );
+}
 
 const orderKey = (order: Order_Model, index: number) => `${order.id ?? ''}#${index}`;
 const call = (index: number) => void _launchCaller(index);
@@ -150,6 +177,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
   return (
     <FlatList
       testID="order-list"
+      renderScrollComponent={renderScroll}
       data={orderList}
       extraData={revision}
       renderItem={orderItem}

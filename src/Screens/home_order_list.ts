@@ -85,6 +85,8 @@ type HeldList = Pick<OrderListValues, 'offset' | 'total'> & { statusFilter?: str
 export class OrderListScreen {
   readonly state = new Store<HomeScreenValues>({ isNetworkAvail: true, fetchFailed: false });
   private shown = true;
+  /** While another screen is on top, the list reaches no end: the rider is not scrolling it. */
+  private covered = false;
   /** Set while a new list shows the old orders until its first page arrives. */
   private held: HeldList | undefined;
 
@@ -100,6 +102,11 @@ export class OrderListScreen {
 
   dispose(): void {
     this.shown = false;
+  }
+
+  /** Another screen came on top of the list, or went. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
 
   /** Whether the screen is still open; answers that end later change no loading flag then. */
@@ -174,7 +181,7 @@ export class OrderListScreen {
   /** The end of the list was reached: fetch the next page if there is one. */
   _scrollListener(): void {
     // After a failure the page is asked for again by "Try Again", not by every scroll.
-    if (!this.shown || this.state.get().fetchFailed) return;
+    if (!this.shown || this.covered || this.state.get().fetchFailed) return;
     const { offset, total } = orderListStore.get();
     if (offset < total) void this.getOrder();
   }

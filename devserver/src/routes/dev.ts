@@ -12,8 +12,8 @@ import type { AppContext } from './context';
 
 export interface DevOptions {
   ctx: AppContext;
-  /** Seeds the data afresh on the open database. */
-  reseed: () => void;
+  /** Seeds the data afresh on the open database, with `orders` orders for the demo rider if given. */
+  reseed: (orders?: number) => void;
   faults: FaultBoard;
   push: PushHub;
   endpointNames: readonly string[];
@@ -21,6 +21,8 @@ export interface DevOptions {
 
 const DOC_ID = /^[\w.-]{1,128}$/;
 const MAX_DELAY_MS = 10 * 60_000;
+/** The most demo orders a reset seeds: enough for any paging journey. */
+const MAX_SEED_ORDERS = 5000;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -108,9 +110,17 @@ export async function devRoutes(app: FastifyInstance, options: DevOptions): Prom
     return push.last;
   });
 
-  // The journeys' fresh start: the seed again, no faults, no last push message.
-  app.post('/reset', async () => {
-    options.reseed();
+  // The journeys' fresh start: the seed again, no faults, no last push message. A body of
+  // {"orders": N} seeds N orders for the demo rider instead of the start's count, for this seed only.
+  app.post('/reset', async (request, reply) => {
+    const orders = isObject(request.body) ? request.body.orders : undefined;
+    if (
+      orders !== undefined &&
+      (!Number.isInteger(orders) || (orders as number) < 0 || (orders as number) > MAX_SEED_ORDERS)
+    ) {
+      return reply.code(400).send(refused(`orders must be a whole number from 0 to ${MAX_SEED_ORDERS}`));
+    }
+    options.reseed(orders as number | undefined);
     faults.clear();
     push.last = undefined;
     return { error: false, message: 'Seeded afresh' };
