@@ -14,8 +14,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
-ensure_deps
-ensure_env
+# Made-up steps (CHECK_ALL_PLAN) need neither the packages nor the settings.
+if [ -z "${CHECK_ALL_PLAN:-}" ]; then
+  ensure_deps
+  ensure_env
+fi
 
 base=${TEST_PORT_BASE:-8790}
 export E2E_PORT_BASE=${E2E_PORT_BASE:-$((base + 10))}
