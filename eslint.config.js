@@ -13,6 +13,11 @@ const NAMED_COLOUR =
 const COLOUR_MESSAGE =
   'Take colours from the palette by role (useColors or themedStyles); src/palette.ts holds them.';
 
+// The asset files Expo's config lets a require() name.
+const EXPO_ASSET_REQUIRES = expoConfig.flatMap(
+  (config) => config.rules?.['@typescript-eslint/no-require-imports']?.[1]?.allow ?? [],
+);
+
 // Packages whose index brings far more than the app uses, and zod.
 const RESTRICTED_PACKAGES = [
   {
@@ -161,6 +166,14 @@ module.exports = defineConfig([
     // The brand's reader runs in Node, before anything is compiled.
     files: ['scripts/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // A require() of an asset gives the bundler's asset id: Expo's asset extensions, and woff2,
+    // which metro.config.js adds for the browser build's script fonts.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: [...EXPO_ASSET_REQUIRES, '\\.woff2$'] }],
+    },
   },
   {
     // "@brand/..." are resolved by Metro and Jest to the shop's brand file and pictures.

@@ -21,13 +21,13 @@ module.exports = {
     {
       ...androidPreset,
       displayName: 'app',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts'],
       setupFiles: [
         ...(androidPreset.setupFiles ?? []),
         '<rootDir>/test/setup-env.ts',
         '<rootDir>/test/setup-platform.ts',
       ],
-      setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts', '<rootDir>/test/setup-console.ts'],
       transformIgnorePatterns,
       // Paper's and react-native-svg's indexes are their CommonJS builds here; single modules
       // must come from the same build.

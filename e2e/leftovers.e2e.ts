@@ -248,14 +248,31 @@ test('every screen and dialog shows only catalogue texts and backend data', asyn
   expect(found).toEqual([]);
 });
 
-test('the check finds a text that is not in the catalogue', async ({ page }) => {
+// One leftover of each kind the check reads, each on an element of its own that shows nothing
+// else: a text, an accessible name, a placeholder and a tooltip.
+const planted = [
+  { kind: 'text', tag: 'div', attribute: undefined, value: 'Sign in with your number' },
+  { kind: 'accessible name', tag: 'div', attribute: 'aria-label', value: 'Close the map' },
+  { kind: 'placeholder', tag: 'input', attribute: 'placeholder', value: 'Your mobile number' },
+  { kind: 'tooltip', tag: 'div', attribute: 'title', value: 'Tap to call the customer' },
+];
+
+test('the check finds a leftover of every kind it reads: text, accessible name, placeholder, tooltip', async ({
+  page,
+}) => {
   const backend = collectBackendTexts(page);
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
-  await page.evaluate(() => {
-    const leftover = document.createElement('div');
-    leftover.textContent = 'Sign in with your number';
-    document.body.appendChild(leftover);
-  });
-  expect(await leftovers(page, backend, 'login')).toEqual(['login: Sign in with your number']);
+  await page.evaluate((leftovers) => {
+    for (const { tag, attribute, value } of leftovers) {
+      const element = document.createElement(tag);
+      if (attribute) element.setAttribute(attribute, value);
+      else element.textContent = value;
+      // A box of its own, so that an element without text is shown too.
+      element.style.cssText = 'display:block;width:40px;height:20px';
+      document.body.appendChild(element);
+    }
+  }, planted);
+  const found = await leftovers(page, backend, 'login');
+  expect(found.sort()).toEqual(planted.map(({ value }) => `login: ${value}`).sort());
 });

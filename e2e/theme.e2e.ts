@@ -1,12 +1,66 @@
 import { expect, type Page } from '@playwright/test';
 
+// Before the palette, which reads the brand file as the app does.
+import '../scripts/node-brand.cjs';
+
+import { lightPalette } from '../src/palette';
 import { contrastShortfalls } from './contrast';
 import { signInToOrders } from './sign_in';
 import { test } from './test';
 
 // The theme follows the browser's colour scheme. In the dark one every text must stand out from
-// what is painted behind it (4.5:1, large text 3:1), measured on the screenshot's pixels; the
-// light one keeps the app's colours as they have always been.
+// what is painted behind it (4.5:1, large text 3:1), measured on the screenshot's pixels; in the
+// light one every text and surface keeps the colours the app has always had (src/palette.ts).
+
+/** "#RRGGBB" or "rgba(r, g, b, a)" as the browser writes a computed colour. */
+function computed(colour: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (!hex) return colour;
+  const [r, g, b] = hex.slice(1).map((part) => Number.parseInt(part, 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** Every colour of the light palette, as the browser writes it. */
+const paletteColours = new Set<string>();
+(function collect(value: unknown) {
+  if (typeof value === 'string') paletteColours.add(computed(value));
+  else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+})(lightPalette());
+// The light theme keeps Paper's own Material 3 colours but for the accent and the backgrounds:
+// the fields' underline and icons (onSurfaceVariant) and the dialogs' backdrop.
+const paperColours = new Set(['rgb(73, 69, 79)', 'rgba(50, 47, 55, 0.4)']);
+
+/** A light colour: the palette's or Paper's, or a palette colour laid over at some opacity (scrims, tints). */
+function isLight(colour: string): boolean {
+  if (paletteColours.has(colour) || paperColours.has(colour)) return true;
+  const rgba = /^rgba\((\d+), (\d+), (\d+), [\d.]+\)$/.exec(colour);
+  return rgba !== null && paletteColours.has(`rgb(${rgba[1]}, ${rgba[2]}, ${rgba[3]})`);
+}
+
+/** The colours the page paints: each shown text's colour and each filled background's. */
+async function paintedColours(page: Page): Promise<{ what: string; colour: string }[]> {
+  return page.evaluate(() => {
+    const found = new Map<string, { what: string; colour: string }>();
+    const clear = (colour: string) => colour === 'transparent' || /rgba\(.*, 0\)$/.test(colour);
+    for (const element of document.querySelectorAll('body, body *')) {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      if (style.visibility === 'hidden' || box.width === 0 || box.height === 0) continue;
+      const label = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+      const text = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
+      if (text && !/App(Material|Community)Icons/.test(style.fontFamily)) {
+        const what = `text "${element.textContent?.trim().slice(0, 30)}"`;
+        found.set(`${style.color}|text`, { what, colour: style.color });
+      }
+      if (!clear(style.backgroundColor))
+        found.set(`${style.backgroundColor}|bg`, {
+          what: `background of ${label}`,
+          colour: style.backgroundColor,
+        });
+    }
+    return [...found.values()];
+  });
+}
 
 type Screen = { name: string; open: (page: Page) => Promise<void> };
 
@@ -172,10 +226,18 @@ test.describe('light scheme', () => {
   test.use({ colorScheme: 'light' });
 
   for (const screen of screens) {
-    test(`${screen.name}: as it has always looked`, async ({ page }) => {
+    test(`${screen.name}: every text and surface keeps its light colour`, async ({ page }) => {
       await screen.open(page);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `e2e/artifacts/theme-light-${screen.name}.png` });
+      const painted = await paintedColours(page);
+      // The walk saw the screen: its texts and what they are painted on.
+      expect(painted.map(({ what }) => what.split(' ')[0])).toEqual(
+        expect.arrayContaining(['text', 'background']),
+      );
+      expect(painted.filter(({ colour }) => !isLight(colour))).toEqual([]);
+      // The page behind the app is the light theme's, as it has always been.
+      const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(body).toBe(computed(lightPalette().background));
     });
   }
 

@@ -309,6 +309,8 @@ describe('MyApp and the theme', () => {
   ] as const)(
     'kept choice $kept on a $phone phone: the window and bars take the theme (dark: $dark)',
     async ({ kept, phone, dark, followsPhone }) => {
+      // On fake timers the wait for the splash runs the start-up's updates inside act.
+      jest.useFakeTimers();
       const app = freshProcess();
       const { fakePreferences, preferences } = jest.requireActual<
         typeof import('./platform/preferences/fake')

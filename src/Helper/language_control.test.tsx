@@ -46,9 +46,9 @@ describe('the language entry of the drawer', () => {
 
     await whenPersisted();
     expect(await preferences.getSetting(LANGUAGE_SETTING)).toBe('hi');
-    // The next start reads it back.
-    resetSessionStoreForTests();
+    // The next start reads it back (the mounted screen sees the store emptied, inside act).
     await act(async () => {
+      resetSessionStoreForTests();
       translations.use('en');
       await startLanguage();
     });

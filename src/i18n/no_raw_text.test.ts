@@ -37,8 +37,9 @@ function literalText(node: ts.Node | undefined): string | undefined {
   return undefined;
 }
 
-function rawTexts(path: string): string[] {
-  const file = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
+/** The raw texts of the file at `path`, read from disk unless its `source` is given. */
+function rawTexts(path: string, source = readFileSync(path, 'utf8')): string[] {
+  const file = ts.createSourceFile(path, source, ts.ScriptTarget.Latest, true);
   const found: string[] = [];
   const at = (node: ts.Node, text: string) =>
     found.push(
@@ -63,14 +64,11 @@ function rawTexts(path: string): string[] {
 }
 
 it('every shown text of the app comes from the catalogue', () => {
-  expect(sources(SRC).flatMap(rawTexts)).toEqual([]);
+  expect(sources(SRC).flatMap((path) => rawTexts(path))).toEqual([]);
 });
 
 it('finds a text written straight into a screen', () => {
   const path = join(SRC, 'Screens', 'home.tsx');
-  const original = readFileSync(path, 'utf8');
-  jest
-    .spyOn(require('node:fs'), 'readFileSync')
-    .mockImplementationOnce(() => original.replace("{t('home.logoutQuestion')}", 'Are you sure?'));
-  expect(rawTexts(path)).toEqual([expect.stringContaining('Are you sure?')]);
+  const written = readFileSync(path, 'utf8').replace("{t('home.logoutQuestion')}", 'Are you sure?');
+  expect(rawTexts(path, written)).toEqual([expect.stringContaining('Are you sure?')]);
 });
