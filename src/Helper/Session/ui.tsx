@@ -351,19 +351,21 @@ function ScreenSnackbar({ relay, look }: { relay: SnackbarRelay; look: SnackbarS
     [relay],
   );
   const colors = useColors().snackbar[look];
-  if (message === undefined) return null;
+  // An ended message leaves no snackbar behind to fade out; a new one comes in afresh.
   return (
     <Portal>
-      <Snackbar
-        key={message.n}
-        visible={visible}
-        onDismiss={() => setVisible(false)}
-        elevation={1}
-        style={{ backgroundColor: colors.background }}
-        testID="snackbar"
-      >
-        <Text style={[staticStyles.snackbarText, { color: colors.text }]}>{message.text}</Text>
-      </Snackbar>
+      {message === undefined ? null : (
+        <Snackbar
+          key={message.n}
+          visible={visible}
+          onDismiss={() => setVisible(false)}
+          elevation={1}
+          style={{ backgroundColor: colors.background }}
+          testID="snackbar"
+        >
+          <Text style={[staticStyles.snackbarText, { color: colors.text }]}>{message.text}</Text>
+        </Snackbar>
+      )}
     </Portal>
   );
 }
