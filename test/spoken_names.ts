@@ -1,13 +1,12 @@
-// What a screen reader says for each place it stops on, read from the rendered host tree. A
-// place is an element marked accessible (a control, a text on its own); what it says is its label
-// when it has one, or else the texts inside it that are not hidden from screen readers. A control
-// inside it is a place of its own.
+// What screen readers are given on a screen, read from the rendered host tree: the places they
+// stop on (an element marked accessible: a control, a text on its own), each named by its label
+// or else by the texts inside it, and every icon glyph they are not kept from.
 import type { ReactTestInstance } from 'react-test-renderer';
 
 type Node = ReactTestInstance | string;
 
 /** The characters of an icon font, which a screen reader can only read out as noise. */
-export const PRIVATE_USE = /[\uE000-\uF8FF]/u;
+const PRIVATE_USE = /[\uE000-\uF8FF]/gu;
 
 const hiddenWithInside = (props: Record<string, unknown>) =>
   props['aria-hidden'] === true ||
@@ -22,43 +21,40 @@ const label = (props: Record<string, unknown>): string | undefined => {
 const isText = (node: ReactTestInstance) => (node.type as unknown) === 'Text';
 const isPlace = (node: ReactTestInstance) => node.props.accessible === true;
 
-/** The texts a place says for `node`; places met inside are collected on their own. */
-function said(node: Node, places: ReactTestInstance[]): string {
+/** The texts under `node` that are not hidden, as a screen reader would join them. */
+function words(node: Node): string {
   if (typeof node === 'string') return node;
   if (hiddenWithInside(node.props)) return '';
-  if (!isText(node) && isPlace(node)) {
-    places.push(node);
-    return '';
-  }
   if (isText(node) && node.props.importantForAccessibility === 'no') return '';
-  return node.children.map((child) => said(child, places)).join('');
+  return node.children.map(words).join('');
 }
 
-/** What each place of the tree under `root` says, as "type: words", in the tree's order. */
-export function spokenNames(root: ReactTestInstance): string[] {
-  const names: string[] = [];
-  const visit = (node: Node) => {
-    if (typeof node === 'string' || hiddenWithInside(node.props)) return;
-    if (!isPlace(node) && !isText(node)) {
-      node.children.forEach(visit);
+const shown = (text: string) =>
+  text.replace(PRIVATE_USE, (glyph) => `<U+${glyph.codePointAt(0)?.toString(16).toUpperCase()}>`);
+
+/**
+ * Each place under `root` with the name it is read by, and each glyph left to screen readers
+ * (even inside a control that has a label of its own), told by the place that holds it.
+ */
+export function readOut(root: ReactTestInstance): { places: string[]; glyphs: string[] } {
+  const places: string[] = [];
+  const glyphs: string[] = [];
+  const visit = (node: Node, place: string) => {
+    if (typeof node === 'string') {
+      if (PRIVATE_USE.test(node)) glyphs.push(`${place}: ${shown(node)}`);
+      PRIVATE_USE.lastIndex = 0;
       return;
     }
-    const inside: ReactTestInstance[] = [];
-    const words = node.children.map((child) => said(child, inside)).join('');
-    names.push(
-      `${String(node.props.accessibilityRole ?? node.props.role ?? node.type)}: ${label(node.props) ?? words}`,
-    );
-    inside.forEach(visit);
+    if (hiddenWithInside(node.props)) return;
+    if (isText(node) && node.props.importantForAccessibility === 'no') return;
+    let here = place;
+    if (isText(node) ? place === '' : isPlace(node) || (node.type as unknown) === 'TextInput') {
+      const role = String(node.props.accessibilityRole ?? node.props.role ?? node.type);
+      here = `${role} "${shown(label(node.props) ?? words(node))}"`;
+      places.push(here);
+    }
+    node.children.forEach((child) => visit(child, here));
   };
-  visit(root);
-  return names;
-}
-
-/** The places whose spoken name holds an icon's glyph, its glyphs shown by their code points. */
-export function namesWithGlyphs(root: ReactTestInstance): string[] {
-  return spokenNames(root)
-    .filter((name) => PRIVATE_USE.test(name))
-    .map((name) =>
-      name.replace(/[\uE000-\uF8FF]/gu, (glyph) => `<U+${glyph.codePointAt(0)?.toString(16).toUpperCase()}>`),
-    );
+  visit(root, '');
+  return { places, glyphs };
 }

@@ -20,6 +20,14 @@ export type IconProps<Name extends string> = Omit<TextProps, 'children'> & {
   color?: ColorValue;
 };
 
+/** For an icon drawn as a text of a screen's own: keeps its glyph from screen readers. */
+export const unspoken = {
+  'aria-hidden': true,
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 function iconFamily<Glyphs extends Record<string, number>>(glyphs: Glyphs, fontFamily: string, file: number) {
   function Icon({
     name,
@@ -49,13 +57,6 @@ function iconFamily<Glyphs extends Record<string, number>>(glyphs: Glyphs, fontF
   Icon.font = { [fontFamily]: file };
   return Icon;
 }
-
-const unspoken = {
-  'aria-hidden': true,
-  accessible: false,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 export const MaterialIcons = iconFamily(
   materialGlyphs,

@@ -1,11 +1,11 @@
-// What a screen reader says on each screen and dialog: no control's name, and no text read on
-// its own, holds an icon's glyph.
+// What a screen reader is given on each screen and dialog: no icon's glyph, neither in a control's
+// name nor left inside a control that has a name of its own.
 import { screen } from '@testing-library/react-native';
 
 import { installHomeBackend, recordAnswer, resetHomeFakes, settle } from '../../test/home_backend';
 import { installBackend, lineJson, orderJson, ordersPage } from '../../test/orders_backend';
 import { renderScreen } from '../../test/render';
-import { namesWithGlyphs, spokenNames } from '../../test/spoken_names';
+import { readOut } from '../../test/spoken_names';
 import { sessionValues } from '../Helper/Session/store';
 import { Order_Model } from '../Model/order_model';
 import Login from './Authentication/login';
@@ -96,7 +96,10 @@ afterEach(() => jest.useRealTimers());
 describe('spoken names', () => {
   it.each(cases)('%s: none holds an icon glyph', async (_, show) => {
     await show();
-    expect(spokenNames(screen.root).length).toBeGreaterThan(3);
-    expect(namesWithGlyphs(screen.root)).toEqual([]);
+    const { places, glyphs } = readOut(screen.root);
+    expect(places.length).toBeGreaterThan(3);
+    // Icons are pictures beside a text or inside a named control: none is read out.
+    expect(glyphs).toEqual([]);
+    expect(places.filter((name) => name.includes('<U+'))).toEqual([]);
   });
 });
