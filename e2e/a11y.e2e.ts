@@ -82,6 +82,14 @@ async function check(page: Page, screen: string) {
   }
   expect.soft(findings, screen).toEqual([]);
   expect.soft(await smallTargets(page, screen), `${screen}: touch targets`).toEqual([]);
+  // An icon font's glyph is a private character, which a screen reader reads out as noise.
+  const spoken = (await page.locator('body').ariaSnapshot()).split('\n');
+  expect
+    .soft(
+      spoken.filter((line) => /[\uE000-\uF8FF]/u.test(line)),
+      `${screen}: icon glyphs read out`,
+    )
+    .toEqual([]);
 }
 
 async function openLogin(page: Page) {

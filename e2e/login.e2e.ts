@@ -64,6 +64,38 @@ test.describe('login', () => {
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
   });
 
+  test('the sign-in message shows on home and ends the moment the rider opens an order', async ({ page }) => {
+    await openLogin(page);
+    await fill(page, DEMO.mobile, DEMO.password);
+    await signInButton(page).click();
+    const message = page.getByText('User logged in successfully');
+    await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });
+    await expect(message).toBeVisible();
+    // Every frame drawn from the press on: none may show the order detail with the message over it.
+    await page.evaluate(() => {
+      const frames: string[] = [];
+      (window as unknown as { framesWithMessage: string[] }).framesWithMessage = frames;
+      const end = performance.now() + 1500;
+      const look = () => {
+        const detail = document.querySelector('[data-testid="order-detail"]');
+        const shown = Array.from(document.querySelectorAll('[data-testid="snackbar"]')).filter(
+          (bar) => bar.textContent === 'User logged in successfully',
+        );
+        if (detail !== null && shown.length > 0) frames.push(`${Math.round(performance.now())}`);
+        if (performance.now() < end) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByTestId('order-card-1001').click();
+    await expect(page.getByTestId('order-detail')).toBeVisible({ timeout: 8_000 });
+    await page.waitForTimeout(1600);
+    const framesWithMessage = await page.evaluate(
+      () => (window as unknown as { framesWithMessage: string[] }).framesWithMessage,
+    );
+    expect(framesWithMessage).toEqual([]);
+    await expect(message).toHaveCount(0);
+  });
+
   test('offline, the sign-in ends in the no-internet view, and Try Again online brings the form back as typed', async ({
     page,
     context,

@@ -20,6 +20,14 @@ export type IconProps<Name extends string> = Omit<TextProps, 'children'> & {
   color?: ColorValue;
 };
 
+/** For an icon drawn as a text of a screen's own: keeps its glyph from screen readers. */
+export const unspoken = {
+  'aria-hidden': true,
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 function iconFamily<Glyphs extends Record<string, number>>(glyphs: Glyphs, fontFamily: string, file: number) {
   function Icon({
     name,
@@ -28,9 +36,13 @@ function iconFamily<Glyphs extends Record<string, number>>(glyphs: Glyphs, fontF
     style,
     ...text
   }: IconProps<Extract<keyof Glyphs, string>>) {
+    // A glyph is a private character of the font, which a screen reader reads as noise: an icon
+    // is left out unless it is given a name of its own, and the control around it carries its name.
+    const named = text.accessibilityLabel !== undefined || text['aria-label'] !== undefined;
     return (
       <Text
         selectable={false}
+        {...(named ? { accessibilityRole: 'image' as const } : unspoken)}
         {...text}
         style={[{ fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, style]}
       >

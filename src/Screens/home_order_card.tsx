@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { MaterialIcons } from '../Helper/icons';
+import { MaterialIcons, unspoken } from '../Helper/icons';
 import { capitalize } from '../Helper/Session/ui';
 import { statusName, t, useT } from '../i18n';
 import { touchArea } from '../Helper/touch_target';
@@ -142,7 +142,7 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
           style={styles.call}
           testID="call-customer"
         >
-          <Text style={styles.icon} selectable={false}>
+          <Text style={styles.icon} selectable={false} {...unspoken}>
             {glyphs.call}
           </Text>
           <Text style={styles.link}> {order.mobile ?? ''}</Text>

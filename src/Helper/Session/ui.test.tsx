@@ -167,6 +167,30 @@ describe("a screen's snackbar", () => {
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.queryByText('Password Change Successfully')).toBeNull();
   });
+
+  it.each([
+    ['raised on it', 'Profile'],
+    ['carried to it', 'WalletHistory'],
+  ] as const)(
+    '%s ends the moment another screen opens on top, with no fade over that screen',
+    async (_, route) => {
+      const view = open();
+      if (route === 'Profile') act(() => say('User logged in successfully'));
+      else
+        act(() => {
+          carryMessage(route, 'User logged in successfully');
+          view.navigation.dispatch(StackActions.replace(route));
+        });
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('User logged in successfully')).toBeTruthy();
+      cover(view);
+      expect(screen.queryByText('User logged in successfully')).toBeNull();
+      // Nor does it come back with the screen it was shown on.
+      act(() => view.navigation.goBack());
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(screen.queryByText('User logged in successfully')).toBeNull();
+    },
+  );
 });
 
 describe('app bar', () => {

@@ -269,7 +269,7 @@ export type SnackbarStyle = 'authentication' | 'plain' | 'profile';
  * A screen's snackbar: `setSnackbar(text)` shows the text, centred, with no action, for the
  * toolkit's default time; render `snackbar` once in the screen. It is drawn over the whole app,
  * so it shows only while its screen is focused: a message raised by a covered screen is dropped,
- * and one showing goes away when another screen opens on top. A message carried to the screen
+ * and one showing ends at once when another screen opens on top. A message carried to the screen
  * (`carryMessage`) shows as it opens.
  */
 export function useSnackbar(style: SnackbarStyle): {
@@ -293,14 +293,15 @@ export function useSnackbar(style: SnackbarStyle): {
     },
     [navigation, relay],
   );
-  useEffect(() => navigation?.addListener('blur', () => relay.hide()), [navigation, relay]);
+  // Drawn over the whole app, a message fading out would fade over the next screen: it ends at once.
+  useEffect(() => navigation?.addListener('blur', () => relay.end()), [navigation, relay]);
   const snackbar = useMemo(() => <ScreenSnackbar relay={relay} look={style} />, [relay, style]);
   return { setSnackbar, snackbar };
 }
 
 /** Between a screen and its snackbar: shows and hides it, and keeps a message raised before it is drawn. */
 class SnackbarRelay {
-  private shown?: { show: (text: string) => void; hide: () => void };
+  private shown?: { show: (text: string) => void; end: () => void };
   constructor(private pending?: string) {}
 
   show(text: string): void {
@@ -308,8 +309,10 @@ class SnackbarRelay {
     else this.pending = text;
   }
 
-  hide(): void {
-    this.shown?.hide();
+  /** Takes the message off the screen at once, with no fade. */
+  end(): void {
+    this.pending = undefined;
+    this.shown?.end();
   }
 
   /** The message waiting for the snackbar, if any, taken once. */
@@ -319,8 +322,8 @@ class SnackbarRelay {
     return text;
   }
 
-  attach(show: (text: string) => void, hide: () => void): () => void {
-    this.shown = { show, hide };
+  attach(show: (text: string) => void, end: () => void): () => void {
+    this.shown = { show, end };
     const waiting = this.take();
     if (waiting !== undefined) show(waiting);
     return () => {
@@ -340,23 +343,29 @@ function ScreenSnackbar({ relay, look }: { relay: SnackbarRelay; look: SnackbarS
           setMessage((previous) => ({ text, n: (previous?.n ?? 0) + 1 }));
           setVisible(true);
         },
-        () => setVisible(false),
+        () => {
+          setMessage(undefined);
+          setVisible(false);
+        },
       ),
     [relay],
   );
   const colors = useColors().snackbar[look];
+  // An ended message leaves no snackbar behind to fade out; a new one comes in afresh.
   return (
     <Portal>
-      <Snackbar
-        key={message?.n ?? 0}
-        visible={visible && message !== undefined}
-        onDismiss={() => setVisible(false)}
-        elevation={1}
-        style={{ backgroundColor: colors.background }}
-        testID="snackbar"
-      >
-        <Text style={[staticStyles.snackbarText, { color: colors.text }]}>{message?.text ?? ''}</Text>
-      </Snackbar>
+      {message === undefined ? null : (
+        <Snackbar
+          key={message.n}
+          visible={visible}
+          onDismiss={() => setVisible(false)}
+          elevation={1}
+          style={{ backgroundColor: colors.background }}
+          testID="snackbar"
+        >
+          <Text style={[staticStyles.snackbarText, { color: colors.text }]}>{message.text}</Text>
+        </Snackbar>
+      )}
     </Portal>
   );
 }
