@@ -31,9 +31,14 @@ describe("the browser page's own splash", () => {
 
   it("paints each theme's page in its splash picture's own colour, for the frames before the picture", () => {
     const { page } = shell(webShellFolder(demo));
-    const colours = [...page.matchAll(/--splash-page: (#[0-9a-f]{6});/g)].map((m) => m[1]);
-    // The light one, then the dark one twice: chosen, and the phone's when nothing is chosen.
-    expect(colours).toEqual(['#0092d7', '#003852', '#003852']);
+    const colours = [...page.matchAll(/light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)/g)].map((m) =>
+      m.slice(1),
+    );
+    // Behind the page from its first frame, and behind the splash's picture over the app.
+    expect(colours).toEqual([
+      ['#0092d7', '#003852'],
+      ['#0092d7', '#003852'],
+    ]);
   });
 
   it("keeps each brand's page apart, so that two brands can build at once", () => {

@@ -14,6 +14,6 @@ export const systemBars = {
   hideLaunchScreen() {
     if (typeof document === 'undefined') return;
     document.getElementById('web-splash')?.remove();
-    document.documentElement.removeAttribute('data-splash');
+    document.documentElement.style.removeProperty('background-color');
   },
 } satisfies SystemBars;
