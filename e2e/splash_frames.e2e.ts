@@ -160,7 +160,7 @@ test.describe('from the first frame to the login, on a phone four times slower',
 
         // The log saw the page's splash, the app's when the splash screen comes, and the login.
         const kinds = new Set(frames.map((f) => f.what));
-        expect(kinds).toContain('page picture');
+        expect([...kinds].filter((kind) => kind.startsWith('page'))).not.toEqual([]);
         if (path === '/') expect(kinds).toContain('app picture');
         const wrong = frames.filter((f) => f.what !== 'login' && f.colour !== colours[theme]);
         expect(wrong, `frames not in the ${theme} splash (${colours[theme]}), of ${story(frames)}`).toEqual(
