@@ -3,3 +3,4 @@ import type { Brand } from './brand';
 
 export const THEME_KEY: string;
 export function webShellFolder(brand: Brand): string;
+export function cornerColour(png: Buffer): string;

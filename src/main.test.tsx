@@ -335,3 +335,68 @@ describe('MyApp and the theme', () => {
     },
   );
 });
+
+describe('MyApp and the launch screen', () => {
+  async function start() {
+    const app = freshProcess();
+    const { calls } = jest.requireActual<typeof import('./platform/systemBars/fake')>(
+      './platform/systemBars/fake',
+    );
+    const { fakePreferences, preferences } = jest.requireActual<typeof import('./platform/preferences/fake')>(
+      './platform/preferences/fake',
+    );
+    const { brandPictures } = jest.requireActual<typeof import('./brand_pictures')>('./brand_pictures');
+    const { brand } = jest.requireActual<typeof import('./brand')>('./brand');
+    fakePreferences.reset();
+    calls.hideLaunchScreen = 0;
+    const { rtl } = app;
+    /** The splash picture of `testID`, the start-up's or the splash screen's. */
+    const picture = (testID: string) =>
+      rtl.within(rtl.screen.getByTestId(testID)).getByLabelText(brand.shopName);
+    const draw = (testID: string) => rtl.act(() => rtl.fireEvent(picture(testID), 'load'));
+    return { app, calls, fakePreferences, preferences, brandPictures, rtl, picture, draw };
+  }
+
+  it.each([
+    { drawn: 'no picture yet', draws: [], hidden: false, covered: true },
+    { drawn: "the start-up's picture", draws: ['startup-splash'], hidden: true, covered: true },
+    { drawn: "the splash screen's picture", draws: ['splash'], hidden: true, covered: false },
+  ])(
+    'once the splash screen is up, with $drawn drawn: launch screen hidden $hidden, start-up picture left over it $covered',
+    async ({ draws, hidden, covered }) => {
+      const { app, calls, rtl, draw } = await start();
+      rtl.render(<app.MyApp />);
+      expect(await rtl.screen.findByTestId('splash')).toBeTruthy();
+
+      for (const testID of draws) await draw(testID);
+
+      expect(calls.hideLaunchScreen > 0).toBe(hidden);
+      expect(rtl.screen.queryByTestId('startup-splash') !== null).toBe(covered);
+    },
+  );
+
+  it('stays until the picture of a kept dark choice is drawn, not the light one drawn before the choice was read', async () => {
+    const { app, calls, rtl, draw, picture, fakePreferences, preferences, brandPictures } = await start();
+    fakePreferences.settings.set('theme', 'dark');
+    let read: () => void = () => undefined;
+    const reading = new Promise<void>((resolve) => (read = resolve));
+    const getSetting = preferences.getSetting.bind(preferences);
+    jest.spyOn(preferences, 'getSetting').mockImplementation(async (name) => {
+      await reading;
+      return getSetting(name);
+    });
+    const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
+    jest.spyOn(reactNative, 'useColorScheme').mockReturnValue('light');
+    rtl.render(<app.MyApp />);
+
+    expect(picture('startup-splash').props.source).toBe(brandPictures.splash);
+    await draw('startup-splash');
+    expect(calls.hideLaunchScreen).toBe(0);
+
+    await rtl.act(async () => read());
+    expect(picture('startup-splash').props.source).toBe(brandPictures.dark.splash);
+    expect(calls.hideLaunchScreen).toBe(0);
+    await draw('startup-splash');
+    expect(calls.hideLaunchScreen).toBeGreaterThan(0);
+  });
+});

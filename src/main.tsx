@@ -1,7 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, getConfig } from './config';
@@ -19,7 +19,8 @@ import { messaging } from './platform/messaging';
 import { systemBars } from './platform/systemBars';
 import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
-import { SplashImage } from './Screens/Splash/splash';
+import { ScreenDrawn, SplashImage } from './Screens/Splash/splash';
+import type { Scheme } from './palette';
 import { navigationThemes, palettes, paperThemes } from './theme';
 import { startLanguage, t, useT } from './i18n';
 
@@ -116,16 +117,25 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   // its turn behind the browser's other work while the splash's three seconds have not begun.
   const [startedStore] = useState(() => new Store(false));
   const started = useStore(startedStore);
+  const [themeReadStore] = useState(() => new Store(false));
+  const themeRead = useStore(themeReadStore);
+  // The start-up's picture, in the theme it was last drawn in.
+  const [pictureDrawn, setPictureDrawn] = useState<Scheme>();
+  // The start-up's picture stays over the navigator until its first screen is drawn: the splash
+  // screen's picture, or another screen a link opened.
+  const [handedOver, setHandedOver] = useState(false);
+  const handOver = useCallback(() => setHandedOver(true), []);
 
   // Started as soon as the first picture is committed, before it is painted: the splash's own wait
   // begins only once this is done.
   useLayoutEffect(() => {
     if (isHeadless) return;
     // The kept theme is read before the first screen, so a dark choice never flashes light.
-    Promise.all([startWithScreen(), loadThemeChoice()])
+    const themeLoaded = loadThemeChoice().finally(() => themeReadStore.set(true));
+    Promise.all([startWithScreen(), themeLoaded])
       .catch((error: unknown) => log('Start-up failed', error))
       .finally(() => startedStore.set(true));
-  }, [isHeadless, startedStore]);
+  }, [isHeadless, startedStore, themeReadStore]);
 
   // The splash waits three seconds with nothing to do: the other screens' code runs meanwhile.
   const showsApp = started && fontsReady;
@@ -141,6 +151,13 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
 
   const scheme = useScheme();
   const followsPhone = useStore(themeChoice) === 'system';
+
+  // What the system showed while the bundle loaded goes once the app's picture is drawn in the
+  // theme the rider will see (a kept choice is read by then), or once the app has handed over.
+  const pictureShows = themeRead && pictureDrawn === scheme;
+  useEffect(() => {
+    if (!isHeadless && (pictureShows || handedOver)) systemBars.hideLaunchScreen();
+  }, [isHeadless, pictureShows, handedOver]);
   useEffect(() => {
     if (isHeadless) return;
     const palette = palettes[scheme];
@@ -154,13 +171,26 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
 
   function content() {
     if (configError) return <SettingsError message={configError.message} />;
-    // The splash's picture while start-up runs, so the rider never looks at an empty screen.
-    if (!showsApp) return <SplashImage testID="startup-splash" />;
+    // The splash's picture while start-up runs, so the rider never looks at an empty screen. It
+    // keeps its place in the tree when the navigator comes, so that it is not drawn afresh.
     return (
       <View style={{ flex: 1 }}>
-        {/* The phone knows its insets at start; without them the first frame would stay blank. */}
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <PaperProvider theme={paperThemes[scheme]} settings={paperSettings}>
+        {showsApp ? navigator() : null}
+        {handedOver ? null : (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashImage testID="startup-splash" onDrawn={setPictureDrawn} />
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  function navigator() {
+    return (
+      // The phone knows its insets at start; without them the first frame would stay blank.
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={paperThemes[scheme]} settings={paperSettings}>
+          <ScreenDrawn.Provider value={handOver}>
             <NavigationContainer
               linking={linking}
               theme={navigationThemes[scheme]}
@@ -172,9 +202,9 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </View>
+          </ScreenDrawn.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
     );
   }
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useButtonAnimation } from './Helper/app_btn';
@@ -8,7 +9,7 @@ import { NO_INTERNET_SPACE, NoInternet, showCircularProgress } from './Helper/Se
 import { getPrefrenceBool } from './Helper/Session/store';
 import { isLogin } from './Helper/string';
 import type { RootStackParamList, ScreenProps } from './navigation';
-import Splash from './Screens/Splash/splash';
+import Splash, { ScreenDrawn } from './Screens/Splash/splash';
 
 // The app opens on the splash, which waits three seconds and then shows the login or the home
 // screen. Only the splash comes with the app's start. Every other screen's code, and what only it
@@ -80,6 +81,15 @@ export function lazyScreen<Name extends keyof RootStackParamList>(
       if (shown.current) setReady(true);
     }, []);
     const Screen = loaded;
+    // A link can open this screen first: the start-up's picture over it goes once it is drawn.
+    const drawn = useContext(ScreenDrawn);
+    const navigation = useContext(NavigationContext);
+    const settled = Screen !== undefined || failed;
+    useEffect(() => {
+      if (!settled || !navigation) return;
+      if (navigation.isFocused()) drawn();
+      return navigation.addListener('focus', drawn);
+    }, [settled, navigation, drawn]);
     if (Screen) return <Screen {...props} />;
     if (failed) return <ScreenNotLoaded onRetry={tryAgain} />;
     return <Waiting name={name} />;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, useWindowDimensions, View } from 'react-native';
 
 import { brand } from '../../brand';
@@ -8,9 +8,16 @@ import { log } from '../../Helper/log';
 import { getPrefrenceBool } from '../../Helper/Session/store';
 import { isLogin, setDeviceSize } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
+import type { Scheme } from '../../palette';
 import { systemBars } from '../../platform/systemBars';
 
 export const SPLASH_DELAY_MS = 3000;
+
+/**
+ * Told once the navigator's first screen is drawn (the splash screen: once its picture is, or it
+ * goes): the start-up's picture, kept over the navigator until then, can go without a frame between.
+ */
+export const ScreenDrawn = createContext<() => void>(() => undefined);
 
 function setSystemBars() {
   systemBars.showStatusBarOnly().catch((error: unknown) => log('System bars not set', error));
@@ -19,6 +26,15 @@ function setSystemBars() {
 export default function Splash({ navigation }: ScreenProps<'Splash'>) {
   const { width, height } = useWindowDimensions();
   setDeviceSize(width, height);
+  const drawn = useContext(ScreenDrawn);
+  // At the latest, what covered the splash goes with it.
+  useEffect(
+    () => () => {
+      drawn();
+      systemBars.hideLaunchScreen();
+    },
+    [drawn],
+  );
 
   // From the moment the splash is committed: the frame that shows it follows at once.
   useLayoutEffect(() => {
@@ -52,7 +68,7 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
     };
   }, [navigation]);
 
-  return <SplashImage testID="splash" />;
+  return <SplashImage testID="splash" onDrawn={drawn} />;
 }
 
 /** The splash's picture alone; start-up shows it too, before the screens exist. */
@@ -61,23 +77,30 @@ const splashPictures = {
   dark: brandPictures.dark.splash,
 };
 
-export function SplashImage({ testID }: { testID: string }) {
+/**
+ * `onDrawn` is told the theme each time the picture of the theme in use has been drawn (or cannot
+ * be): what covers it may go then, and not before, or a frame would show neither.
+ */
+export function SplashImage({ testID, onDrawn }: { testID: string; onDrawn?: (scheme: Scheme) => void }) {
   const styles = useStyles();
-  const colours = useColors();
-  // What the system showed before the app ran goes once this picture is drawn (or cannot be), and
-  // at the latest when the splash goes.
-  useEffect(() => () => systemBars.hideLaunchScreen(), []);
+  const scheme: Scheme = useColors().dark ? 'dark' : 'light';
+  const [drawn, setDrawn] = useState<Scheme>();
+  useEffect(() => {
+    if (drawn === scheme) onDrawn?.(scheme);
+  }, [drawn, scheme, onDrawn]);
+  const done = () => setDrawn(scheme);
   // React Native's own picture: the start-up draws it before anything else, and expo-image's code
   // would come with the start-up's for it alone.
   return (
     <View style={styles.fill} testID={testID}>
       <Image
-        source={splashPictures[colours.dark ? 'dark' : 'light']}
+        key={scheme}
+        source={splashPictures[scheme]}
         style={styles.picture}
         resizeMode="cover"
         accessibilityLabel={brand.shopName}
-        onLoad={systemBars.hideLaunchScreen}
-        onError={systemBars.hideLaunchScreen}
+        onLoad={done}
+        onError={done}
       />
     </View>
   );

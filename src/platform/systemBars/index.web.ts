@@ -9,8 +9,11 @@ export const systemBars = {
     document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
     document.body.style.backgroundColor = background;
   },
-  // The page's own splash (web/index.html), drawn over the app until the app's splash is drawn.
+  // The page's own splash (web/index.html), drawn over the app until the app's splash is drawn,
+  // and its colour behind the page, which gives way to the theme's.
   hideLaunchScreen() {
-    if (typeof document !== 'undefined') document.getElementById('web-splash')?.remove();
+    if (typeof document === 'undefined') return;
+    document.getElementById('web-splash')?.remove();
+    document.documentElement.style.removeProperty('background-color');
   },
 } satisfies SystemBars;
