@@ -338,6 +338,8 @@ describe('MyApp and the theme', () => {
 
 describe('MyApp and the launch screen', () => {
   async function start() {
+    // On fake timers the wait for the splash runs the start-up's updates inside act.
+    jest.useFakeTimers();
     const app = freshProcess();
     const { calls } = jest.requireActual<typeof import('./platform/systemBars/fake')>(
       './platform/systemBars/fake',
@@ -377,7 +379,7 @@ describe('MyApp and the launch screen', () => {
 
   it('stays until the picture of a kept dark choice is drawn, not the light one drawn before the choice was read', async () => {
     const { app, calls, rtl, draw, picture, fakePreferences, preferences, brandPictures } = await start();
-    fakePreferences.settings.set('theme', 'dark');
+    await preferences.setSetting('theme', 'dark');
     let read: () => void = () => undefined;
     const reading = new Promise<void>((resolve) => (read = resolve));
     const getSetting = preferences.getSetting.bind(preferences);
