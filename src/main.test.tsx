@@ -378,7 +378,7 @@ describe('MyApp and the launch screen', () => {
   );
 
   it('stays until the picture of a kept dark choice is drawn, not the light one drawn before the choice was read', async () => {
-    const { app, calls, rtl, draw, picture, fakePreferences, preferences, brandPictures } = await start();
+    const { app, calls, rtl, draw, picture, preferences, brandPictures } = await start();
     await preferences.setSetting('theme', 'dark');
     let read: () => void = () => undefined;
     const reading = new Promise<void>((resolve) => (read = resolve));
