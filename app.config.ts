@@ -1,10 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { refuseReleaseSettings } from './plugins/release-settings';
 import { loadBrand } from './scripts/brand';
-import { webShellFolder } from './scripts/web-shell';
+import { cornerColour, webShellFolder } from './scripts/web-shell';
 
 // Build-time settings reach the app as EXPO_PUBLIC_* variables (Expo inlines them from the
 // environment or from .env); src/config.ts checks them when the app starts.
@@ -24,6 +24,10 @@ const picture = (file: string) => `./${relative(__dirname, file)}`;
 const notificationIcon = picture(brand.files.notificationIcon);
 // The browser build's page, which draws the brand's splash before the scripts have loaded.
 process.env.EXPO_PUBLIC_FOLDER ??= webShellFolder(brand);
+
+// Android's launch window, held until the app's splash is drawn: the brand's mark on the splash
+// picture's own colour, so the hand-over to the picture shows no other colour in between.
+const launchColour = (file: string) => cornerColour(readFileSync(file));
 
 // EAS names the profile it builds; its release profiles must not ship the development settings,
 // and stop here with the refusal alone. Gradle's own release build is checked by
@@ -76,6 +80,15 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-status-bar',
     'expo-system-ui',
+    [
+      'expo-splash-screen',
+      {
+        image: picture(brand.files.adaptiveIconForeground),
+        imageWidth: 200,
+        backgroundColor: launchColour(brand.files.splash),
+        dark: { backgroundColor: launchColour(brand.files.dark.splash) },
+      },
+    ],
     // Arabic lays the app out right to left; Android 13+ also lists the languages in the app's settings.
     ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'hi', 'ar'] }],
     [

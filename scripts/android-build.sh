@@ -50,6 +50,11 @@ res="$out/project/android/app/src/main/res"
 cmp "$(brand files.notificationIcon)" "$res/drawable-xxxhdpi/notification_icon.png"
 grep -qF "<color name=\"notification_icon_color\">$(brand accent)</color>" "$res/values/colors.xml"
 grep -q 'default_notification_icon" android:resource="@drawable/notification_icon"' "$out/project/android/app/src/main/AndroidManifest.xml"
+# The launch window, held until the app's splash is drawn, in the splash picture's own colours.
+splash_colour() { node -p "require('./scripts/web-shell').cornerColour(require('fs').readFileSync(require('./scripts/brand').loadBrand().files.$1))"; }
+grep -qF "<color name=\"splashscreen_background\">$(splash_colour splash)</color>" "$res/values/colors.xml"
+grep -qF "<color name=\"splashscreen_background\">$(splash_colour dark.splash)</color>" "$res/values-night/colors.xml"
+grep -rq 'SplashScreenManager.registerOnActivity(this)' "$out/project/android/app/src/main/java"
 # Release builds refuse the development settings. Gradle cannot run here, so the proof is read from
 # the generated build.gradle (the check runs before the release bundle) and by running the
 # command its task runs, from the generated project, with this development .env.

@@ -1,9 +1,15 @@
 import * as NavigationBar from 'expo-navigation-bar';
+import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Appearance } from 'react-native';
 
 import type { SystemBars } from './types';
+
+// Android's launch window would go at the app's first frame, before the splash picture is drawn:
+// it stays until hideLaunchScreen, so no frame between the two is empty. Held as the module loads,
+// which start-up does before anything draws.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // Android draws edge to edge, so the status bar is already transparent over the screen.
 export const systemBars = {
@@ -20,5 +26,7 @@ export const systemBars = {
     NavigationBar.setStyle(dark ? 'dark' : 'light');
     await SystemUI.setBackgroundColorAsync(background);
   },
-  hideLaunchScreen() {},
+  hideLaunchScreen() {
+    SplashScreen.hide();
+  },
 } satisfies SystemBars;

@@ -10,8 +10,8 @@ export type SystemBars = {
    */
   applyTheme(theme: AppliedTheme): Promise<void>;
   /**
-   * Takes away what the system showed while the app started, once the app's own splash is drawn.
-   * Android's launch window goes by itself at the first frame; the browser's page drew the splash.
+   * Takes away what the system showed while the app started, once the app's own splash is drawn:
+   * Android's launch window (held until then), the browser page's own splash colour.
    */
   hideLaunchScreen(): void;
 };
