@@ -12,6 +12,33 @@ const NAMED_COLOUR =
   '/^(white|black|red|green|blue|grey|gray|orange|yellow|purple|pink|cyan|magenta|silver)$/i';
 const COLOUR_MESSAGE =
   'Take colours from the palette by role (useColors or themedStyles); src/palette.ts holds them.';
+const COLOUR_RULES = [
+  {
+    selector: `Literal[value=${HEX_COLOUR}], TemplateElement[value.raw=${HEX_COLOUR}]`,
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: `Literal[value=${COLOUR_FUNCTION}], TemplateElement[value.raw=${COLOUR_FUNCTION}]`,
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: `:matches(Property[key.name=${COLOUR_NAME_KEY}], JSXAttribute[name.name=${COLOUR_NAME_KEY}], AssignmentPattern[left.name=${COLOUR_NAME_KEY}]) Literal[value=${NAMED_COLOUR}]`,
+    message: COLOUR_MESSAGE,
+  },
+];
+const COLOUR_FILES = ['src/palette.ts', 'src/Helper/colour.ts'];
+
+// Text sizes: a number anywhere in a fontSize's value (14, a ? 14 : 16, 1.2 * size).
+const FONT_SIZE_RULES = [
+  {
+    selector:
+      ':matches(Property[key.name="fontSize"], Property[key.value="fontSize"]) Literal[raw=/^[0-9.]/]',
+    message:
+      'Take text sizes from the type scale by role (typeScale, from src/theme.ts); src/type_scale.ts holds them.',
+  },
+];
+const TYPE_SCALE_FILE = 'src/type_scale.ts';
+const APP_TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 // The asset files Expo's config lets a require() name.
 const EXPO_ASSET_REQUIRES = expoConfig.flatMap(
@@ -85,27 +112,15 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the theme's palette by role (useColors, themedStyles), so that every
-    // screen follows the light and the dark theme; src/palette.ts alone writes them.
+    // screen follows the light and the dark theme; src/palette.ts alone writes them. Text sizes
+    // likewise come from the type scale, which src/type_scale.ts alone writes.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/palette.ts', 'src/Helper/colour.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `Literal[value=${HEX_COLOUR}], TemplateElement[value.raw=${HEX_COLOUR}]`,
-          message: COLOUR_MESSAGE,
-        },
-        {
-          selector: `Literal[value=${COLOUR_FUNCTION}], TemplateElement[value.raw=${COLOUR_FUNCTION}]`,
-          message: COLOUR_MESSAGE,
-        },
-        {
-          selector: `:matches(Property[key.name=${COLOUR_NAME_KEY}], JSXAttribute[name.name=${COLOUR_NAME_KEY}], AssignmentPattern[left.name=${COLOUR_NAME_KEY}]) Literal[value=${NAMED_COLOUR}]`,
-          message: COLOUR_MESSAGE,
-        },
-      ],
-    },
+    ignores: [...COLOUR_FILES, TYPE_SCALE_FILE, ...APP_TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES, ...FONT_SIZE_RULES] },
   },
+  // One rule holds both lists, so each writer of values is spared only its own.
+  { files: COLOUR_FILES, rules: { 'no-restricted-syntax': ['error', ...FONT_SIZE_RULES] } },
+  { files: [TYPE_SCALE_FILE], rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES] } },
   {
     // The files that name Paper's and react-native-svg's modules, by their path in the package's
     // lib/module build (never its index).

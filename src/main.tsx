@@ -21,7 +21,7 @@ import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
 import { ScreenDrawn, SplashImage } from './Screens/Splash/splash';
 import type { Scheme } from './palette';
-import { navigationThemes, palettes, paperThemes } from './theme';
+import { navigationThemes, palettes, paperThemes, typeScale } from './theme';
 import { startLanguage, t, useT } from './i18n';
 
 /** How long start-up waits for the push token before it shows the app anyway. */
@@ -223,6 +223,6 @@ function SettingsError({ message }: { message: string }) {
 
 const useStyles = themedStyles((c) => ({
   error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: c.surface },
-  errorTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, color: c.errorTitle },
-  errorText: { fontSize: 16, color: c.textAuth },
+  errorTitle: { fontSize: typeScale.prominent, fontWeight: 'bold', marginBottom: 12, color: c.errorTitle },
+  errorText: { fontSize: typeScale.bodyLarge, color: c.textAuth },
 }));

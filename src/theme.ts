@@ -3,8 +3,9 @@ import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-n
 import { MaterialCommunityIcons, MaterialIcons } from './Helper/icons';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from './Helper/paper_core';
 import { accent, paletteFor, type Palette, type Scheme } from './palette';
+import { typeScale } from './type_scale';
 
-export { accent };
+export { accent, typeScale };
 
 // The light theme's primary is the accent blue: the swatch's ten shades, which the widgets draw
 // with, are all that blue.

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, Text } from 'react-native';
 
-import { boldFontFamily } from '../theme';
+import { boldFontFamily, typeScale } from '../theme';
 import { screen } from './string';
 import { minTouchSize } from './touch_target';
 import { t } from '../i18n';
@@ -166,5 +166,5 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: c.onPrimary, fontSize: 16, fontFamily: boldFontFamily },
+  label: { color: c.onPrimary, fontSize: typeScale.bodyLarge, fontFamily: boldFontFamily },
 }));

@@ -1,6 +1,6 @@
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontFamily } from '../theme';
+import { fontFamily, typeScale } from '../theme';
 import { themedStyles, useColors } from './appearance';
 import { MaterialIcons } from './icons';
 import { MIN_TOUCH_SIZE } from './touch_target';
@@ -63,6 +63,6 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: 24,
     gap: 16,
   },
-  text: { fontFamily, fontSize: 16, color: c.text, flexShrink: 1 },
+  text: { fontFamily, fontSize: typeScale.bodyLarge, color: c.text, flexShrink: 1 },
   selected: { color: c.primary },
 }));

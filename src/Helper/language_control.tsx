@@ -12,7 +12,7 @@ import {
   useT,
   type LanguageChoice,
 } from '../i18n';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import { themedStyles, useColors } from './appearance';
 import { DialogAction } from './dialog_action';
 import { MaterialIcons } from './icons';
@@ -110,7 +110,7 @@ const useStyles = themedStyles((c) => ({
   dialog: { backgroundColor: c.dialog },
   title: { fontFamily: boldFontFamily, color: c.text },
   list: { paddingBottom: 16 },
-  text: { fontFamily, fontSize: 16, color: c.text, flexShrink: 1 },
+  text: { fontFamily, fontSize: typeScale.bodyLarge, color: c.text, flexShrink: 1 },
   control: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,5 +118,5 @@ const useStyles = themedStyles((c) => ({
     minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 8,
   },
-  controlText: { fontFamily, fontSize: 14, color: c.primary },
+  controlText: { fontFamily, fontSize: typeScale.body, color: c.primary },
 }));

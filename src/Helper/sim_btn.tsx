@@ -1,7 +1,7 @@
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { TouchableRipple } from './paper_widgets';
-import { boldFontFamily } from '../theme';
+import { boldFontFamily, typeScale } from '../theme';
 import { touchArea } from './touch_target';
 import { themedStyles, useColors } from './appearance';
 
@@ -50,5 +50,5 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
   },
   // A line as high as Arabic and Devanagari letters need, which stand taller than Latin ones.
-  label: { color: c.onPrimary, fontSize: 15, lineHeight: 24, fontFamily: boldFontFamily },
+  label: { color: c.onPrimary, fontSize: typeScale.label, lineHeight: 24, fontFamily: boldFontFamily },
 }));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Dialog, Portal } from './paper_widgets';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import {
   chooseTheme,
   themeChoice,
@@ -110,5 +110,5 @@ const useStyles = themedStyles((c) => ({
   title: { fontFamily: boldFontFamily, color: c.text },
   entryTitle: { color: c.neutral },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6 },
-  linkText: { fontFamily, fontSize: 14, color: c.primary },
+  linkText: { fontFamily, fontSize: typeScale.body, color: c.primary },
 }));

@@ -15,7 +15,7 @@ import { appName } from '../Helper/string';
 import { iconButtonTouch } from '../Helper/touch_target';
 import type { Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import { HomeDrawer, useRiderPicture, type DrawerTitle } from './home_drawer';
 import { HomeFrame } from './home_frame';
 import { LocationReporter } from './home_location';
@@ -258,12 +258,12 @@ const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   appBar: { backgroundColor: c.surface },
   fill: { flex: 1 },
-  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 18 },
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: typeScale.title },
   dialog: { backgroundColor: c.dialog },
   dialogTitle: { fontFamily: boldFontFamily, color: c.text },
-  dialogText: { fontFamily, fontSize: 16, color: c.text },
+  dialogText: { fontFamily, fontSize: typeScale.bodyLarge, color: c.text },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   entry: { borderRadius: 0 },
   entryContent: { width: '100%', minHeight: 48, justifyContent: 'flex-start', paddingHorizontal: 16 },
-  entryLabel: { fontFamily, color: c.text, fontSize: 15 },
+  entryLabel: { fontFamily, color: c.text, fontSize: typeScale.label },
 }));

@@ -11,7 +11,7 @@ import { getupdateboy } from '../Helper/rider_record';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { back, imagePlaceHolder } from '../Helper/Session/ui';
 import { pictureAddress, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import { t, useRightToLeft, useT } from '../i18n';
 import { themedStyles, useColors } from '../Helper/appearance';
 import { ThemeDrawerEntry } from '../Helper/theme_choice';
@@ -266,9 +266,9 @@ const useStyles = themedStyles((c) => ({
   list: { flexGrow: 0 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24 },
   headerText: { flex: 1, marginEnd: 8 },
-  userName: { fontFamily: boldFontFamily, fontSize: 18, color: c.onBrand },
+  userName: { fontFamily: boldFontFamily, fontSize: typeScale.title, color: c.onBrand },
   // A line as high as Arabic and Devanagari letters need.
-  headerLine: { fontFamily, fontSize: 14, lineHeight: 22, color: c.onBrand, marginTop: 4 },
+  headerLine: { fontFamily, fontSize: typeScale.body, lineHeight: 22, color: c.onBrand, marginTop: 4 },
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pictureBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   placeholderCircle: {
@@ -294,5 +294,5 @@ const useStyles = themedStyles((c) => ({
     overflow: 'hidden',
   },
   itemSelected: { borderTopEndRadius: 50, borderBottomEndRadius: 50 },
-  itemTitle: { fontFamily, fontSize: 15, marginStart: 24 },
+  itemTitle: { fontFamily, fontSize: typeScale.label, marginStart: 24 },
 }));

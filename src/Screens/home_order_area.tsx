@@ -19,7 +19,7 @@ import { shimmer } from '../Helper/Session/ui';
 import { sessionValues } from '../Helper/Session/store';
 import { SimBtn } from '../Helper/sim_btn';
 import type { Order_Model } from '../Model/order_model';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import type { HomeFrame } from './home_frame';
 import { OrderCard, withCurrency } from './home_order_card';
 import { _launchCaller, orderListStore, PAGE_SIZE, type OrderListScreen } from './home_order_list';
@@ -249,9 +249,9 @@ const useStyles = themedStyles((c) => ({
   summary: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8 },
   summaryCard: { marginHorizontal: 4, backgroundColor: c.surface },
   summaryInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
-  summaryLabel: { fontFamily, fontSize: 13, color: c.textMuted, marginTop: 4 },
-  summaryValue: { fontFamily: boldFontFamily, fontSize: 15, color: c.text, marginTop: 2 },
+  summaryLabel: { fontFamily, fontSize: typeScale.caption, color: c.textMuted, marginTop: 4 },
+  summaryValue: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.text, marginTop: 2 },
   progressRow: { paddingVertical: 16, alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { fontFamily, fontSize: 16, color: c.textSecondary },
+  emptyText: { fontFamily, fontSize: typeScale.bodyLarge, color: c.textSecondary },
 }));

@@ -7,7 +7,7 @@ import { statusName, t, useT } from '../i18n';
 import { touchArea } from '../Helper/touch_target';
 import { orderStatus, type Order_Model } from '../Model/order_model';
 import { useFilledInTurn } from './home_card_fill';
-import { boldFontFamily, fontFamily, theme, palettes } from '../theme';
+import { boldFontFamily, fontFamily, theme, palettes, typeScale } from '../theme';
 import type { ChipColours } from '../palette';
 import { themedStyles } from '../Helper/appearance';
 
@@ -187,7 +187,7 @@ const row = {
   justifyContent: 'space-between',
   marginVertical: 3,
 } as const;
-const text = { fontFamily, fontSize: 14, flexShrink: 1 } as const;
+const text = { fontFamily, fontSize: typeScale.body, flexShrink: 1 } as const;
 
 const useStyles = themedStyles((c) => {
   // As Paper's elevated card (level 1) draws it: its corners, and its shadow on each platform.
@@ -219,7 +219,7 @@ const useStyles = themedStyles((c) => {
     },
     // Rows that cannot shrink further wrap under larger text.
     rowWrap: { ...row, flexWrap: 'wrap', columnGap: 8 },
-    number: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
+    number: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.text },
     chip: {
       borderRadius: 4,
       paddingHorizontal: 8,
@@ -227,12 +227,12 @@ const useStyles = themedStyles((c) => {
       marginStart: 8,
       color: c.onChip,
       fontFamily,
-      fontSize: 13,
+      fontSize: typeScale.caption,
     },
     ...hues,
     icon: {
       fontFamily: MaterialIcons.fontFamily,
-      fontSize: 18,
+      fontSize: typeScale.title,
       color: c.primary,
       fontWeight: 'normal',
       fontStyle: 'normal',

@@ -13,7 +13,7 @@ import { setDeviceSize } from '../Helper/string';
 import { workingLine, type Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
 import { launcher } from '../platform/launcher';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import { findOrder, orderListStore, telAddress } from './home_order_list';
 import { ProductItem, SellerDetails, ShippingDetails } from './order_detail_cards';
 import { PriceCard } from './order_detail_price';
@@ -193,8 +193,8 @@ const useStyles = themedStyles((c) => ({
   content: { paddingBottom: 8 },
   card: { marginHorizontal: 8, marginTop: 8, backgroundColor: c.surface },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
-  bold: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
-  text: { fontFamily, fontSize: 14, color: c.textSecondary },
+  bold: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.text },
+  text: { fontFamily, fontSize: typeScale.body, color: c.textSecondary },
   end: { height: 50 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -6,7 +6,7 @@ import { MaterialIcons } from '../Helper/icons';
 import { capitalize, placeHolder } from '../Helper/Session/ui';
 import { iconButtonTouch, touchArea } from '../Helper/touch_target';
 import type { OrderItem, Order_Model } from '../Model/order_model';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import { spacedName, withCurrency } from './home_order_card';
 import { t, useT } from '../i18n';
 import { themedStyles, useColors } from '../Helper/appearance';
@@ -177,18 +177,18 @@ const useStyles = themedStyles((c) => ({
   picture: { width: 90, height: 90, borderRadius: 10 },
   smallPlaceholder: { height: 50, width: 90, borderRadius: 10 },
   lineText: { flex: 1, marginStart: 12 },
-  lineName: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
+  lineName: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.text },
   row: { flexDirection: 'row', gap: 4, marginTop: 2 },
-  text: { fontFamily, fontSize: 14, color: c.textSecondary },
-  price: { fontFamily: boldFontFamily, fontSize: 14, color: c.text, marginTop: 4 },
+  text: { fontFamily, fontSize: typeScale.body, color: c.textSecondary },
+  price: { fontFamily: boldFontFamily, fontSize: typeScale.body, color: c.text, marginTop: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: boldFontFamily, fontSize: 16, color: c.text },
+  title: { fontFamily: boldFontFamily, fontSize: typeScale.bodyLarge, color: c.text },
   locationSpace: { height: 40 },
   divider: { marginVertical: 6 },
   halves: { flexDirection: 'row' },
   half: { flex: 1, justifyContent: 'center' },
-  bold: { fontFamily: boldFontFamily, fontSize: 14, color: c.text },
-  grey: { fontFamily, fontSize: 14, color: c.textHint, marginVertical: 2 },
+  bold: { fontFamily: boldFontFamily, fontSize: typeScale.body, color: c.text },
+  grey: { fontFamily, fontSize: typeScale.body, color: c.textHint, marginVertical: 2 },
   callRow: { ...touchArea(28), flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   underline: { textDecorationLine: 'underline' },
 }));

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { Card, Divider } from '../Helper/paper_widgets';
 import type { Order_Model } from '../Model/order_model';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import { t, useT } from '../i18n';
 import { themedStyles } from '../Helper/appearance';
 
@@ -91,9 +91,9 @@ export function PriceCard({ order, currencySymbol }: { order: Order_Model; curre
 
 const useStyles = themedStyles((c) => ({
   card: { marginHorizontal: 8, marginTop: 8, backgroundColor: c.surface },
-  heading: { fontFamily: boldFontFamily, fontSize: 16, color: c.text },
+  heading: { fontFamily: boldFontFamily, fontSize: typeScale.bodyLarge, color: c.text },
   divider: { marginVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  text: { fontFamily, fontSize: 14, color: c.textSecondary },
+  text: { fontFamily, fontSize: typeScale.body, color: c.textSecondary },
   bold: { fontFamily: boldFontFamily, color: c.text },
 }));

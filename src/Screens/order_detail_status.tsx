@@ -6,7 +6,7 @@ import { DialogAction } from '../Helper/dialog_action';
 import { MaterialIcons } from '../Helper/icons';
 import { statusName, t, useT, westernDigits } from '../i18n';
 import { MIN_TOUCH_SIZE } from '../Helper/touch_target';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import { validateOtp } from './order_detail_update';
 import { AppDialog } from '../Helper/app_dialog';
 import { themedStyles, useColors } from '../Helper/appearance';
@@ -172,7 +172,7 @@ const useStyles = themedStyles((c) => ({
     paddingVertical: 8,
     marginEnd: 12,
   },
-  dropdownText: { fontFamily, fontSize: 15, color: c.text, flexShrink: 1 },
+  dropdownText: { fontFamily, fontSize: typeScale.label, color: c.text, flexShrink: 1 },
   hint: { color: c.textHint },
   send: {
     width: MIN_TOUCH_SIZE,
@@ -186,7 +186,7 @@ const useStyles = themedStyles((c) => ({
   dialogTitle: { fontFamily: boldFontFamily, color: c.text },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   choice: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
-  choiceText: { fontFamily, fontSize: 15, color: c.text },
+  choiceText: { fontFamily, fontSize: typeScale.label, color: c.text },
   choiceSelected: { color: c.primary, fontFamily: boldFontFamily },
   otpContent: { paddingTop: 12 },
   otpInput: { backgroundColor: c.dialog },

@@ -15,7 +15,7 @@ import { getAppBar, NoInternet, placeHolder, showCircularProgress, useSnackbar }
 import { setDeviceSize } from '../Helper/string';
 import { pictureAddress, type Data, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
 import type { ScreenProps } from '../navigation';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import {
   ChangePasswordDialog,
   hiddenFields,
@@ -372,14 +372,14 @@ const useStyles = themedStyles((c) => ({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   tileIcon: { width: 40 },
   tileBody: { flex: 1 },
-  tileTitle: { fontFamily: boldFontFamily, fontSize: 15, color: c.text },
-  tileValue: { fontFamily, fontSize: 14, color: c.textMuted, marginTop: 2 },
+  tileTitle: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.text },
+  tileValue: { fontFamily, fontSize: typeScale.body, color: c.textMuted, marginTop: 2 },
   greyDivider: { height: 1, backgroundColor: c.divider },
   blackDivider: { height: StyleSheet.hairlineWidth, backgroundColor: c.strongDivider, marginHorizontal: 16 },
   licenceCard: { marginTop: 8, backgroundColor: c.surface, overflow: 'hidden' },
   licenceImage: { width: '100%', height: 160 },
   changePass: { height: 60, marginTop: 12, backgroundColor: c.surface, justifyContent: 'center' },
   changePassInner: { height: 60, justifyContent: 'center', paddingHorizontal: 16 },
-  changePassText: { fontFamily: boldFontFamily, fontSize: 16, color: c.text },
+  changePassText: { fontFamily: boldFontFamily, fontSize: typeScale.bodyLarge, color: c.text },
   end: { height: 20 },
 }));

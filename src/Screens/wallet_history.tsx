@@ -12,7 +12,7 @@ import { SimBtn } from '../Helper/sim_btn';
 import { iconButtonTouch } from '../Helper/touch_target';
 import type { TransactionModel } from '../Model/transaction_model';
 import type { ScreenProps } from '../navigation';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import { ListItem } from './wallet_item';
 import { WalletScreen, walletListStore, type WalletKind } from './wallet_list';
 import { WithdrawDialog, type WithdrawTexts } from './wallet_withdraw';
@@ -212,13 +212,13 @@ const useStyles = themedStyles((c) => ({
   balanceCard: { margin: 8, backgroundColor: c.surface },
   balanceInner: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
   balanceTitle: { flexDirection: 'row', alignItems: 'center' },
-  balanceLabel: { fontFamily: boldFontFamily, fontSize: 16, color: c.text },
-  balance: { fontFamily: boldFontFamily, fontSize: 28, color: c.text, marginVertical: 12 },
+  balanceLabel: { fontFamily: boldFontFamily, fontSize: typeScale.bodyLarge, color: c.text },
+  balance: { fontFamily: boldFontFamily, fontSize: typeScale.display, color: c.text, marginVertical: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { fontFamily, fontSize: 16, color: c.textSecondary },
+  emptyText: { fontFamily, fontSize: typeScale.bodyLarge, color: c.textSecondary },
   dialog: { backgroundColor: c.dialog },
   dialogTitle: { fontFamily: boldFontFamily, color: c.text },
   entry: { borderRadius: 0 },
   entryContent: { width: '100%', minHeight: 48, justifyContent: 'flex-start', paddingHorizontal: 16 },
-  entryLabel: { fontFamily, color: c.text, fontSize: 15 },
+  entryLabel: { fontFamily, color: c.text, fontSize: typeScale.label },
 }));

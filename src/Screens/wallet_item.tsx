@@ -5,7 +5,7 @@ import { Card, Divider, TouchableRipple } from '../Helper/paper_widgets';
 import { capitalize } from '../Helper/Session/ui';
 import { t, useT } from '../i18n';
 import type { TransactionModel } from '../Model/transaction_model';
-import { boldFontFamily, fontFamily, palettes } from '../theme';
+import { boldFontFamily, fontFamily, palettes, typeScale } from '../theme';
 import type { ChipColours } from '../palette';
 import { withCurrency } from './home_order_card';
 import { themedStyles, useColors } from '../Helper/appearance';
@@ -100,9 +100,9 @@ const useStyles = themedStyles((c) => ({
   card: { marginHorizontal: 8, marginVertical: 4, backgroundColor: c.surface },
   inner: { padding: 12, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  amount: { fontFamily: boldFontFamily, fontSize: 15, color: c.text, flexShrink: 1 },
-  text: { fontFamily, fontSize: 14, color: c.textSecondary, marginTop: 2, flexShrink: 1 },
+  amount: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.text, flexShrink: 1 },
+  text: { fontFamily, fontSize: typeScale.body, color: c.textSecondary, marginTop: 2, flexShrink: 1 },
   divider: { marginVertical: 8 },
   tag: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
-  tagText: { color: c.onChip, fontFamily, fontSize: 13 },
+  tagText: { color: c.onChip, fontFamily, fontSize: typeScale.caption },
 }));

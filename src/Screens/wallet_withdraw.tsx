@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { Dialog, Divider, HelperText, Portal, TextInput } from '../Helper/paper_widgets';
 import { DialogAction } from '../Helper/dialog_action';
 import { validateField } from '../Helper/Session/validators';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import { t, useT, westernDigits } from '../i18n';
 import { en } from '../i18n/catalogues/en';
 import { AppDialog } from '../Helper/app_dialog';
@@ -126,7 +126,7 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
 
 const useStyles = themedStyles((c) => ({
   dialog: { backgroundColor: c.dialog, maxHeight: '90%' },
-  title: { fontFamily: boldFontFamily, color: c.text, fontSize: 18 },
+  title: { fontFamily: boldFontFamily, color: c.text, fontSize: typeScale.title },
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingTop: 8, paddingHorizontal: 24 },
   input: { backgroundColor: c.dialog, fontFamily },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Platform, ScrollView, Text, View } from 'react-native';
 
 import { brandPictures } from '../../brand_pictures';
-import { boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../../theme';
 import { themedStyles, useColors } from '../appearance';
 import { AppBtn, type ButtonAnimation } from '../app_btn';
 import { usePressGuard } from '../press_guard';
@@ -148,14 +148,14 @@ const useStyles = themedStyles((c) => ({
   noInternetPage: { flex: 1, backgroundColor: c.surface },
   noInternet: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
   noIntImage: { width: '80%', aspectRatio: 4 / 3 },
-  noIntText: { color: c.primary, fontSize: 24, fontFamily: boldFontFamily, marginTop: 16 },
+  noIntText: { color: c.primary, fontSize: typeScale.heading, fontFamily: boldFontFamily, marginTop: 16 },
   noIntDec: {
     color: c.textFaint,
     textAlign: 'center',
     paddingStart: 30,
     paddingTop: 30,
     paddingEnd: 30,
-    fontSize: 16,
+    fontSize: typeScale.bodyLarge,
     fontFamily,
   },
 }));

@@ -28,7 +28,7 @@ import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from '..
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../svg';
 import { MaterialIcons } from '../icons';
 import type { Palette } from '../../palette';
-import { boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../../theme';
 import { themedStyles, useColors } from '../appearance';
 import { useCarriedMessage } from '../handover';
 import { log } from '../log';
@@ -373,7 +373,7 @@ function ScreenSnackbar({ relay, look }: { relay: SnackbarRelay; look: SnackbarS
 const staticStyles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  snackbarText: { textAlign: 'center', fontFamily, fontSize: 14 },
+  snackbarText: { textAlign: 'center', fontFamily, fontSize: typeScale.body },
 });
 
 const useStyles = themedStyles((c) => ({

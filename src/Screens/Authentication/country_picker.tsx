@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-nati
 import { IconButton, Portal, TextInput } from '../../Helper/paper_widgets';
 import { decorativeIcon } from '../../Helper/paper_icon';
 import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../Helper/touch_target';
-import { boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../../theme';
 import { COUNTRY_TABLE, type CountryRow } from './countries';
 import { PSEUDO, t, useLanguage, useT } from '../../i18n';
 import { AppDialog } from '../../Helper/app_dialog';
@@ -179,8 +179,13 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
 const useStyles = themedStyles((c) => ({
   closed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 56 },
   // A flag is a colour emoji; where the font has none, its letters show in the text's colour.
-  closedFlag: { fontSize: 18, width: 20, textAlign: 'center', color: c.text },
-  closedCode: { fontFamily: boldFontFamily, fontSize: 16, color: c.textAuth, marginStart: 6 },
+  closedFlag: { fontSize: typeScale.title, width: 20, textAlign: 'center', color: c.text },
+  closedCode: {
+    fontFamily: boldFontFamily,
+    fontSize: typeScale.bodyLarge,
+    color: c.textAuth,
+    marginStart: 6,
+  },
   dialog: { alignSelf: 'center', marginHorizontal: 0, marginVertical: 0, backgroundColor: c.dialog },
   dialogHead: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -16 },
   search: { marginHorizontal: 16, backgroundColor: c.dialog, fontFamily },
@@ -192,7 +197,7 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  rowFlag: { fontSize: 20, width: 32, color: c.text },
-  rowName: { flex: 1, fontFamily, fontSize: 15, color: c.textAuth },
-  rowCode: { fontFamily: boldFontFamily, fontSize: 15, color: c.textAuth, marginStart: 4 },
+  rowFlag: { fontSize: typeScale.prominent, width: 32, color: c.text },
+  rowName: { flex: 1, fontFamily, fontSize: typeScale.label, color: c.textAuth },
+  rowCode: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.textAuth, marginStart: 4 },
 }));

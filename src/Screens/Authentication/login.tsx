@@ -14,7 +14,7 @@ import { TextLink } from '../../Helper/text_link';
 import { getUserLoginApi, isLogin } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { messaging } from '../../platform/messaging';
-import { boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../../theme';
 import { AuthFrame } from './auth_frame';
 import { AuthField, mobileDigits } from './auth_field';
 import { t, useT } from '../../i18n';
@@ -262,13 +262,13 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 }
 
 const useStyles = themedStyles((c) => ({
-  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 16 },
-  forgot: { color: c.primary, fontFamily, fontSize: 14, paddingVertical: 4 },
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: typeScale.headline, marginBottom: 16 },
+  forgot: { color: c.primary, fontFamily, fontSize: typeScale.body, paddingVertical: 4 },
   forgotPlace: { alignSelf: 'flex-end' },
-  terms: { marginTop: 20, color: c.textMuted, fontFamily, fontSize: 13 },
+  terms: { marginTop: 20, color: c.textMuted, fontFamily, fontSize: typeScale.caption },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
-  link: { color: c.primary, fontFamily, fontSize: 13, textDecorationLine: 'underline' },
-  and: { color: c.textMuted, fontFamily, fontSize: 13 },
+  link: { color: c.primary, fontFamily, fontSize: typeScale.caption, textDecorationLine: 'underline' },
+  and: { color: c.textMuted, fontFamily, fontSize: typeScale.caption },
   // Below the links' touch areas, which reach 15 dp under their text. The controls line up by their
   // bottoms, whatever space above one of them keeps of its own.
   settings: {

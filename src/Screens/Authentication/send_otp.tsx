@@ -12,7 +12,7 @@ import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session
 import { validateMob } from '../../Helper/Session/validators';
 import { getVerifyUserApi } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
-import { boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { AuthField, mobileDigits } from './auth_field';
 import { countryByIso, CountryPicker, type Country } from './country_picker';
@@ -155,8 +155,8 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
 }
 
 const useStyles = themedStyles((c) => ({
-  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 26, marginBottom: 12 },
-  line: { color: c.textMuted, fontFamily, fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: typeScale.headline, marginBottom: 12 },
+  line: { color: c.textMuted, fontFamily, fontSize: typeScale.body, textAlign: 'center', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   picker: { flex: 2 },
   number: { flex: 4 },

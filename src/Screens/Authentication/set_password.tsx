@@ -9,7 +9,7 @@ import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session
 import { validatePass } from '../../Helper/Session/validators';
 import { getResetPassApi } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
-import { boldFontFamily } from '../../theme';
+import { boldFontFamily, typeScale } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { AuthField } from './auth_field';
 import { t, useT } from '../../i18n';
@@ -177,5 +177,5 @@ export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
 }
 
 const useStyles = themedStyles((c) => ({
-  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12 },
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: typeScale.heading, marginBottom: 12 },
 }));

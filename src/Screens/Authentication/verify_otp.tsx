@@ -14,7 +14,7 @@ import { TextLink } from '../../Helper/text_link';
 import { MIN_TOUCH_SIZE } from '../../Helper/touch_target';
 import type { ScreenProps } from '../../navigation';
 import { smsCode } from '../../platform/smsCode';
-import { boldFontFamily, fontFamily } from '../../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { readVerifyUser } from './send_otp';
 import { t, useT, westernDigits } from '../../i18n';
@@ -213,16 +213,28 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
 }
 
 const useStyles = themedStyles((c) => ({
-  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: 24, marginBottom: 12 },
-  line: { color: c.textMuted, fontFamily, fontSize: 14, textAlign: 'center' },
-  number: { color: c.textAuth, fontFamily: boldFontFamily, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  title: { color: c.primary, fontFamily: boldFontFamily, fontSize: typeScale.heading, marginBottom: 12 },
+  line: { color: c.textMuted, fontFamily, fontSize: typeScale.body, textAlign: 'center' },
+  number: {
+    color: c.textAuth,
+    fontFamily: boldFontFamily,
+    fontSize: typeScale.label,
+    textAlign: 'center',
+    marginTop: 4,
+  },
   // The cells at the bottom of a box the least touch size high, which the hidden field fills.
   codeField: { marginTop: 20, alignSelf: 'center', minHeight: MIN_TOUCH_SIZE, justifyContent: 'flex-end' },
   cells: { flexDirection: 'row', gap: 16 },
   cell: { width: 40, height: 44, borderBottomWidth: 2, borderColor: c.primary, justifyContent: 'flex-end' },
-  cellText: { fontSize: 20, fontFamily, color: c.textAuth, textAlign: 'center', paddingBottom: 4 },
+  cellText: {
+    fontSize: typeScale.prominent,
+    fontFamily,
+    color: c.textAuth,
+    textAlign: 'center',
+    paddingBottom: 4,
+  },
   // Takes the typing and the browser's one-time-code autofill; the cells show what it holds.
-  hiddenInput: { opacity: 0, color: 'transparent', fontSize: 20 },
+  hiddenInput: { opacity: 0, color: 'transparent', fontSize: typeScale.prominent },
   resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  resend: { color: c.primary, fontFamily, fontSize: 14, textDecorationLine: 'underline' },
+  resend: { color: c.primary, fontFamily, fontSize: typeScale.body, textDecorationLine: 'underline' },
 }));
