@@ -65,7 +65,10 @@ type Seen<K> = Map<K, Set<string>>;
 export class PagedList<K extends string, T extends { readonly id?: string }, Shown = undefined> {
   private generation = 0;
   private loading: number | undefined;
-  /** The ids each kind has shown since the list started; a record pushed across a page boundary by a newer one shows once. */
+  /**
+   * The ids each kind has shown since the list started: a record that a newer one pushed across a
+   * page boundary shows once.
+   */
   private seen: Seen<K> = new Map();
   /** Set while the records shown are an older list's, kept until the new list's first page. */
   private held: { shown: Shown; seen: Seen<K> } | undefined;
