@@ -1,9 +1,9 @@
 import { log } from '../Helper/log';
-import { unseen } from '../Helper/unseen';
 import { Store } from '../Helper/observable';
+import { PAGE_SIZE, PagedList, type PageAnswer } from '../Helper/paged_list';
 import { isNetworkAvailable } from '../Helper/Session/network';
-import { request, type Fields } from '../Helper/Session/request';
-import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
+import { request, type Fields, type Outcome } from '../Helper/Session/request';
+import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { getOrdersApi } from '../Helper/string';
 import { Order_Model } from '../Model/order_model';
 import { launcher } from '../platform/launcher';
@@ -12,7 +12,7 @@ import { t } from '../i18n';
 // The rider's orders, fetched ten at a time. The list lives at module level: it outlives the
 // home screen, and the order detail changes the very objects it holds.
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 export type OrderListValues = {
   orderList: Order_Model[];
@@ -63,12 +63,6 @@ export function notifyOrderChanged(): void {
   orderListStore.set((values) => ({ ...values, revision: values.revision + 1 }));
 }
 
-// Every reset of the list (opening, refresh, filter) starts a new generation. An answer for an
-// older generation is dropped, and only one fetch per generation and offset runs at a time, so no
-// page is appended twice and no page of another filter is mixed in.
-let generation = 0;
-let inFlight: { generation: number; offset: number } | undefined;
-
 export type HomeScreenValues = {
   /** False covers the list area with the no-internet view; the list stays as it was beneath. */
   isNetworkAvail: boolean;
@@ -81,22 +75,24 @@ export type HomeScreenValues = {
 /** What a refresh or a filter choice started afresh from; a failed first page brings it back. */
 type HeldList = Pick<OrderListValues, 'offset' | 'total'> & { statusFilter?: string };
 
+// Every reset of the list (opening, refresh, filter) starts it afresh, so that no page of another
+// filter is mixed in; the orders are one kind.
+const orderPages = new PagedList<'orders', Order_Model, HeldList>();
+
 /** The list part of one home screen: its own network flag and filter over the shared list. */
 export class OrderListScreen {
   readonly state = new Store<HomeScreenValues>({ isNetworkAvail: true, fetchFailed: false });
   private shown = true;
   /** While another screen is on top, the list reaches no end: the rider is not scrolling it. */
   private covered = false;
-  /** Set while a new list shows the old orders until its first page arrives. */
-  private held: HeldList | undefined;
 
   constructor(private readonly setSnackbar: (text: string) => void) {}
 
   /** Opening the screen: a fresh list, then the first page. */
   initState(): void {
     this.shown = true;
-    this.startNewList({ isLoadingItems: true, isLoadingMore: false, total: 0, orderList: [] });
-    this.held = undefined;
+    orderPages.restart();
+    orderListStore.patch({ isLoadingItems: true, isLoadingMore: false, total: 0, orderList: [], offset: 0 });
     void this.getOrder();
   }
 
@@ -125,57 +121,56 @@ export class OrderListScreen {
     }
 
     const { offset } = orderListStore.get();
-    const mine = generation;
-    const session = currentSession();
-    if (inFlight && inFlight.generation === mine && inFlight.offset === offset) return;
-    inFlight = { generation: mine, offset };
+    await orderPages.load(
+      [
+        {
+          kind: 'orders',
+          offset,
+          source: (at) => this.ask(at),
+          decode: (data) => Order_Model.listFromJson(data),
+        },
+      ],
+      (_kind, answer) => this.apply(answer),
+    );
+  }
 
-    try {
-      sessionValues.patch({
-        currentUserId: await getPrefrence('id'),
-        currentUserName: await getPrefrence('username'),
-      });
-      // Later pages of the same filter then send the backend's name too.
-      if (this.state.get().statusFilter === 'Awaiting Payment') this.state.patch({ statusFilter: AWAITING });
+  /** The page at `offset` for the current filter, asked for the rider of the preferences. */
+  private async ask(offset: number): Promise<Outcome> {
+    sessionValues.patch({
+      currentUserId: await getPrefrence('id'),
+      currentUserName: await getPrefrence('username'),
+    });
+    // Later pages of the same filter then send the backend's name too.
+    if (this.state.get().statusFilter === 'Awaiting Payment') this.state.patch({ statusFilter: AWAITING });
 
-      const fields: [string, string][] = [
-        ['user_id', sessionValues.get().currentUserId ?? ''],
-        ['limit', String(PAGE_SIZE)],
-        ['offset', String(offset)],
-      ];
-      const filter = this.state.get().statusFilter;
-      if (filter !== undefined) fields.push(['active_status', filter]);
+    const fields: [string, string][] = [
+      ['user_id', sessionValues.get().currentUserId ?? ''],
+      ['limit', String(PAGE_SIZE)],
+      ['offset', String(offset)],
+    ];
+    const filter = this.state.get().statusFilter;
+    if (filter !== undefined) fields.push(['active_status', filter]);
+    return request(getOrdersApi, fields satisfies Fields, { checkNetwork: false });
+  }
 
-      const outcome = await request(getOrdersApi, fields satisfies Fields, { checkNetwork: false });
-      if (mine !== generation) return; // The list was started afresh meanwhile.
-      if (!isCurrentSession(session)) return; // A page of a rider who has signed out since.
-
-      const page = outcome.kind === 'ok' ? readPage(outcome.envelope, offset) : undefined;
-      if (!page || page.refusal !== undefined) {
-        if (outcome.kind !== 'ok') log('Orders not fetched:', outcome.kind);
-        // The list keeps what it held; "Try Again" at its end asks for the same page again.
-        this.restoreHeld();
-        this.state.patch({ fetchFailed: true });
-        this.endFetch();
-        if (this.shown) this.setSnackbar(page?.refusal ?? t('common.somethingWentWrong'));
-        return;
+  private apply(answer: PageAnswer<Order_Model>): void {
+    if (answer.kind !== 'page') {
+      if (answer.kind === 'unanswered' && answer.reason !== 'unreadable') {
+        log('Orders not fetched:', answer.reason);
       }
-      // The first page of a new list replaces the orders shown until now. The page and the end of
-      // the fetch go in one change: one redraw of the screen per page.
-      const replacing = offset === 0;
-      this.held = undefined;
-      const kept = replacing ? [] : orderListStore.get().orderList;
-      this.endFetch({
-        total: page.total,
-        ...(replacing && { orderList: [] }),
-        ...(page.orders && {
-          orderList: [...kept, ...newOrders(kept, page.orders)],
-          offset: orderListStore.get().offset + PAGE_SIZE,
-        }),
-      });
-    } finally {
-      if (inFlight?.generation === mine && inFlight.offset === offset) inFlight = undefined;
+      // The list keeps what it held; "Try Again" at its end asks for the same page again.
+      this.restoreHeld();
+      this.state.patch({ fetchFailed: true });
+      this.endFetch();
+      const refusal = answer.kind === 'refused' ? answer.message : undefined;
+      if (this.shown) this.setSnackbar(refusal ?? t('common.somethingWentWrong'));
+      return;
     }
+    // The first page of a new list replaces the orders shown until now. The page and the end of
+    // the fetch go in one change: one redraw of the screen per page.
+    const { orderList, offset } = orderListStore.get();
+    const { records, cursor } = orderPages.accept('orders', orderList, offset, answer);
+    this.endFetch({ orderList: records, ...cursor });
   }
 
   /** The end of the list was reached: fetch the next page if there is one. */
@@ -188,36 +183,30 @@ export class OrderListScreen {
 
   /** Pull-to-refresh: the current filter's list from its first page. Completes with the fetch. */
   _refresh(): Promise<void> {
-    this.holdList();
-    this.startNewList({ isLoadingItems: true, isLoadingMore: false });
+    this.startBehind();
+    orderListStore.patch({ isLoadingItems: true, isLoadingMore: false, offset: 0 });
     return this.getOrder();
   }
 
   /** The filter dialog's entry at `index` of `statusList` was chosen. */
   chooseFilter(index: number): void {
-    this.holdList();
+    this.startBehind();
     this.state.patch({ statusFilter: index === 0 ? undefined : statusList[index] });
-    this.startNewList({ isLoadingMore: true });
+    orderListStore.patch({ isLoadingMore: true, offset: 0 });
     void this.getOrder();
   }
 
-  private startNewList(values: Partial<OrderListValues>): void {
-    generation += 1;
-    orderListStore.patch({ ...values, offset: 0 });
-  }
-
-  /** The orders shown stay until the new list's first page replaces them. */
-  private holdList(): void {
+  /** A new list; the orders shown stay until its first page replaces them. */
+  private startBehind(): void {
     const { offset, total } = orderListStore.get();
-    this.held ??= { offset, total, statusFilter: this.state.get().statusFilter };
+    orderPages.restartBehind({ offset, total, statusFilter: this.state.get().statusFilter });
   }
 
   /** A new list that got no first page: the old one is back as it was, filter and paging too. */
   private restoreHeld(): void {
-    if (this.held === undefined) return;
-    const { offset, total, statusFilter } = this.held;
-    this.held = undefined;
-    generation += 1;
+    const back = orderPages.giveBack();
+    if (back === undefined) return;
+    const { offset, total, statusFilter } = back.shown;
     orderListStore.patch({ offset, total });
     this.state.patch({ statusFilter });
   }
@@ -225,31 +214,6 @@ export class OrderListScreen {
   private endFetch(values: Partial<OrderListValues> = {}): void {
     orderListStore.patch({ ...values, ...(this.shown && { isLoadingItems: false, isLoadingMore: false }) });
   }
-}
-
-/**
- * The page of an answer: its total, and its orders when the page is accepted, or the refusal's
- * message. Undefined when the answer itself cannot be read ("total" missing, "data" not a list);
- * an order that does not decode is left out and costs only itself.
- */
-function readPage(
-  envelope: { error: boolean; message?: string; total?: string; data?: unknown },
-  offset: number,
-): { total: number; orders?: Order_Model[]; refusal?: string } | undefined {
-  if (envelope.error) return { total: 0, refusal: envelope.message ?? t('common.somethingWentWrong') };
-  if (envelope.total === undefined) return undefined;
-  const total = Number.parseInt(envelope.total, 10);
-  if (offset >= total) return { total };
-  if (!Array.isArray(envelope.data)) return undefined;
-  return { total, orders: Order_Model.listFromJson(envelope.data) };
-}
-
-/**
- * The orders of a page that the list does not hold yet. The list is newest first and paged by
- * offset, so an order that arrives between two pages pushes the last one of a page into the next.
- */
-function newOrders(list: readonly Order_Model[], page: readonly Order_Model[]): Order_Model[] {
-  return unseen(page, new Set(list.flatMap((order) => (order.id === undefined ? [] : [order.id]))));
 }
 
 /** The dialler's address for a number; the number cannot reach beyond its own place in it. */

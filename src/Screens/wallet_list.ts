@@ -1,8 +1,8 @@
 import { log } from '../Helper/log';
-import { unseen } from '../Helper/unseen';
 import { Store } from '../Helper/observable';
+import { PAGE_SIZE, PagedList, type PageAnswer, type PageCursor } from '../Helper/paged_list';
 import { isNetworkAvailable } from '../Helper/Session/network';
-import { request, type Fields, type Outcome } from '../Helper/Session/request';
+import { request, type Fields } from '../Helper/Session/request';
 import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { getFundTransferApi, getWithReqApi, sendWithReqApi } from '../Helper/string';
 import { TransactionModel } from '../Model/transaction_model';
@@ -11,19 +11,14 @@ import { t } from '../i18n';
 // The wallet's entries: transactions and withdrawal requests share one list, which lives at module
 // level and outlives the screen. Every opening starts it afresh.
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 /** The pause before a refresh reloads the list. */
 export const REFRESH_WAIT_MS = 1000;
 
 export type WalletKind = 'transactions' | 'requests';
 
 /** How far the list holds one kind. Each kind pages on its own. */
-export type WalletPage = {
-  /** Advances by 10 for every appended answer of the kind; sent as "offset". */
-  offset: number;
-  /** The "total" of the kind's last accepted answer; undefined until one has come. */
-  total?: number;
-};
+export type WalletPage = PageCursor;
 
 export type WalletListValues = {
   tranList: TransactionModel[];
@@ -50,7 +45,10 @@ export const walletListStore = new Store<WalletListValues>({
 /** A refresh shows both kinds, requests first. */
 const refreshKinds: readonly WalletKind[] = ['requests', 'transactions'];
 
-const sources: Record<WalletKind, { endpoint: URL; decode: (entries: unknown[]) => TransactionModel[] }> = {
+const sources: Record<
+  WalletKind,
+  { endpoint: URL; decode: (entries: readonly unknown[]) => TransactionModel[] }
+> = {
   transactions: { endpoint: getFundTransferApi, decode: (entries) => TransactionModel.listFromJson(entries) },
   requests: { endpoint: getWithReqApi, decode: (entries) => TransactionModel.listFromReqJson(entries) },
 };
@@ -60,15 +58,9 @@ const hasMore = (page: WalletPage) => page.total === undefined || page.offset < 
 /** The kinds the list shows that have entries still to fetch, in the list's order. */
 const wantedKinds = ({ kinds, pages }: WalletListValues) => kinds.filter((kind) => hasMore(pages[kind]));
 
-// Every reset starts a new generation of the list; an answer for an older one is dropped. Within a
-// generation one load runs at a time, so reaching the end again while a page is on its way asks
-// for nothing twice. The ids each kind has shown keep an entry that moved across a page boundary
-// (a new one arrived between two pages) from showing twice.
-let generation = 0;
-let loadingGeneration: number | undefined;
-let seen: Record<WalletKind, Set<string>> = { transactions: new Set(), requests: new Set() };
-/** The entries shown are an older list's, kept until an answer for the new one arrives. */
-let heldUntilAnswer = false;
+// Every reset starts the list afresh: reaching the end again while a page is on its way asks for
+// nothing twice, and an answer overtaken by a reset is dropped.
+const walletPages = new PagedList<WalletKind, TransactionModel>();
 /**
  * Counts the rider's choices that start the list afresh, as he makes them: a refresh still in its
  * pause gives way to any later one, so that his last choice is what the list shows.
@@ -77,17 +69,16 @@ let resetChoices = 0;
 
 /** Empties the list for the kinds it is to show, each from its first page. */
 export function resetWalletList(kinds: readonly WalletKind[] = ['transactions']): void {
-  startWalletListAgain(kinds);
-  heldUntilAnswer = false;
+  resetChoices += 1;
+  walletPages.restart();
+  walletListStore.patch({ kinds, pages: firstPages() });
   walletListStore.patch({ tranList: [] });
 }
 
 /** A new list from the first pages that keeps showing the old entries until its first answer. */
 function startWalletListAgain(kinds: readonly WalletKind[]): void {
   resetChoices += 1;
-  generation += 1;
-  seen = { transactions: new Set(), requests: new Set() };
-  heldUntilAnswer = true;
+  walletPages.restartBehind(undefined);
   walletListStore.patch({ kinds, pages: firstPages() });
 }
 
@@ -181,26 +172,16 @@ export class WalletScreen {
     this.state.patch({ isNetworkAvail: online });
     if (!online) return;
 
-    const mine = generation;
-    const session = currentSession();
-    if (loadingGeneration === mine) return;
     const values = walletListStore.get();
-    const answers = wantedKinds(values).map((kind) => ({
-      kind,
-      outcome: this.fetchPage(kind, values.pages[kind].offset),
-    }));
-    if (answers.length === 0) return;
-    loadingGeneration = mine;
-    try {
-      for (const { kind, outcome } of answers) {
-        const answer = await outcome;
-        if (mine !== generation) return; // The list was started afresh meanwhile.
-        if (!isCurrentSession(session)) return; // A page of a rider who has signed out since.
-        this.apply(kind, answer);
-      }
-    } finally {
-      if (loadingGeneration === mine) loadingGeneration = undefined;
-    }
+    await walletPages.load(
+      wantedKinds(values).map((kind) => ({
+        kind,
+        offset: values.pages[kind].offset,
+        source: (offset) => this.fetchPage(kind, offset),
+        decode: sources[kind].decode,
+      })),
+      (kind, answer) => this.apply(kind, answer),
+    );
   }
 
   /** The list afresh with these kinds; the old entries show until the first answer. */
@@ -210,7 +191,7 @@ export class WalletScreen {
     return this.loadMore();
   }
 
-  private fetchPage(kind: WalletKind, offset: number): Promise<Outcome> {
+  private fetchPage(kind: WalletKind, offset: number) {
     const fields: Fields = [
       ['user_id', sessionValues.get().currentUserId ?? ''],
       // Both endpoints page like the order list; without these they answer everything at once.
@@ -221,41 +202,25 @@ export class WalletScreen {
   }
 
   /** One kind's answer, applied in one step to the list as it stands. */
-  private apply(kind: WalletKind, outcome: Outcome): void {
-    if (outcome.kind !== 'ok') {
-      log('Wallet entries not fetched:', outcome.kind);
+  private apply(kind: WalletKind, answer: PageAnswer<TransactionModel>): void {
+    if (answer.kind === 'unanswered') {
+      if (answer.reason !== 'unreadable') log('Wallet entries not fetched:', answer.reason);
       this.fail();
       return;
     }
-    const { envelope } = outcome;
-    if (envelope.error) {
+    if (answer.kind === 'refused') {
       this.endLoading();
-      this.show(envelope.message ?? t('common.somethingWentWrong'));
+      this.show(answer.message ?? t('common.somethingWentWrong'));
       return;
     }
-    if (envelope.total === undefined) {
-      this.fail();
-      return;
-    }
-
-    const total = Number.parseInt(envelope.total, 10);
     const values = walletListStore.get();
-    const { offset } = values.pages[kind];
-    const next: WalletListValues = { ...values, pages: { ...values.pages, [kind]: { offset, total } } };
-    if (heldUntilAnswer) next.tranList = [];
-    if (offset < total) {
-      if (!Array.isArray(envelope.data)) {
-        this.fail();
-        return;
-      }
-      // An entry that does not decode costs only itself; the page still counts.
-      const entries = unseen(sources[kind].decode(envelope.data), seen[kind]);
-      next.tranList = [...next.tranList, ...entries];
-      next.pages = { ...values.pages, [kind]: { offset: offset + PAGE_SIZE, total } };
-    }
-    heldUntilAnswer = false;
-    if (this.shown) next.isLoading = false;
-    walletListStore.set(next);
+    const { records, cursor } = walletPages.accept(kind, values.tranList, values.pages[kind].offset, answer);
+    walletListStore.set({
+      ...values,
+      tranList: records,
+      pages: { ...values.pages, [kind]: cursor },
+      ...(this.shown && { isLoading: false }),
+    });
   }
 
   private endLoading(): void {
