@@ -1,0 +1,85 @@
+import { Text } from 'react-native';
+
+import { Dialog, Portal } from './paper_widgets';
+import { boldFontFamily, fontFamily } from '../theme';
+import { themedStyles, useColors } from './appearance';
+import { AppDialog } from './app_dialog';
+import { ChoiceList } from './choice_list';
+import { DialogAction } from './dialog_action';
+
+// The dialog of a setting with one of several values (language, theme): its title over the list
+// of choices, and at most one button.
+
+/** A button of the dialog, in the accent. */
+export type ChoiceDialogAction = { label: string; testID: string; onPress: () => void };
+
+type Props<Choice extends string> = {
+  visible: boolean;
+  onDismiss: () => void;
+  title: string;
+  testID: string;
+  choices: readonly Choice[];
+  chosen: Choice;
+  nameOf: (choice: Choice) => string;
+  onPick: (choice: Choice) => void;
+  /** Each choice's testID is this followed by the choice. */
+  choiceTestIDPrefix: string;
+  /** The button under the choices; without one the list ends the dialog. */
+  action?: ChoiceDialogAction;
+  /** A message in place of the choices, with its own button: what follows from a choice made. */
+  notice?: { text: string; action: ChoiceDialogAction };
+};
+
+export function ChoiceDialog<Choice extends string>({
+  visible,
+  onDismiss,
+  title,
+  testID,
+  choices,
+  chosen,
+  nameOf,
+  onPick,
+  choiceTestIDPrefix,
+  action,
+  notice,
+}: Props<Choice>) {
+  const styles = useStyles();
+  const colours = useColors();
+  const button = notice?.action ?? action;
+  return (
+    <Portal>
+      <AppDialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        {notice ? (
+          <Dialog.Content>
+            <Text style={styles.text}>{notice.text}</Text>
+          </Dialog.Content>
+        ) : (
+          <ChoiceList
+            choices={choices}
+            chosen={chosen}
+            nameOf={nameOf}
+            onPick={onPick}
+            testIDPrefix={choiceTestIDPrefix}
+            // Without a button below, the room a button row would leave.
+            style={action ? undefined : styles.list}
+          />
+        )}
+        {button ? (
+          <Dialog.Actions>
+            <DialogAction onPress={button.onPress} textColor={colours.primary} testID={button.testID}>
+              {button.label}
+            </DialogAction>
+          </Dialog.Actions>
+        ) : null}
+      </AppDialog>
+    </Portal>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  dialog: { backgroundColor: c.dialog },
+  title: { fontFamily: boldFontFamily, color: c.text },
+  list: { paddingBottom: 16 },
+  text: { fontFamily, fontSize: 16, color: c.text, flexShrink: 1 },
+}));
