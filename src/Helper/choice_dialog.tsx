@@ -4,7 +4,7 @@ import { Dialog, Portal } from './paper_widgets';
 import { boldFontFamily, fontFamily } from '../theme';
 import { themedStyles, useColors } from './appearance';
 import { AppDialog } from './app_dialog';
-import { ChoiceList } from './choice_list';
+import { ChoiceList, type ChoiceListProps } from './choice_list';
 import { DialogAction } from './dialog_action';
 
 // The dialog of a setting with one of several values (language, theme): its title over the list
@@ -13,17 +13,11 @@ import { DialogAction } from './dialog_action';
 /** A button of the dialog, in the accent. */
 export type ChoiceDialogAction = { label: string; testID: string; onPress: () => void };
 
-type Props<Choice extends string> = {
+type Props<Choice extends string> = Omit<ChoiceListProps<Choice>, 'style'> & {
   visible: boolean;
   onDismiss: () => void;
   title: string;
   testID: string;
-  choices: readonly Choice[];
-  chosen: Choice;
-  nameOf: (choice: Choice) => string;
-  onPick: (choice: Choice) => void;
-  /** Each choice's testID is this followed by the choice. */
-  choiceTestIDPrefix: string;
   /** The button under the choices; without one the list ends the dialog. */
   action?: ChoiceDialogAction;
   /** A message in place of the choices, with its own button: what follows from a choice made. */
@@ -35,13 +29,9 @@ export function ChoiceDialog<Choice extends string>({
   onDismiss,
   title,
   testID,
-  choices,
-  chosen,
-  nameOf,
-  onPick,
-  choiceTestIDPrefix,
   action,
   notice,
+  ...list
 }: Props<Choice>) {
   const styles = useStyles();
   const colours = useColors();
@@ -56,12 +46,8 @@ export function ChoiceDialog<Choice extends string>({
           </Dialog.Content>
         ) : (
           <ChoiceList
-            choices={choices}
-            chosen={chosen}
-            nameOf={nameOf}
-            onPick={onPick}
-            testIDPrefix={choiceTestIDPrefix}
-            // Without a button below, the room a button row would leave.
+            {...list}
+            // Room below a list that ends the dialog, where a row of buttons would stand.
             style={action ? undefined : styles.list}
           />
         )}

@@ -53,7 +53,7 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
       chosen={current}
       nameOf={choiceName}
       onPick={pick}
-      choiceTestIDPrefix="language-"
+      testIDPrefix="language-"
       notice={
         askRestart && restartNeeded
           ? {

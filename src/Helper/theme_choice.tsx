@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   chooseTheme,
@@ -12,7 +11,7 @@ import {
 import { ChoiceDialog } from './choice_dialog';
 import { MaterialIcons } from './icons';
 import { useStore } from './observable';
-import { SettingLink } from './setting_link';
+import { DialogOpener, SettingLink } from './setting_link';
 import { t, useT } from '../i18n';
 
 // The rider's choice of theme: follow the phone, or always light, or always dark. Kept on the
@@ -37,7 +36,7 @@ export function ThemeChoiceDialog({ visible, onDismiss }: { visible: boolean; on
       chosen={chosen}
       nameOf={choiceName}
       onPick={pick}
-      choiceTestIDPrefix="theme-choice-"
+      testIDPrefix="theme-choice-"
       action={{ label: t('common.close'), testID: 'theme-close', onPress: onDismiss }}
     />
   );
@@ -54,20 +53,11 @@ export function ThemeDrawerEntry({
   useT();
   const styles = useStyles();
   const colours = useColors();
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        style={style}
-        accessibilityRole="button"
-        testID="drawer-item-theme"
-      >
-        <MaterialIcons name="brightness-6" size={24} color={colours.neutral} />
-        <Text style={[titleStyle, styles.entryTitle]}>{t('theme.title')}</Text>
-      </Pressable>
-      <ThemeChoiceDialog visible={open} onDismiss={() => setOpen(false)} />
-    </>
+    <DialogOpener Dialog={ThemeChoiceDialog} style={style} testID="drawer-item-theme">
+      <MaterialIcons name="brightness-6" size={24} color={colours.neutral} />
+      <Text style={[titleStyle, styles.entryTitle]}>{t('theme.title')}</Text>
+    </DialogOpener>
   );
 }
 
