@@ -70,4 +70,20 @@ describe('the sign-in screen', () => {
     expect(screen.getByText(t('language.restart'))).toBeOnTheScreen();
     expect(t('language.restart')).toMatch(/[\u0600-\u06FF]/);
   });
+
+  it('closes the restart notice with its button, and opens again on the choices', async () => {
+    const view = renderScreen('Login', Login);
+    await settle();
+    await view.user.press(screen.getByTestId('language-control'));
+    await view.user.press(within(screen.getByTestId('language-dialog')).getByText('العربية'));
+    await settle();
+    await view.user.press(screen.getByTestId('language-restart-ok'));
+    await settle();
+    expect(screen.queryByTestId('language-dialog')).toBeNull();
+
+    await view.user.press(screen.getByTestId('language-control'));
+    const dialog = within(screen.getByTestId('language-dialog'));
+    expect(dialog.getByRole('radio', { name: 'العربية' })).toBeChecked();
+    expect(dialog.queryByText(t('language.restart'))).toBeNull();
+  });
 });
