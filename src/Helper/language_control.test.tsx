@@ -57,12 +57,18 @@ describe('the language entry of the drawer', () => {
 });
 
 describe('the sign-in screen', () => {
-  it('offers the same choice, and Arabic applies at once', async () => {
+  /** The sign-in screen with Arabic chosen from its language control. */
+  async function chooseArabic() {
     const view = renderScreen('Login', Login);
     await settle();
     await view.user.press(screen.getByTestId('language-control'));
     await view.user.press(within(screen.getByTestId('language-dialog')).getByText('العربية'));
     await settle();
+    return view;
+  }
+
+  it('offers the same choice, and Arabic applies at once', async () => {
+    await chooseArabic();
     // The title and the button.
     expect(screen.getAllByText('تسجيل الدخول')).toHaveLength(2);
     expect(screen.getByPlaceholderText('رقم الجوال')).toBeOnTheScreen();
@@ -72,11 +78,7 @@ describe('the sign-in screen', () => {
   });
 
   it('closes the restart notice with its button, and opens again on the choices', async () => {
-    const view = renderScreen('Login', Login);
-    await settle();
-    await view.user.press(screen.getByTestId('language-control'));
-    await view.user.press(within(screen.getByTestId('language-dialog')).getByText('العربية'));
-    await settle();
+    const view = await chooseArabic();
     await view.user.press(screen.getByTestId('language-restart-ok'));
     await settle();
     expect(screen.queryByTestId('language-dialog')).toBeNull();
