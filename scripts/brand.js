@@ -6,6 +6,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { contrast } = require('./contrast');
+
 const projectRoot = path.join(__dirname, '..');
 const DEFAULT_FILE = path.join(projectRoot, 'brand', 'brand.json');
 
@@ -69,21 +71,6 @@ const SLUG = /^[a-z0-9][a-z0-9-]*$/;
 const MAX_VERSION_CODE = 2100000000;
 // Play shows at most 30 characters of an app's name.
 const MAX_NAME = 30;
-
-/** Relative luminance of a #RRGGBB colour (WCAG 2). */
-function luminance(hex) {
-  const channel = (i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-}
-
-/** Contrast ratio of two #RRGGBB colours. */
-function contrast(a, b) {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 /** Width and height of a PNG, its colour type, or a text saying what is wrong with it. */
 function pngHeader(bytes) {

@@ -8,7 +8,7 @@ import { MIN_TOUCH_SIZE } from './touch_target';
 // The one-of-several list of the settings dialogs (language, theme): each choice a radio button
 // with its name, the one in use marked.
 
-type Props<Choice extends string> = {
+export type ChoiceListProps<Choice extends string> = {
   choices: readonly Choice[];
   chosen: Choice;
   nameOf: (choice: Choice) => string;
@@ -25,7 +25,7 @@ export function ChoiceList<Choice extends string>({
   onPick,
   testIDPrefix,
   style,
-}: Props<Choice>) {
+}: ChoiceListProps<Choice>) {
   const styles = useStyles();
   const colours = useColors();
   return (

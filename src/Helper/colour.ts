@@ -1,15 +1,9 @@
 // Colour arithmetic for the themes: WCAG 2 contrast, and shades of one hue found by contrast.
 
-export type Rgb = { r: number; g: number; b: number };
+import { contrast, luminance, parseHex, type Rgb } from '../../scripts/contrast';
 
-/** "#RRGGBB" (or "#RGB") into 0-255 channels. */
-export function parseHex(hex: string): Rgb {
-  const digits = hex.replace(/^#/, '');
-  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
-  if (!/^[0-9a-fA-F]{6}$/.test(full)) throw new Error(`Not a colour: ${hex}`);
-  const n = Number.parseInt(full, 16);
-  return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255 };
-}
+// The contrast formula is shared with the brand's check, which runs in Node before any build.
+export { contrast, luminance, parseHex, type Rgb };
 
 export function toHex({ r, g, b }: Rgb): string {
   const part = (v: number) =>
@@ -17,22 +11,6 @@ export function toHex({ r, g, b }: Rgb): string {
       .toString(16)
       .padStart(2, '0');
   return `#${part(r)}${part(g)}${part(b)}`.toUpperCase();
-}
-
-/** WCAG 2 relative luminance. */
-export function luminance(colour: string | Rgb): number {
-  const { r, g, b } = typeof colour === 'string' ? parseHex(colour) : colour;
-  const linear = (v: number) => {
-    const s = v / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-/** WCAG 2 contrast ratio, 1 to 21. */
-export function contrast(a: string | Rgb, b: string | Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 type Hsl = { h: number; s: number; l: number };

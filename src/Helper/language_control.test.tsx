@@ -57,17 +57,35 @@ describe('the language entry of the drawer', () => {
 });
 
 describe('the sign-in screen', () => {
-  it('offers the same choice, and Arabic applies at once', async () => {
+  /** The sign-in screen with Arabic chosen from its language control. */
+  async function chooseArabic() {
     const view = renderScreen('Login', Login);
     await settle();
     await view.user.press(screen.getByTestId('language-control'));
     await view.user.press(within(screen.getByTestId('language-dialog')).getByText('العربية'));
     await settle();
+    return view;
+  }
+
+  it('offers the same choice, and Arabic applies at once', async () => {
+    await chooseArabic();
     // The title and the button.
     expect(screen.getAllByText('تسجيل الدخول')).toHaveLength(2);
     expect(screen.getByPlaceholderText('رقم الجوال')).toBeOnTheScreen();
     // Android turns the layout only at the next start, and says so in the new language.
     expect(screen.getByText(t('language.restart'))).toBeOnTheScreen();
     expect(t('language.restart')).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('closes the restart notice with its button, and opens again on the choices', async () => {
+    const view = await chooseArabic();
+    await view.user.press(screen.getByTestId('language-restart-ok'));
+    await settle();
+    expect(screen.queryByTestId('language-dialog')).toBeNull();
+
+    await view.user.press(screen.getByTestId('language-control'));
+    const dialog = within(screen.getByTestId('language-dialog'));
+    expect(dialog.getByRole('radio', { name: 'العربية' })).toBeChecked();
+    expect(dialog.queryByText(t('language.restart'))).toBeNull();
   });
 });

@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
 
-import { Dialog, Portal } from './paper_widgets';
 import {
   chooseLanguage,
   languageNames,
@@ -12,13 +10,8 @@ import {
   useT,
   type LanguageChoice,
 } from '../i18n';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
-import { themedStyles, useColors } from './appearance';
-import { DialogAction } from './dialog_action';
-import { MaterialIcons } from './icons';
-import { MIN_TOUCH_SIZE } from './touch_target';
-import { AppDialog } from './app_dialog';
-import { ChoiceList } from './choice_list';
+import { ChoiceDialog } from './choice_dialog';
+import { SettingLink } from './setting_link';
 
 // The language choice: a dialog listing each language by its own name and "Follow the phone".
 // Self-contained, so that other settings can sit beside it on the sign-in screen and in the drawer.
@@ -32,8 +25,6 @@ function choiceName(choice: LanguageChoice): string {
 export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   useT();
   const { choice: current, restartNeeded } = useLanguage();
-  const styles = useStyles();
-  const colours = useColors();
   // Where the phone needs a restart to turn the layout, the dialog says so after the choice.
   const [askRestart, setAskRestart] = useState(false);
 
@@ -53,32 +44,25 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
   };
 
   return (
-    <Portal>
-      <AppDialog visible={visible} onDismiss={close} style={styles.dialog} testID="language-dialog">
-        <Dialog.Title style={styles.title}>{t('language.title')}</Dialog.Title>
-        {askRestart && restartNeeded ? (
-          <>
-            <Dialog.Content>
-              <Text style={styles.text}>{t('language.restart')}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <DialogAction onPress={close} textColor={colours.primary} testID="language-restart-ok">
-                {t('language.ok')}
-              </DialogAction>
-            </Dialog.Actions>
-          </>
-        ) : (
-          <ChoiceList
-            choices={choices}
-            chosen={current}
-            nameOf={choiceName}
-            onPick={pick}
-            testIDPrefix="language-"
-            style={styles.list}
-          />
-        )}
-      </AppDialog>
-    </Portal>
+    <ChoiceDialog
+      visible={visible}
+      onDismiss={close}
+      title={t('language.title')}
+      testID="language-dialog"
+      choices={choices}
+      chosen={current}
+      nameOf={choiceName}
+      onPick={pick}
+      testIDPrefix="language-"
+      notice={
+        askRestart && restartNeeded
+          ? {
+              text: t('language.restart'),
+              action: { label: t('language.ok'), testID: 'language-restart-ok', onPress: close },
+            }
+          : undefined
+      }
+    />
   );
 }
 
@@ -86,37 +70,17 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
 export function LanguageControl() {
   useT();
   const { choice } = useLanguage();
-  const styles = useStyles();
-  const colours = useColors();
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`${t('language.title')}: ${choiceName(choice)}`}
-        style={styles.control}
-        testID="language-control"
-      >
-        <MaterialIcons name="translate" size={18} color={colours.primary} />
-        <Text style={styles.controlText}>{choiceName(choice)}</Text>
-      </Pressable>
-      <LanguageDialog visible={open} onDismiss={() => setOpen(false)} />
-    </>
+    <SettingLink
+      icon="translate"
+      text={choiceName(choice)}
+      label={`${t('language.title')}: ${choiceName(choice)}`}
+      testID="language-control"
+      Dialog={LanguageDialog}
+      style={padded}
+    />
   );
 }
 
-const useStyles = themedStyles((c) => ({
-  dialog: { backgroundColor: c.dialog },
-  title: { fontFamily: boldFontFamily, color: c.text },
-  list: { paddingBottom: 16 },
-  text: { fontFamily, fontSize: typeScale.bodyLarge, color: c.text, flexShrink: 1 },
-  control: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: MIN_TOUCH_SIZE,
-    paddingHorizontal: 8,
-  },
-  controlText: { fontFamily, fontSize: typeScale.body, color: c.primary },
-}));
+// The language's control keeps room either side of its own, as it always has.
+const padded = { paddingHorizontal: 8 } as const;

@@ -1,8 +1,5 @@
-import { useState } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Dialog, Portal } from './paper_widgets';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import {
   chooseTheme,
   themeChoice,
@@ -11,11 +8,10 @@ import {
   useColors,
   type ThemeChoice,
 } from './appearance';
-import { DialogAction } from './dialog_action';
+import { ChoiceDialog } from './choice_dialog';
 import { MaterialIcons } from './icons';
 import { useStore } from './observable';
-import { AppDialog } from './app_dialog';
-import { ChoiceList } from './choice_list';
+import { DialogOpener, SettingLink } from './setting_link';
 import { t, useT } from '../i18n';
 
 // The rider's choice of theme: follow the phone, or always light, or always dark. Kept on the
@@ -23,33 +19,26 @@ import { t, useT } from '../i18n';
 
 const choiceName = (choice: ThemeChoice): string => t(`theme.${choice}`);
 
-export function ThemeChoiceDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function ThemeChoiceDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   useT();
-  const styles = useStyles();
-  const colours = useColors();
   const chosen = useStore(themeChoice);
   const pick = (choice: ThemeChoice) => {
     void chooseTheme(choice);
-    onClose();
+    onDismiss();
   };
   return (
-    <Portal>
-      <AppDialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="theme-dialog">
-        <Dialog.Title style={styles.title}>{t('theme.title')}</Dialog.Title>
-        <ChoiceList
-          choices={themeChoices}
-          chosen={chosen}
-          nameOf={choiceName}
-          onPick={pick}
-          testIDPrefix="theme-choice-"
-        />
-        <Dialog.Actions>
-          <DialogAction onPress={onClose} textColor={colours.primary} testID="theme-close">
-            {t('common.close')}
-          </DialogAction>
-        </Dialog.Actions>
-      </AppDialog>
-    </Portal>
+    <ChoiceDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      title={t('theme.title')}
+      testID="theme-dialog"
+      choices={themeChoices}
+      chosen={chosen}
+      nameOf={choiceName}
+      onPick={pick}
+      testIDPrefix="theme-choice-"
+      action={{ label: t('common.close'), testID: 'theme-close', onPress: onDismiss }}
+    />
   );
 }
 
@@ -64,51 +53,30 @@ export function ThemeDrawerEntry({
   useT();
   const styles = useStyles();
   const colours = useColors();
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        style={style}
-        accessibilityRole="button"
-        testID="drawer-item-theme"
-      >
-        <MaterialIcons name="brightness-6" size={24} color={colours.neutral} />
-        <Text style={[titleStyle, styles.entryTitle]}>{t('theme.title')}</Text>
-      </Pressable>
-      <ThemeChoiceDialog visible={open} onClose={() => setOpen(false)} />
-    </>
+    <DialogOpener Dialog={ThemeChoiceDialog} style={style} testID="drawer-item-theme">
+      <MaterialIcons name="brightness-6" size={24} color={colours.neutral} />
+      <Text style={[titleStyle, styles.entryTitle]}>{t('theme.title')}</Text>
+    </DialogOpener>
   );
 }
 
 /** The sign-in screen's control: the choice in use, as a link that opens the choice. */
 export function ThemeChoiceLink() {
   useT();
-  const styles = useStyles();
   const chosen = useStore(themeChoice);
-  const [open, setOpen] = useState(false);
   const label = t('theme.current', { choice: choiceName(chosen) });
   return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        style={styles.link}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID="theme-link"
-      >
-        <MaterialIcons name="brightness-6" size={18} color={useColors().primary} />
-        <Text style={styles.linkText}>{label}</Text>
-      </Pressable>
-      <ThemeChoiceDialog visible={open} onClose={() => setOpen(false)} />
-    </>
+    <SettingLink
+      icon="brightness-6"
+      text={label}
+      label={label}
+      testID="theme-link"
+      Dialog={ThemeChoiceDialog}
+    />
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  dialog: { backgroundColor: c.dialog },
-  title: { fontFamily: boldFontFamily, color: c.text },
   entryTitle: { color: c.neutral },
-  link: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6 },
-  linkText: { fontFamily, fontSize: typeScale.body, color: c.primary },
 }));
