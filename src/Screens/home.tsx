@@ -20,8 +20,9 @@ import { HomeDrawer, useRiderPicture, type DrawerTitle } from './home_drawer';
 import { HomeFrame } from './home_frame';
 import { LocationReporter } from './home_location';
 import { OrderListArea } from './home_order_area';
-import { OrderListScreen, statusList } from './home_order_list';
-import { statusName, t, useT } from '../i18n';
+import { OrderListScreen } from './home_order_list';
+import { statusFilters } from '../Model/order_statuses';
+import { t, useT } from '../i18n';
 import { LanguageDialog } from '../Helper/language_control';
 import { AppDialog } from '../Helper/app_dialog';
 import { themedStyles, useColors } from '../Helper/appearance';
@@ -140,8 +141,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   );
 
   function getStatusList(): ReactNode[] {
-    return statusList.map((status, index) => (
-      <View key={status}>
+    return statusFilters.map(({ name, key }, index) => (
+      <View key={name}>
         <Button
           mode="text"
           style={styles.entry}
@@ -152,7 +153,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             setFilterOpen(false);
           }}
         >
-          {status === 'Awaiting Payment' ? t('status.awaitingPayment') : statusName(status)}
+          {t(key)}
         </Button>
         <Divider />
       </View>

@@ -6,6 +6,7 @@ import { request, type Fields, type Outcome } from '../Helper/Session/request';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { getOrdersApi } from '../Helper/string';
 import { Order_Model } from '../Model/order_model';
+import { sentStatus, statusFilters } from '../Model/order_statuses';
 import { launcher } from '../platform/launcher';
 import { t } from '../i18n';
 
@@ -39,19 +40,7 @@ export const orderListStore = new Store<OrderListValues>({
 });
 
 /** The filter dialog's choices, in order; the first means no filter. */
-export const statusList = [
-  'all',
-  'received',
-  'processed',
-  'shipped',
-  'delivered',
-  'cancelled',
-  'returned',
-  'Awaiting Payment',
-] as const;
-
-/** How the backend names the status that the filter calls "Awaiting Payment". */
-const AWAITING = 'awaiting';
+export const statusList = statusFilters.map((entry) => entry.name);
 
 /** The order the detail screen shows, looked up so that it is the list's own object. */
 export function findOrder(orderId: string): Order_Model | undefined {
@@ -141,7 +130,9 @@ export class OrderListScreen {
       currentUserName: await getPrefrence('username'),
     });
     // Later pages of the same filter then send the backend's name too.
-    if (this.state.get().statusFilter === 'Awaiting Payment') this.state.patch({ statusFilter: AWAITING });
+    const chosen = this.state.get().statusFilter;
+    if (chosen !== undefined && sentStatus(chosen) !== chosen)
+      this.state.patch({ statusFilter: sentStatus(chosen) });
 
     const fields: [string, string][] = [
       ['user_id', sessionValues.get().currentUserId ?? ''],

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Dialog, Divider, HelperText, Portal, TextInput, TouchableRipple } from '../Helper/paper_widgets';
+import { Dialog, Divider, Portal, TouchableRipple } from '../Helper/paper_widgets';
 import { DialogAction } from '../Helper/dialog_action';
 import { MaterialIcons } from '../Helper/icons';
-import { statusName, t, useT, westernDigits } from '../i18n';
+import { statusName, t, useT } from '../i18n';
+import { FormField } from '../Helper/form_field';
 import { MIN_TOUCH_SIZE } from '../Helper/touch_target';
 import { boldFontFamily, fontFamily, typeScale } from '../theme';
 import { validateOtp } from './order_detail_update';
@@ -127,25 +128,19 @@ function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visi
       <Dialog.Title style={styles.dialogTitle}>{t('order.otpConfirm')}</Dialog.Title>
       <Divider />
       <Dialog.Content style={styles.otpContent}>
-        <TextInput
-          mode="flat"
-          placeholder={t('order.enterOtp')}
-          accessibilityLabel={t('order.enterOtp')}
-          keyboardType="number-pad"
+        <FormField
+          preset="customerCode"
+          look="dialog"
+          label={t('order.enterOtp')}
           value={typed}
           onChangeText={(value) => {
-            setTyped(westernDigits(value));
+            setTyped(value);
             setChecking(true);
           }}
-          error={error !== undefined}
-          autoComplete="off"
-          autoCorrect={false}
-          style={styles.otpInput}
+          error={error}
           testID="otp-input"
+          errorTestID="otp-error"
         />
-        <HelperText type="error" visible={error !== undefined} testID="otp-error">
-          {error ?? ''}
-        </HelperText>
       </Dialog.Content>
       <Dialog.Actions>
         <DialogAction onPress={onCancel} textColor={colours.primary} labelStyle={styles.action}>
@@ -189,6 +184,5 @@ const useStyles = themedStyles((c) => ({
   choiceText: { fontFamily, fontSize: typeScale.label, color: c.text },
   choiceSelected: { color: c.primary, fontFamily: boldFontFamily },
   otpContent: { paddingTop: 12 },
-  otpInput: { backgroundColor: c.dialog },
   action: { fontFamily: boldFontFamily },
 }));

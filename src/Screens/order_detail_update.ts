@@ -4,6 +4,7 @@ import { request, type Fields } from '../Helper/Session/request';
 import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { updateOrderItemApi } from '../Helper/string';
 import { workingLine, type OrderItem, type Order_Model } from '../Model/order_model';
+import { orderStatuses } from '../Model/order_statuses';
 import { notifyOrderChanged } from './home_order_list';
 import { t } from '../i18n';
 import { en } from '../i18n/catalogues/en';
@@ -11,21 +12,11 @@ import { en } from '../i18n/catalogues/en';
 // Moving an order to a new status. One control acts for the whole order, on its working line:
 // the first line that is not cancelled.
 
-export const allStatusChoices = [
-  'received',
-  'processed',
-  'shipped',
-  'delivered',
-  'cancelled',
-  'returned',
-  'awaiting',
-] as const;
-
 /** An order paid by bank transfer has been received already, so that choice is not offered. */
 export function statusChoices(order: Order_Model): string[] {
   return order.paymentMethod === 'Bank Transfer'
-    ? allStatusChoices.filter((status) => status !== 'received')
-    : [...allStatusChoices];
+    ? orderStatuses.filter((status) => status !== 'received')
+    : [...orderStatuses];
 }
 
 /** Opening the detail: every line's chosen status starts as its current one. */

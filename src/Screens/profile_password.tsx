@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
-import { Dialog, Divider, HelperText, Portal, TextInput } from '../Helper/paper_widgets';
+import { Dialog, Divider, Portal, TextInput } from '../Helper/paper_widgets';
 import { DialogAction } from '../Helper/dialog_action';
-import { validatePass } from '../Helper/Session/validators';
+import { FormField } from '../Helper/form_field';
+import { fieldError } from '../Helper/field_presets';
 import { iconButtonTouch } from '../Helper/touch_target';
-import { boldFontFamily, fontFamily } from '../theme';
+import { boldFontFamily } from '../theme';
 import { t, useT } from '../i18n';
 import { en } from '../i18n/catalogues/en';
 import { AppDialog } from '../Helper/app_dialog';
@@ -71,7 +72,9 @@ const hints: Record<PasswordField, () => string> = {
 const order: PasswordField[] = ['current', 'new', 'confirm'];
 
 function errorOf(field: PasswordField, texts: Texts): string | undefined {
-  return field === 'confirm' ? validateConfirm(texts.confirm, texts.new) : validatePass(texts[field]);
+  return field === 'confirm'
+    ? validateConfirm(texts.confirm, texts.new)
+    : fieldError('password', texts[field]);
 }
 
 function PasswordForm({
@@ -163,41 +166,33 @@ type InputProps = {
 const EYE_SIZE = 20;
 
 function PasswordInput({ hint, value, shown, error, onChange, onToggleShow, testID }: InputProps) {
-  const styles = useStyles();
   return (
-    <>
-      <TextInput
-        mode="flat"
-        placeholder={hint}
-        accessibilityLabel={hint}
-        value={value}
-        onChangeText={onChange}
-        secureTextEntry={!shown}
-        error={error !== undefined}
-        autoCapitalize="none"
-        autoComplete="off"
-        autoCorrect={false}
-        importantForAutofill="no"
-        style={styles.input}
-        testID={testID}
-        right={
-          <TextInput.Icon
-            icon={shown ? 'eye' : 'eye-off'}
-            size={EYE_SIZE}
-            style={iconButtonTouch(EYE_SIZE, 0)}
-            onPress={onToggleShow}
-            forceTextInputFocus={false}
-            accessibilityLabel={
-              shown ? t('profile.hide', { field: hint }) : t('profile.show', { field: hint })
-            }
-            testID={`${testID}-eye`}
-          />
-        }
-      />
-      <HelperText type="error" visible={error !== undefined} testID={`${testID}-error`}>
-        {error ?? ''}
-      </HelperText>
-    </>
+    <FormField
+      preset="password"
+      look="dialog"
+      label={hint}
+      value={value}
+      onChangeText={onChange}
+      secureTextEntry={!shown}
+      error={error}
+      autoCapitalize="none"
+      autoComplete="off"
+      autoCorrect={false}
+      importantForAutofill="no"
+      testID={testID}
+      errorTestID={`${testID}-error`}
+      right={
+        <TextInput.Icon
+          icon={shown ? 'eye' : 'eye-off'}
+          size={EYE_SIZE}
+          style={iconButtonTouch(EYE_SIZE, 0)}
+          onPress={onToggleShow}
+          forceTextInputFocus={false}
+          accessibilityLabel={shown ? t('profile.hide', { field: hint }) : t('profile.show', { field: hint })}
+          testID={`${testID}-eye`}
+        />
+      }
+    />
   );
 }
 
@@ -205,6 +200,5 @@ const useStyles = themedStyles((c) => ({
   dialog: { backgroundColor: c.dialog },
   title: { fontFamily: boldFontFamily, color: c.text },
   content: { paddingTop: 12 },
-  input: { backgroundColor: c.dialog, fontFamily },
   action: { fontFamily: boldFontFamily },
 }));

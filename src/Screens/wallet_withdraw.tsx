@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { Dialog, Divider, HelperText, Portal, TextInput } from '../Helper/paper_widgets';
+import { Dialog, Divider, Portal } from '../Helper/paper_widgets';
 import { DialogAction } from '../Helper/dialog_action';
-import { validateField } from '../Helper/Session/validators';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
-import { t, useT, westernDigits } from '../i18n';
+import { FormField } from '../Helper/form_field';
+import { fieldError } from '../Helper/field_presets';
+import { boldFontFamily, typeScale } from '../theme';
+import { t, useT } from '../i18n';
 import { en } from '../i18n/catalogues/en';
 import { AppDialog } from '../Helper/app_dialog';
 import { themedStyles, useColors } from '../Helper/appearance';
@@ -50,12 +51,15 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
   const [touched, setTouched] = useState({ amount: false, bankDetails: false });
   const [sendPressed, setSendPressed] = useState(false);
   useT();
-  const amountError = touched.amount || sendPressed ? validateField(texts.amount) : undefined;
-  const bankError = touched.bankDetails || sendPressed ? validateField(texts.bankDetails) : undefined;
+  const amountError = touched.amount || sendPressed ? fieldError('amount', texts.amount) : undefined;
+  const bankError = touched.bankDetails || sendPressed ? fieldError('text', texts.bankDetails) : undefined;
 
   function send() {
     setSendPressed(true);
-    if (validateField(texts.amount) === undefined && validateField(texts.bankDetails) === undefined) {
+    if (
+      fieldError('amount', texts.amount) === undefined &&
+      fieldError('text', texts.bankDetails) === undefined
+    ) {
       onSend(texts);
     }
   }
@@ -66,40 +70,35 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
       <Divider />
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TextInput
-            mode="flat"
-            placeholder={t('wallet.amount')}
-            accessibilityLabel={t('wallet.amount')}
-            keyboardType="numeric"
+          <FormField
+            preset="amount"
+            look="dialog"
+            label={t('wallet.amount')}
             value={texts.amount}
             onChangeText={(amount) => {
-              onChange({ ...texts, amount: westernDigits(amount) });
+              onChange({ ...texts, amount });
               setTouched((was) => ({ ...was, amount: true }));
             }}
-            error={amountError !== undefined}
-            style={styles.input}
+            error={amountError}
             testID="withdraw-amount"
+            errorTestID="withdraw-amount-error"
           />
-          <HelperText type="error" visible={amountError !== undefined} testID="withdraw-amount-error">
-            {amountError ?? ''}
-          </HelperText>
-          <TextInput
-            mode="flat"
+          <FormField
+            preset="text"
+            look="dialog"
+            label={t('wallet.bankDetails')}
             placeholder={t('wallet.bankDetailsHint')}
-            accessibilityLabel={t('wallet.bankDetails')}
             multiline
             value={texts.bankDetails}
             onChangeText={(bankDetails) => {
               onChange({ ...texts, bankDetails });
               setTouched((was) => ({ ...was, bankDetails: true }));
             }}
-            error={bankError !== undefined}
-            style={[styles.input, styles.bank]}
+            error={bankError}
+            inputStyle={styles.bank}
             testID="withdraw-bank"
+            errorTestID="withdraw-bank-error"
           />
-          <HelperText type="error" visible={bankError !== undefined} testID="withdraw-bank-error">
-            {bankError ?? ''}
-          </HelperText>
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
@@ -129,7 +128,6 @@ const useStyles = themedStyles((c) => ({
   title: { fontFamily: boldFontFamily, color: c.text, fontSize: typeScale.title },
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingTop: 8, paddingHorizontal: 24 },
-  input: { backgroundColor: c.dialog, fontFamily },
   bank: { minHeight: 110 },
   action: { fontFamily: boldFontFamily },
 }));

@@ -127,5 +127,3 @@ export async function chooseLanguage(choice: LanguageChoice): Promise<void> {
 export function statusName(status: string): string {
   return t(`status.${status}`, { defaultValue: status.charAt(0).toUpperCase() + status.slice(1) });
 }
-
-export { westernDigits } from './digits';

@@ -9,14 +9,14 @@ import { useFormAction, type FormReply } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
-import { validateMob, validatePass } from '../../Helper/Session/validators';
 import { TextLink } from '../../Helper/text_link';
 import { getUserLoginApi, isLogin } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { messaging } from '../../platform/messaging';
 import { boldFontFamily, fontFamily, typeScale } from '../../theme';
 import { AuthFrame } from './auth_frame';
-import { AuthField, mobileDigits } from './auth_field';
+import { FormField } from '../../Helper/form_field';
+import { fieldError } from '../../Helper/field_presets';
 import { t, useT } from '../../i18n';
 import { LanguageControl } from '../../Helper/language_control';
 import { themedStyles } from '../../Helper/appearance';
@@ -133,7 +133,10 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       // Save the fields first, then validate what was saved.
       const mobile = mobileText;
       const password = passwordText;
-      const found: FieldErrors = { mobile: validateMob(mobile), password: validatePass(password) };
+      const found: FieldErrors = {
+        mobile: fieldError('mobile', mobile),
+        password: fieldError('password', password),
+      };
       setErrors(found);
       if (found.mobile !== undefined || found.password !== undefined) return undefined;
       return {
@@ -185,34 +188,29 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       <Text style={styles.title} accessibilityRole="header">
         {t('login.title')}
       </Text>
-      <AuthField
+      <FormField
+        preset="mobile"
+        look="card"
         style={{ width: fieldWidth }}
-        icon="phone"
         error={errors.mobile}
-        placeholder={t('login.mobile')}
-        accessibilityLabel={t('login.mobile')}
+        label={t('login.mobile')}
         testID="login-mobile"
         value={mobileText}
-        onChangeText={(text) => setMobileText(mobileDigits(text))}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        maxLength={10}
+        onChangeText={setMobileText}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
-        autoComplete="tel"
       />
-      <AuthField
+      <FormField
+        preset="password"
+        look="card"
         ref={passwordRef}
         style={{ width: fieldWidth }}
-        icon="lock"
         error={errors.password}
-        placeholder={t('login.password')}
-        accessibilityLabel={t('login.password')}
+        label={t('login.password')}
         testID="login-password"
         value={passwordText}
         onChangeText={setPasswordText}
-        secureTextEntry
         autoComplete="current-password"
       />
       <View style={{ width: fieldWidth }}>

@@ -9,12 +9,12 @@ import { useFormAction } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { setPrefrence } from '../../Helper/Session/store';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
-import { validateMob } from '../../Helper/Session/validators';
 import { getVerifyUserApi } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { boldFontFamily, fontFamily, typeScale } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
-import { AuthField, mobileDigits } from './auth_field';
+import { FormField } from '../../Helper/form_field';
+import { fieldError } from '../../Helper/field_presets';
 import { countryByIso, CountryPicker, type Country } from './country_picker';
 import { t, useT } from '../../i18n';
 import { themedStyles } from '../../Helper/appearance';
@@ -61,7 +61,7 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
     action.submit(() => {
       // Save the field first, then validate what was saved.
       const mobile = mobileText;
-      const error = validateMob(mobile);
+      const error = fieldError('mobile', mobile);
       setMobileError(error);
       if (error !== undefined) return undefined;
       const countryCode = country.dialCode.replace(/^\+/, '');
@@ -128,17 +128,16 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
         <View style={styles.picker}>
           <CountryPicker selected={country} onSelect={setCountry} testID="send-otp-country" />
         </View>
-        <AuthField
+        <FormField
+          preset="mobile"
+          look="card"
+          noIcon
           style={styles.number}
           error={mobileError}
-          placeholder={t('login.mobile')}
-          accessibilityLabel={t('login.mobile')}
+          label={t('login.mobile')}
           testID="send-otp-mobile"
           value={mobileText}
-          onChangeText={(text) => setMobileText(mobileDigits(text))}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={10}
+          onChangeText={setMobileText}
           autoComplete="tel-national"
         />
       </View>

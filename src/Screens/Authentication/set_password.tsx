@@ -6,12 +6,12 @@ import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
 import { useFormAction, type FormReply } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
-import { validatePass } from '../../Helper/Session/validators';
 import { getResetPassApi } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { boldFontFamily, typeScale } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
-import { AuthField } from './auth_field';
+import { FormField } from '../../Helper/form_field';
+import { fieldError } from '../../Helper/field_presets';
 import { t, useT } from '../../i18n';
 import { themedStyles } from '../../Helper/appearance';
 
@@ -93,7 +93,7 @@ export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
       // Save the password first, then validate both fields against what was saved.
       const password = passwordText;
       const found: FieldErrors = {
-        password: validatePass(password),
+        password: fieldError('password', password),
         confirmation: validateConfirmation(confirmationText, password),
       };
       setErrors(found);
@@ -115,6 +115,26 @@ export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
   }, [action, confirmationText, mobile, passwordText, readResetPass]);
 
   const fieldWidth = 0.8 * deviceWidth;
+  /** The two fields differ only in their texts. */
+  const passwordField = (
+    testID: string,
+    label: string,
+    value: string,
+    onChangeText: (text: string) => void,
+    error: string | undefined,
+  ) => (
+    <FormField
+      preset="password"
+      look="card"
+      style={{ width: fieldWidth }}
+      error={error}
+      label={label}
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      autoComplete="new-password"
+    />
+  );
 
   return (
     <AuthFrame
@@ -138,32 +158,20 @@ export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
       <Text style={[styles.title, { width: fieldWidth }]} accessibilityRole="header">
         {t('setPass.title')}
       </Text>
-      <AuthField
-        style={{ width: fieldWidth }}
-        icon="lock"
-        error={errors.password}
-        placeholder={t('setPass.password')}
-        accessibilityLabel={t('setPass.password')}
-        testID="set-pass-password"
-        value={passwordText}
-        onChangeText={setPasswordText}
-        secureTextEntry
-        keyboardType="default"
-        autoComplete="new-password"
-      />
-      <AuthField
-        style={{ width: fieldWidth }}
-        icon="lock"
-        error={errors.confirmation}
-        placeholder={t('setPass.confirm')}
-        accessibilityLabel={t('setPass.confirm')}
-        testID="set-pass-confirm"
-        value={confirmationText}
-        onChangeText={setConfirmationText}
-        secureTextEntry
-        keyboardType="default"
-        autoComplete="new-password"
-      />
+      {passwordField(
+        'set-pass-password',
+        t('setPass.password'),
+        passwordText,
+        setPasswordText,
+        errors.password,
+      )}
+      {passwordField(
+        'set-pass-confirm',
+        t('setPass.confirm'),
+        confirmationText,
+        setConfirmationText,
+        errors.confirmation,
+      )}
       <AppBtn
         label={t('setPass.submit')}
         controller={animation.controller}

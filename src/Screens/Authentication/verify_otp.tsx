@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
@@ -17,7 +17,8 @@ import { smsCode } from '../../platform/smsCode';
 import { boldFontFamily, fontFamily, typeScale } from '../../theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { readVerifyUser } from './send_otp';
-import { t, useT, westernDigits } from '../../i18n';
+import { t, useT } from '../../i18n';
+import { CODE_LENGTH, keptText, presetInput } from '../../Helper/field_presets';
 import { themedStyles } from '../../Helper/appearance';
 
 /** A new code can be asked for this long after the screen opened, or after the last new code. */
@@ -27,7 +28,6 @@ export const RESEND_OFFLINE_WAIT_MS = 60_000;
 /** From the confirmation of a matching code to the set-password screen. */
 export const VERIFIED_WAIT_MS = 2000;
 
-const CODE_LENGTH = 4;
 /** How tall "Resend OTP" draws. */
 const RESEND_HEIGHT = 19;
 const cells = Array.from({ length: CODE_LENGTH }, (_, index) => index);
@@ -45,17 +45,10 @@ function CodeField({ value, onChange }: { value: string; onChange: (text: string
         ))}
       </View>
       <TextInput
+        {...presetInput('code', onChange)}
         value={value}
-        onChangeText={(text) => onChange(westernDigits(text).replace(/\D/g, '').slice(0, CODE_LENGTH))}
-        onSubmitEditing={(event) =>
-          onChange(westernDigits(event.nativeEvent.text).replace(/\D/g, '').slice(0, CODE_LENGTH))
-        }
-        maxLength={CODE_LENGTH}
-        keyboardType="number-pad"
-        inputMode="numeric"
+        onSubmitEditing={(event) => onChange(keptText('code', event.nativeEvent.text))}
         returnKeyType="done"
-        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
-        textContentType="oneTimeCode"
         caretHidden
         accessibilityLabel={t('verifyOtp.code')}
         testID="verify-otp-code"
