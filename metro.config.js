@@ -18,7 +18,7 @@ const path = require('node:path');
 const { brandModules, loadBrand } = require('./scripts/brand');
 
 const config = getDefaultConfig(__dirname);
-// The browser build's faces for Devanagari and Arabic letters (src/i18n/script_fonts.web.ts).
+// The browser build's faces for Devanagari and Arabic letters (src/look/script_fonts.web.ts).
 config.resolver.assetExts.push('woff2');
 const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))

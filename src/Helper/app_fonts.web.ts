@@ -1,5 +1,6 @@
 import { appFonts } from '../theme';
 import { addFontFaces } from './font_faces.web';
+import { addScriptFonts } from './script_fonts.web';
 
 // In the browser the fonts are the page's own @font-face rules, added once as the app's code
 // loads: the browser fetches a face the first time a text needs it and draws that text once it is
@@ -10,6 +11,7 @@ addFontFaces(
   'app-fonts',
   Object.entries(appFonts).map(([family, file]) => ({ family, file })),
 );
+addScriptFonts();
 
 /** The fonts are the page's own; the app need not wait for them. */
 export function useAppFontsReady(): boolean {

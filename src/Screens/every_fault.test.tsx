@@ -9,7 +9,7 @@ import {
   type Answer,
 } from '../../test/orders_backend';
 import { renderScreen } from '../../test/render';
-import { handOver } from '../Helper/handover';
+import { handOver } from './handover';
 import { resetPushNotificationServiceForTests } from '../Helper/push_notification_service';
 import { resetSessionStoreForTests, sessionValues, setPrefrence } from '../Helper/Session/store';
 import { fakeConnectivity } from '../platform/connectivity/fake';

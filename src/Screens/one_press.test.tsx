@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, installBackend, lineJson, orderJson, sent, type Answer } from '../../test/orders_backend';
 import { renderScreen, renderWithProviders } from '../../test/render';
-import { handOver } from '../Helper/handover';
+import { handOver } from './handover';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { request } from '../Helper/Session/request';
 import { resetSessionStoreForTests, sessionValues, setPrefrence } from '../Helper/Session/store';

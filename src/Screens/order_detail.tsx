@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { Card } from '../Helper/paper_widgets';
 import { useButtonAnimation } from '../Helper/app_btn';
-import { handOver, useHandedOver } from '../Helper/handover';
+import { handOver, useHandedOver } from './handover';
 import { log } from '../Helper/log';
 import { useStore } from '../Helper/observable';
 import { usePressGuard } from '../Helper/press_guard';

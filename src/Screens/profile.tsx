@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Card } from '../Helper/paper_widgets';
 import { MaterialCommunityIcons, MaterialIcons } from '../Helper/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
-import { handOver, useHandedOver } from '../Helper/handover';
+import { handOver, useHandedOver } from './handover';
 import { log } from '../Helper/log';
 import { usePressGuard } from '../Helper/press_guard';
 import { getupdateboy } from '../Helper/rider_record';

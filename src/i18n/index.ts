@@ -5,14 +5,12 @@ import { en, type Catalogue } from './catalogues/en';
 import { applyDirection, layoutIsRTL } from './direction';
 import { phoneLanguageTags } from './phone_languages';
 import { installPluralRules } from './plural_rules';
-import { addScriptFonts } from './script_fonts';
 import { Translations, type Translate } from './translate';
 
 // The app's languages. English is in the bundle from the start and is the fallback for any key a
 // catalogue lacks; the others are loaded when first chosen (in the browser, files of their own).
 
 installPluralRules();
-addScriptFonts();
 
 export const languages = ['en', 'hi', 'ar'] as const;
 export type Language = (typeof languages)[number];

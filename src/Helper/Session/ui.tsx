@@ -30,7 +30,7 @@ import { MaterialIcons } from '../icons';
 import type { Palette } from '../../palette';
 import { boldFontFamily, fontFamily, typeScale } from '../../theme';
 import { themedStyles, useColors } from '../appearance';
-import { useCarriedMessage } from '../handover';
+import { useCarriedMessage } from '../carried_message';
 import { log } from '../log';
 import { t, useRightToLeft, useT } from '../../i18n';
 

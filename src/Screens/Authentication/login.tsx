@@ -4,7 +4,8 @@ import { Text, useWindowDimensions, View, type TextInput as NativeTextInput } fr
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { log } from '../../Helper/log';
 import * as s from '../../Model/schema';
-import { carryMessage, handOver, useHandedOver } from '../../Helper/handover';
+import { handOver, useHandedOver } from '../handover';
+import { carryMessage } from '../../Helper/carried_message';
 import { useFormAction, type FormReply } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';

@@ -4,7 +4,7 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { log } from '../../Helper/log';
 import * as s from '../../Model/schema';
-import { handOver, useHandedOver } from '../../Helper/handover';
+import { handOver, useHandedOver } from '../handover';
 import { useFormAction } from '../../Helper/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { setPrefrence } from '../../Helper/Session/store';

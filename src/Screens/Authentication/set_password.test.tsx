@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MessagePage, renderScreen } from '../../../test/render';
-import { handOver } from '../../Helper/handover';
+import { handOver } from '../handover';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { resetSessionStoreForTests } from '../../Helper/Session/store';
 import { getResetPassApi, somethingWentWrong } from '../../Helper/string';

@@ -1,4 +1,4 @@
-import { addFontFaces } from '../Helper/font_faces.web';
+import { addFontFaces } from './font_faces.web';
 import { boldFontFamily, fontFamily } from '../theme';
 
 // A browser falls back to the machine's fonts for letters Open Sans lacks, and a machine may have

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { RootStackParamList } from '../navigation';
-import type { Country } from '../Screens/Authentication/country_picker';
+import type { Country } from './Authentication/country_picker';
 
 // What a screen hands to the screen that takes its place: the texts the rider typed, for the
 // fresh copy that "Try Again" opens, and the mobile number and reset code of the forgot-password
@@ -38,23 +37,4 @@ export function useHandedOver<Route extends HandOverRoute>(route: Route): HandOv
     if (values !== undefined && handed.get(route) === values) handed.delete(route);
   }, [route, values]);
   return values;
-}
-
-const carried = new Map<string, string>();
-
-/**
- * A message shown right before the app opens `route` by itself, which would go with the screen
- * that showed it: the screen that opens shows it instead. Call right before that navigation.
- */
-export function carryMessage(route: keyof RootStackParamList, text: string): void {
-  carried.set(route, text);
-}
-
-/** The message carried to this screen as it opened; it is forgotten once the screen holds it. */
-export function useCarriedMessage(route: string | undefined): string | undefined {
-  const [text] = useState(() => (route === undefined ? undefined : carried.get(route)));
-  useEffect(() => {
-    if (route !== undefined && text !== undefined && carried.get(route) === text) carried.delete(route);
-  }, [route, text]);
-  return text;
 }
