@@ -7,7 +7,7 @@ import { loadBrand } from './scripts/brand';
 import { cornerColour, webShellFolder } from './scripts/web-shell';
 
 // Build-time settings reach the app as EXPO_PUBLIC_* variables (Expo inlines them from the
-// environment or from .env); src/config.ts checks them when the app starts.
+// environment or from .env); src/deployment/config.ts checks them when the app starts.
 // Firebase reads the project's google-services.json, which stays out of git. Without one (CI,
 // development machines) the Firebase app plugin is left out: the app still builds and runs, and
 // start-up logs that push messaging is unavailable. Set GOOGLE_SERVICES_JSON or put the file at

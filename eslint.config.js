@@ -11,7 +11,7 @@ const COLOUR_NAME_KEY = '/[cC]olou?rs?$/';
 const NAMED_COLOUR =
   '/^(white|black|red|green|blue|grey|gray|orange|yellow|purple|pink|cyan|magenta|silver)$/i';
 const COLOUR_MESSAGE =
-  'Take colours from the palette by role (useColors or themedStyles); src/palette.ts holds them.';
+  'Take colours from the palette by role (useColors or themedStyles); src/look/palette.ts holds them.';
 const COLOUR_RULES = [
   {
     selector: `Literal[value=${HEX_COLOUR}], TemplateElement[value.raw=${HEX_COLOUR}]`,
@@ -26,7 +26,7 @@ const COLOUR_RULES = [
     message: COLOUR_MESSAGE,
   },
 ];
-const COLOUR_FILES = ['src/palette.ts', 'src/Helper/colour.ts'];
+const COLOUR_FILES = ['src/look/palette.ts', 'src/look/colour.ts', 'src/look/contrast.js'];
 
 // Text sizes: a number anywhere in a fontSize's value (14, a ? 14 : 16, 1.2 * size).
 const FONT_SIZE_RULES = [
@@ -34,10 +34,10 @@ const FONT_SIZE_RULES = [
     selector:
       ':matches(Property[key.name="fontSize"], Property[key.value="fontSize"]) Literal[raw=/^[0-9.]/]',
     message:
-      'Take text sizes from the type scale by role (typeScale, from src/theme.ts); src/type_scale.ts holds them.',
+      'Take text sizes from the type scale by role (typeScale, from src/look/theme.ts); src/look/type_scale.ts holds them.',
   },
 ];
-const TYPE_SCALE_FILE = 'src/type_scale.ts';
+const TYPE_SCALE_FILE = 'src/look/type_scale.ts';
 const APP_TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 // The asset files Expo's config lets a require() name.
@@ -49,7 +49,7 @@ const EXPO_ASSET_REQUIRES = expoConfig.flatMap(
 const RESTRICTED_PACKAGES = [
   {
     name: '@expo/vector-icons',
-    message: "Import the app's icon families from src/Helper/icons: the index brings every family's font.",
+    message: "Import the app's icon families from src/kit/icons: the index brings every family's font.",
   },
   {
     name: 'zod',
@@ -58,19 +58,19 @@ const RESTRICTED_PACKAGES = [
   {
     name: 'react-native-paper',
     message:
-      "Import Paper's widgets from src/Helper/paper_widgets (the provider and themes from paper_core): " +
+      "Import Paper's widgets from src/kit/paper_widgets (the provider and themes from paper_core): " +
       'the index brings every widget Paper has.',
   },
   {
     name: 'react-native-svg',
-    message: 'Import the elements from src/Helper/svg: the index brings every element and its XML loaders.',
+    message: 'Import the elements from src/kit/svg: the index brings every element and its XML loaders.',
   },
 ];
 const RESTRICTED_PARTS = [
-  // The full families bring their whole font; src/Helper/icons has the cut-down ones.
+  // The full families bring their whole font; src/kit/icons has the cut-down ones.
   {
     group: ['@expo/vector-icons/*'],
-    message: 'Use the icon families of src/Helper/icons (npm run make-icons adds a glyph).',
+    message: 'Use the icon families of src/kit/icons (npm run make-icons adds a glyph).',
   },
   { group: ['zod/*'], message: 'Decode answers with the schemas of src/Model/schema.ts.' },
 ];
@@ -80,14 +80,14 @@ const RESTRICTED_PARTS = [
 const SINGLE_MODULES = {
   group: ['react-native-paper/*', 'react-native-svg/*'],
   message:
-    "Take Paper's widgets from src/Helper/paper_widgets (its provider from paper_core) and the SVG " +
-    'elements from src/Helper/svg; add a missing one there.',
+    "Take Paper's widgets from src/kit/paper_widgets (its provider from paper_core) and the SVG " +
+    'elements from src/kit/svg; add a missing one there.',
 };
 const SINGLE_MODULE_FILES = [
-  'src/Helper/paper_core.ts',
-  'src/Helper/paper_widgets.ts',
-  'src/Helper/svg.ts',
-  'src/Helper/svg.web.ts',
+  'src/kit/paper_core.ts',
+  'src/kit/paper_widgets.ts',
+  'src/kit/svg.ts',
+  'src/kit/svg.web.ts',
 ];
 
 module.exports = defineConfig([
@@ -112,8 +112,8 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the theme's palette by role (useColors, themedStyles), so that every
-    // screen follows the light and the dark theme; src/palette.ts alone writes them. Text sizes
-    // likewise come from the type scale, which src/type_scale.ts alone writes.
+    // screen follows the light and the dark theme; src/look/palette.ts alone writes them. Text sizes
+    // likewise come from the type scale, which src/look/type_scale.ts alone writes.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...COLOUR_FILES, TYPE_SCALE_FILE, ...APP_TESTS],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES, ...FONT_SIZE_RULES] },
@@ -192,7 +192,7 @@ module.exports = defineConfig([
   },
   {
     // "@brand/..." are resolved by Metro and Jest to the shop's brand file and pictures.
-    files: ['src/brand.ts', 'src/brand_pictures.ts'],
+    files: ['src/deployment/brand.ts', 'src/deployment/brand_pictures.ts'],
     settings: { 'import/core-modules': ['@brand/brand.json'] },
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@brand/pictures/'] }] },
   },

@@ -3,9 +3,9 @@
 //   checked when the bundler starts, and a build for another shop needs only BRAND_FILE.
 // - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
 // - in the browser build, text sizes are in rem (see metro/rem_text_sizes.js).
-// - Paper's own icon module gets the app's cut-down icon family (src/Helper/icons.tsx) in place of
+// - Paper's own icon module gets the app's cut-down icon family (src/kit/icons.tsx) in place of
 //   the full one, whose font and name table weigh 1.5 MB and which the app never draws with.
-// - the app's imports of single modules of Paper and of react-native-svg (src/Helper/paper_core.ts,
+// - the app's imports of single modules of Paper and of react-native-svg (src/kit/paper_core.ts,
 //   paper_widgets.ts, svg.ts) name the package's lib/module build; they are taken from the build
 //   that the package's index resolves to on the platform (its sources on Android), or Paper's
 //   widgets would read another copy of its theme.
@@ -31,7 +31,7 @@ config.cacheStores = [
   new CacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsHash) }),
 ];
 const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');
-const paperIcons = path.join(__dirname, 'src', 'Helper', 'icons_for_paper.ts');
+const paperIcons = path.join(__dirname, 'src', 'kit', 'icons_for_paper.ts');
 const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 // The icon packages Paper tries one after another.
 const paperIconPackages = new Set([

@@ -1,6 +1,6 @@
 import { jwtVerify, SignJWT } from 'jose';
 
-import { getConfig } from '../src/config';
+import { getConfig } from '../src/deployment/config';
 import { getToken } from '../src/Helper/Session/token';
 import { request, type Envelope, type Fields, type Outcome } from '../src/Helper/Session/request';
 import * as api from '../src/Helper/string';

@@ -3,14 +3,14 @@ import { expect, type Page } from '@playwright/test';
 // Before the palette, which reads the brand file as the app does.
 import '../scripts/node-brand.cjs';
 
-import { lightPalette } from '../src/palette';
+import { lightPalette } from '../src/look/palette';
 import { contrastShortfalls } from './contrast';
 import { signInToOrders } from './sign_in';
 import { test } from './test';
 
 // The theme follows the browser's colour scheme. In the dark one every text must stand out from
 // what is painted behind it (4.5:1, large text 3:1), measured on the screenshot's pixels; in the
-// light one every text and surface keeps the colours the app has always had (src/palette.ts).
+// light one every text and surface keeps the colours the app has always had (src/look/palette.ts).
 
 /** "#RRGGBB" or "rgba(r, g, b, a)" as the browser writes a computed colour. */
 function computed(colour: string): string {

@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { contrast } = require('./contrast');
+const { contrast } = require('../src/look/contrast');
 
 const projectRoot = path.join(__dirname, '..');
 const DEFAULT_FILE = path.join(projectRoot, 'brand', 'brand.json');

@@ -3,7 +3,7 @@
 // Run after changing a list below: npm run make-icons
 // `--check` (part of npm run lint) only says whether the checked-in files are what the lists make.
 // It writes assets/fonts/AppMaterialIcons.ttf, assets/fonts/AppCommunityIcons.ttf and
-// src/Helper/icon_glyphs.ts, all three checked in.
+// src/kit/icon_glyphs.ts, all three checked in.
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -80,7 +80,7 @@ export const ICONS = {
 } as const;
 
 export const fontPath = (file: string) => join(ROOT, 'assets', 'fonts', `${file}.ttf`);
-export const GLYPHS_FILE = join(ROOT, 'src', 'Helper', 'icon_glyphs.ts');
+export const GLYPHS_FILE = join(ROOT, 'src', 'kit', 'icon_glyphs.ts');
 
 type Family = (typeof ICONS)[keyof typeof ICONS];
 

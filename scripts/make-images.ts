@@ -10,7 +10,7 @@ import { deflateSync } from 'node:zlib';
 // Before the palette, which reads the brand file as the app does.
 import './node-brand.cjs';
 
-import { darkAccent, darkBrand } from '../src/palette';
+import { darkAccent, darkBrand } from '../src/look/palette';
 import { brandFile, DEFAULT_FILE } from './brand';
 
 export type RGBA = [number, number, number, number];
@@ -157,7 +157,7 @@ export function scooter(c: Canvas, x: number, y: number, s: number, color: RGBA)
   line(c, x + 68 * u, y + 26 * u, x + 86 * u, y + 26 * u, 6 * u, color);
 }
 
-// The dark theme's surface; the dark shades of the accent come from src/palette.ts.
+// The dark theme's surface; the dark shades of the accent come from src/look/palette.ts.
 const DARK_SURFACE: RGBA = [0x1e, 0x1e, 0x1e, 255];
 /** The dark theme's shades of a brand's accent: the accent pages' and the accent as ink. */
 export type DarkShades = { page: RGBA; ink: RGBA };

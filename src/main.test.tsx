@@ -204,7 +204,7 @@ describe('the start-up path', () => {
   // Paper's index runs every widget it has; the app takes its few widgets one module at a time.
   it.each([
     { part: 'start-up (its widgets come with the screens)', module: './main' },
-    { part: "the screens' widgets", module: './Helper/paper_widgets' },
+    { part: "the screens' widgets", module: './kit/paper_widgets' },
   ])("does not run Paper's index: $part", ({ module }) => {
     jest.resetModules();
     jest.doMock('react-native-paper', () => {
@@ -219,10 +219,9 @@ describe('the start-up path', () => {
 
   it("gives Paper's widgets the app's theme from the root's provider", () => {
     const { rtl } = freshProcess();
-    const { PaperProvider } = jest.requireActual<typeof import('./Helper/paper_core')>('./Helper/paper_core');
-    const { theme, accent } = jest.requireActual<typeof import('./theme')>('./theme');
-    const { useTheme } =
-      jest.requireActual<typeof import('./Helper/paper_widgets')>('./Helper/paper_widgets');
+    const { PaperProvider } = jest.requireActual<typeof import('./kit/paper_core')>('./kit/paper_core');
+    const { theme, accent } = jest.requireActual<typeof import('./look/theme')>('./look/theme');
+    const { useTheme } = jest.requireActual<typeof import('./kit/paper_widgets')>('./kit/paper_widgets');
     let primary: string | undefined;
     function Widget() {
       primary = useTheme().colors.primary;
@@ -318,7 +317,7 @@ describe('MyApp and the theme', () => {
       const { calls } = jest.requireActual<typeof import('./platform/systemBars/fake')>(
         './platform/systemBars/fake',
       );
-      const { palettes } = jest.requireActual<typeof import('./theme')>('./theme');
+      const { palettes } = jest.requireActual<typeof import('./look/theme')>('./look/theme');
       const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
       jest.spyOn(reactNative, 'useColorScheme').mockReturnValue(phone);
       fakePreferences.reset();
@@ -347,8 +346,10 @@ describe('MyApp and the launch screen', () => {
     const { fakePreferences, preferences } = jest.requireActual<typeof import('./platform/preferences/fake')>(
       './platform/preferences/fake',
     );
-    const { brandPictures } = jest.requireActual<typeof import('./brand_pictures')>('./brand_pictures');
-    const { brand } = jest.requireActual<typeof import('./brand')>('./brand');
+    const { brandPictures } = jest.requireActual<typeof import('./deployment/brand_pictures')>(
+      './deployment/brand_pictures',
+    );
+    const { brand } = jest.requireActual<typeof import('./deployment/brand')>('./deployment/brand');
     fakePreferences.reset();
     calls.hideLaunchScreen = 0;
     const { rtl } = app;

@@ -4,24 +4,24 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConfigError, getConfig } from './config';
-import { loadThemeChoice, PaletteProvider, themeChoice, themedStyles, useScheme } from './Helper/appearance';
-import { Store, useStore } from './Helper/observable';
-import { useAppFontsReady } from './Helper/app_fonts';
-import { PaperProvider } from './Helper/paper_core';
-import { paperSettings } from './Helper/paper_icon';
-import { log } from './Helper/log';
+import { ConfigError, getConfig } from './deployment/config';
+import { loadThemeChoice, PaletteProvider, themeChoice, themedStyles, useScheme } from './look/appearance';
+import { Store, useStore } from './core/observable';
+import { useAppFontsReady } from './look/app_fonts';
+import { PaperProvider } from './kit/paper_core';
+import { paperSettings } from './kit/paper_icon';
+import { log } from './core/log';
 import { LocalNotificationService } from './Helper/notification_service';
 import { appName } from './Helper/string';
-import { withTimeLimit } from './Helper/time_limit';
+import { withTimeLimit } from './core/time_limit';
 import { routePaths, type RootStackParamList } from './navigation';
 import { messaging } from './platform/messaging';
 import { systemBars } from './platform/systemBars';
 import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
 import { ScreenDrawn, SplashImage } from './Screens/Splash/splash';
-import type { Scheme } from './palette';
-import { navigationThemes, palettes, paperThemes, typeScale } from './theme';
+import type { Scheme } from './look/palette';
+import { navigationThemes, palettes, paperThemes, typeScale } from './look/theme';
 import { startLanguage, t, useT } from './i18n';
 
 /** How long start-up waits for the push token before it shows the app anyway. */

@@ -9,7 +9,7 @@ export type RootStackParamList = {
   Home: undefined;
   Login: undefined;
   SendOtp: { marker: string; forgot: string };
-  /** The mobile number and the issued code are handed over in memory (Helper/handover), never as parameters. */
+  /** The mobile number and the issued code are handed over in memory (Screens/handover), never as parameters. */
   VerifyOtp: { marker: string };
   /** The mobile number comes in memory, as it does to the verify screen. */
   SetPass: undefined;

@@ -3,8 +3,8 @@ import { useCallback, useContext, useEffect, useRef, useState, type ComponentTyp
 import { View } from 'react-native';
 
 import { useButtonAnimation } from './Helper/app_btn';
-import { themedStyles } from './Helper/appearance';
-import { log } from './Helper/log';
+import { themedStyles } from './look/appearance';
+import { log } from './core/log';
 import { NO_INTERNET_SPACE, NoInternet, showCircularProgress } from './Helper/Session/screen_states';
 import { getPrefrenceBool } from './Helper/Session/store';
 import { isLogin } from './Helper/string';

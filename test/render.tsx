@@ -9,13 +9,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { PaperProvider } from '../src/Helper/paper_core';
+import { PaperProvider } from '../src/kit/paper_core';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSnackbar } from '../src/Helper/Session/ui';
 import type { RootStackParamList } from '../src/navigation';
-import { PaletteProvider, useScheme } from '../src/Helper/appearance';
-import { paperThemes } from '../src/theme';
+import { PaletteProvider, useScheme } from '../src/look/appearance';
+import { paperThemes } from '../src/look/theme';
 
 type RouteName = keyof RootStackParamList;
 

@@ -1,4 +1,4 @@
-// Paper's own modules behind src/Helper/paper_core.ts and src/Helper/paper_widgets.ts, typed as
+// Paper's own modules behind src/kit/paper_core.ts and src/kit/paper_widgets.ts, typed as
 // Paper's index types them (types only: nothing of the index comes into the app).
 declare module 'react-native-paper/lib/module/core/PaperProvider' {
   export { PaperProvider as default } from 'react-native-paper';

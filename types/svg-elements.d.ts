@@ -1,4 +1,4 @@
-// react-native-svg's own modules behind src/Helper/svg.ts and svg.web.ts, typed as the package's
+// react-native-svg's own modules behind src/kit/svg.ts and svg.web.ts, typed as the package's
 // index types them (types only: nothing of the index comes into the app).
 declare module 'react-native-svg/lib/module/elements/Defs' {
   export { Defs as default } from 'react-native-svg';

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs, parseEnv } from 'node:util';
 
-import { ConfigError } from '../../src/config';
+import { ConfigError } from '../../src/deployment/config';
 import { formatBrief, formatLine, formatSummary } from './results';
 import { runContractCheck } from './run';
 

@@ -1,4 +1,4 @@
-import { readConfig } from '../../src/config';
+import { readConfig } from '../../src/deployment/config';
 import { walkPages } from './paging';
 import { Results, type CheckResult } from './results';
 import { otherUses, riderRecordUse, signInUse, type Rider, type Use } from './uses';

@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Dimensions, Easing, Pressable, Text } from 'react-native';
 
-import { boldFontFamily, typeScale } from '../theme';
+import { boldFontFamily, typeScale } from '../look/theme';
 import { screen } from './string';
-import { minTouchSize } from './touch_target';
+import { minTouchSize } from '../kit/touch_target';
 import { t } from '../i18n';
-import { themedStyles, useColors } from './appearance';
+import { themedStyles, useColors } from '../look/appearance';
 
 /** Length of a full run of a button's animation controller. */
 export const BUTTON_ANIMATION_MS = 2000;

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Path, Svg } from './svg';
-import { useColors } from './appearance';
+import { Path, Svg } from '../kit/svg';
+import { useColors } from '../look/appearance';
 
 export type Point = readonly [x: number, y: number];
 

@@ -2,8 +2,8 @@ import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/types';
-import { brand } from '../brand';
-import { log } from './log';
+import { brand } from '../deployment/brand';
+import { log } from '../core/log';
 import { appName } from './string';
 
 /**

@@ -3,7 +3,7 @@ import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';
 import { notifications } from '../platform/notifications';
 import type { NotificationChannel } from '../platform/notifications/types';
-import { log } from './log';
+import { log } from '../core/log';
 import {
   handOverForegroundMessages,
   notificationTexts,

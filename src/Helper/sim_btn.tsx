@@ -1,9 +1,9 @@
 import { Text, useWindowDimensions, View } from 'react-native';
 
-import { TouchableRipple } from './paper_widgets';
-import { boldFontFamily, typeScale } from '../theme';
-import { touchArea } from './touch_target';
-import { themedStyles, useColors } from './appearance';
+import { TouchableRipple } from '../kit/paper_widgets';
+import { boldFontFamily, typeScale } from '../look/theme';
+import { touchArea } from '../kit/touch_target';
+import { themedStyles, useColors } from '../look/appearance';
 
 const HEIGHT = 35;
 

@@ -1,5 +1,5 @@
-import { brand, loginFlagKey } from '../brand';
-import { ConfigError, getConfig } from '../config';
+import { brand, loginFlagKey } from '../deployment/brand';
+import { ConfigError, getConfig } from '../deployment/config';
 import { en } from '../i18n/catalogues/en';
 
 export const appName = brand.name;

@@ -1,4 +1,4 @@
-import { log } from '../Helper/log';
+import { log } from '../core/log';
 import * as s from './schema';
 
 // What every record decoder shares: one error for every answer that cannot be read, the

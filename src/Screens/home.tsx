@@ -2,20 +2,20 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Appbar, Button, Dialog, Divider, Portal } from '../Helper/paper_widgets';
-import { MaterialCommunityIcons, MaterialIcons } from '../Helper/icons';
+import { Appbar, Button, Dialog, Divider, Portal } from '../kit/paper_widgets';
+import { MaterialCommunityIcons, MaterialIcons } from '../kit/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
-import { DialogAction } from '../Helper/dialog_action';
-import { SideDrawer } from '../Helper/side_drawer';
-import { useStore } from '../Helper/observable';
+import { DialogAction } from '../kit/dialog_action';
+import { SideDrawer } from '../kit/side_drawer';
+import { useStore } from '../core/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
 import { clearUserSession, sessionValues } from '../Helper/Session/store';
 import { AppBarTitle, appBarStyle, CoveredWhileOffline, NoInternet, useSnackbar } from '../Helper/Session/ui';
 import { appName } from '../Helper/string';
-import { iconButtonTouch } from '../Helper/touch_target';
+import { iconButtonTouch } from '../kit/touch_target';
 import type { Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { HomeDrawer, useRiderPicture, type DrawerTitle } from './home_drawer';
 import { HomeFrame } from './home_frame';
 import { LocationReporter } from './home_location';
@@ -23,9 +23,9 @@ import { OrderListArea } from './home_order_area';
 import { OrderListScreen } from './home_order_list';
 import { statusFilters } from '../Model/order_statuses';
 import { t, useT } from '../i18n';
-import { LanguageDialog } from '../Helper/language_control';
-import { AppDialog } from '../Helper/app_dialog';
-import { themedStyles, useColors } from '../Helper/appearance';
+import { LanguageDialog } from '../settings/language_control';
+import { AppDialog } from '../kit/app_dialog';
+import { themedStyles, useColors } from '../look/appearance';
 
 // The rider's main screen: the summary row and the orders assigned to him, ten at a time, with
 // pull-to-refresh and a filter by status; the drawer with his header and the app's menu; and,

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 
-import { renderNow } from '../Helper/render_now';
+import { renderNow } from '../kit/render_now';
 
 // The cards of a page appended to the list are mounted as their empty frames, then filled
 // CARDS_PER_STEP at a time, each step after the last has been drawn. Drawn in the list's own

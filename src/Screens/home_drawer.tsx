@@ -3,18 +3,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Divider } from '../Helper/paper_widgets';
-import { Defs, LinearGradient, Rect, Stop, Svg } from '../Helper/svg';
-import { MaterialIcons } from '../Helper/icons';
-import { log } from '../Helper/log';
-import { getupdateboy } from '../Helper/rider_record';
+import { Divider } from '../kit/paper_widgets';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../kit/svg';
+import { MaterialIcons } from '../kit/icons';
+import { log } from '../core/log';
+import { getupdateboy } from './rider_record';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { back, imagePlaceHolder } from '../Helper/Session/ui';
 import { pictureAddress, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { t, useRightToLeft, useT } from '../i18n';
-import { themedStyles, useColors } from '../Helper/appearance';
-import { ThemeDrawerEntry } from '../Helper/theme_choice';
+import { themedStyles, useColors } from '../look/appearance';
+import { ThemeDrawerEntry } from '../settings/theme_choice';
 
 // The home screen's drawer: the rider's header with his picture, and the app's main menu.
 

@@ -1,6 +1,6 @@
-import { log } from '../Helper/log';
+import { log } from '../core/log';
 import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
-import { withTimeLimit } from '../Helper/time_limit';
+import { withTimeLimit } from '../core/time_limit';
 import { firestore } from '../platform/firestore';
 import { location, type Position } from '../platform/location';
 import { t } from '../i18n';

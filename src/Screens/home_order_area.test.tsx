@@ -12,8 +12,8 @@ import Home from './home';
 // with the app bar. A card looks its order's status up once each time it is drawn.
 const mockDrawn: string[] = [];
 const mockCards: string[] = [];
-jest.mock('../Helper/icons', () => {
-  const icons = jest.requireActual('../Helper/icons');
+jest.mock('../kit/icons', () => {
+  const icons = jest.requireActual('../kit/icons');
   const Icon = icons.MaterialIcons;
   function Counted(props: ComponentProps<typeof Icon>) {
     mockDrawn.push(props.name);

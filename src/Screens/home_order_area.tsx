@@ -11,20 +11,20 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MaterialIcons } from '../Helper/icons';
-import { Card } from '../Helper/paper_widgets';
-import { useGuardedPress } from '../Helper/press_guard';
-import { useStore } from '../Helper/observable';
+import { MaterialIcons } from '../kit/icons';
+import { Card } from '../kit/paper_widgets';
+import { useGuardedPress } from '../kit/press_guard';
+import { useStore } from '../core/observable';
 import { shimmer } from '../Helper/Session/ui';
 import { sessionValues } from '../Helper/Session/store';
 import { SimBtn } from '../Helper/sim_btn';
 import type { Order_Model } from '../Model/order_model';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import type { HomeFrame } from './home_frame';
 import { OrderCard, withCurrency } from './home_order_card';
 import { _launchCaller, orderListStore, PAGE_SIZE, type OrderListScreen } from './home_order_list';
 import { useT } from '../i18n';
-import { themedStyles, useColors } from '../Helper/appearance';
+import { themedStyles, useColors } from '../look/appearance';
 
 // The home screen's list area: the summary row, the order cards and the list's end. It alone
 // follows the order list, so that a new page redraws the list and not the screen around it.

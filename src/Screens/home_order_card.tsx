@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { MaterialIcons, unspoken } from '../Helper/icons';
+import { MaterialIcons, unspoken } from '../kit/icons';
 import { capitalize } from '../Helper/Session/ui';
 import { statusName, t, useT } from '../i18n';
-import { touchArea } from '../Helper/touch_target';
+import { touchArea } from '../kit/touch_target';
 import { orderStatus, type Order_Model } from '../Model/order_model';
 import { useFilledInTurn } from './home_card_fill';
-import { boldFontFamily, fontFamily, theme, palettes, typeScale } from '../theme';
-import type { ChipColours } from '../palette';
-import { themedStyles } from '../Helper/appearance';
+import { boldFontFamily, fontFamily, theme, palettes, typeScale } from '../look/theme';
+import type { ChipColours } from '../look/palette';
+import { themedStyles } from '../look/appearance';
 
 // One order of the home screen's list: number, status, customer, amount and date.
 

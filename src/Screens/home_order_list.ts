@@ -1,6 +1,6 @@
-import { log } from '../Helper/log';
-import { Store } from '../Helper/observable';
-import { PAGE_SIZE, PagedList, type PageAnswer } from '../Helper/paged_list';
+import { log } from '../core/log';
+import { Store } from '../core/observable';
+import { PAGE_SIZE, PagedList, type PageAnswer } from '../paging/paged_list';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields, type Outcome } from '../Helper/Session/request';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';

@@ -1,19 +1,19 @@
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Card } from '../Helper/paper_widgets';
+import { Card } from '../kit/paper_widgets';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from './handover';
-import { log } from '../Helper/log';
-import { useStore } from '../Helper/observable';
-import { usePressGuard } from '../Helper/press_guard';
+import { log } from '../core/log';
+import { useStore } from '../core/observable';
+import { usePressGuard } from '../kit/press_guard';
 import { sessionValues } from '../Helper/Session/store';
 import { getAppBar, NoInternet, showCircularProgress, useSnackbar } from '../Helper/Session/ui';
 import { setDeviceSize } from '../Helper/string';
 import { workingLine, type Order_Model } from '../Model/order_model';
 import type { ScreenProps } from '../navigation';
 import { launcher } from '../platform/launcher';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { findOrder, orderListStore, telAddress } from './home_order_list';
 import { ProductItem, SellerDetails, ShippingDetails } from './order_detail_cards';
 import { PriceCard } from './order_detail_price';
@@ -27,7 +27,7 @@ import {
   type UpdateScreen,
 } from './order_detail_update';
 import { t, useT } from '../i18n';
-import { themedStyles } from '../Helper/appearance';
+import { themedStyles } from '../look/appearance';
 
 // One order: its lines, seller, shipping address and prices, calls and directions, and the
 // status control. The order is the list's own object, so what changes here shows there too.

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
-import { Card, Divider, IconButton } from '../Helper/paper_widgets';
-import { MaterialIcons } from '../Helper/icons';
+import { Card, Divider, IconButton } from '../kit/paper_widgets';
+import { MaterialIcons } from '../kit/icons';
 import { capitalize, placeHolder } from '../Helper/Session/ui';
-import { iconButtonTouch, touchArea } from '../Helper/touch_target';
+import { iconButtonTouch, touchArea } from '../kit/touch_target';
 import type { OrderItem, Order_Model } from '../Model/order_model';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { spacedName, withCurrency } from './home_order_card';
 import { t, useT } from '../i18n';
-import { themedStyles, useColors } from '../Helper/appearance';
+import { themedStyles, useColors } from '../look/appearance';
 
 // The order detail's cards below the header: lines, seller and shipping address.
 

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { Card, Divider } from '../Helper/paper_widgets';
+import { Card, Divider } from '../kit/paper_widgets';
 import type { Order_Model } from '../Model/order_model';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { t, useT } from '../i18n';
-import { themedStyles } from '../Helper/appearance';
+import { themedStyles } from '../look/appearance';
 
 // The price card: the backend's figures as sent, except the price before handling fees, the two
 // halves of the tax and the rounded handling sum, which are worked out here.

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Dialog, Divider, Portal, TouchableRipple } from '../Helper/paper_widgets';
-import { DialogAction } from '../Helper/dialog_action';
-import { MaterialIcons } from '../Helper/icons';
+import { Dialog, Divider, Portal, TouchableRipple } from '../kit/paper_widgets';
+import { DialogAction } from '../kit/dialog_action';
+import { MaterialIcons } from '../kit/icons';
 import { statusName, t, useT } from '../i18n';
-import { FormField } from '../Helper/form_field';
-import { MIN_TOUCH_SIZE } from '../Helper/touch_target';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
+import { FormField } from '../kit/form_field';
+import { MIN_TOUCH_SIZE } from '../kit/touch_target';
+import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { validateOtp } from './order_detail_update';
-import { AppDialog } from '../Helper/app_dialog';
-import { themedStyles, useColors } from '../Helper/appearance';
+import { AppDialog } from '../kit/app_dialog';
+import { themedStyles, useColors } from '../look/appearance';
 
 // The order's status control and the dialog that asks for the customer's code. The choices open
 // in a dialog rather than a menu, which is reliable in the browser build too.

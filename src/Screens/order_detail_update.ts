@@ -1,4 +1,4 @@
-import { log } from '../Helper/log';
+import { log } from '../core/log';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
 import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useButtonAnimation } from '../Helper/app_btn';
-import { HtmlView } from '../Helper/html_view';
+import { HtmlView } from '../kit/html_view';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request } from '../Helper/Session/request';
 import { getAppBar, getProgress, NoInternet, useSnackbar } from '../Helper/Session/ui';
 import { getSettingApi } from '../Helper/string';
 import type { PageKind, ScreenProps } from '../navigation';
 import { t, useT } from '../i18n';
-import { themedStyles } from '../Helper/appearance';
+import { themedStyles } from '../look/appearance';
 
 // The privacy policy or the terms, kept on the backend as HTML; the page's kind picks which, so
 // that a title in any language fetches the same page.

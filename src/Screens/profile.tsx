@@ -3,19 +3,19 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Card } from '../Helper/paper_widgets';
-import { MaterialCommunityIcons, MaterialIcons } from '../Helper/icons';
+import { Card } from '../kit/paper_widgets';
+import { MaterialCommunityIcons, MaterialIcons } from '../kit/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from './handover';
-import { log } from '../Helper/log';
-import { usePressGuard } from '../Helper/press_guard';
-import { getupdateboy } from '../Helper/rider_record';
+import { log } from '../core/log';
+import { usePressGuard } from '../kit/press_guard';
+import { getupdateboy } from './rider_record';
 import { getPrefrence, sessionValues } from '../Helper/Session/store';
 import { getAppBar, NoInternet, placeHolder, showCircularProgress, useSnackbar } from '../Helper/Session/ui';
 import { setDeviceSize } from '../Helper/string';
 import { pictureAddress, type Data, type GetBoUpdateModel } from '../Model/GetBoUpdateModel';
 import type { ScreenProps } from '../navigation';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import {
   ChangePasswordDialog,
   hiddenFields,
@@ -26,8 +26,8 @@ import {
 } from './profile_password';
 import { checkNetwork, type StoredRider } from './profile_update';
 import { t, useT } from '../i18n';
-import { themedStyles, useColors } from '../Helper/appearance';
-import type { Palette } from '../palette';
+import { themedStyles, useColors } from '../look/appearance';
+import type { Palette } from '../look/palette';
 
 // The rider's own account, for reading: picture, name, e-mail, mobile number and the details the
 // back office keeps. The one change offered is the password.

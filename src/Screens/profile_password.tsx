@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
-import { Dialog, Divider, Portal, TextInput } from '../Helper/paper_widgets';
-import { DialogAction } from '../Helper/dialog_action';
-import { FormField } from '../Helper/form_field';
-import { fieldError } from '../Helper/field_presets';
-import { iconButtonTouch } from '../Helper/touch_target';
-import { boldFontFamily } from '../theme';
+import { Dialog, Divider, Portal, TextInput } from '../kit/paper_widgets';
+import { DialogAction } from '../kit/dialog_action';
+import { FormField } from '../kit/form_field';
+import { fieldError } from '../kit/field_presets';
+import { iconButtonTouch } from '../kit/touch_target';
+import { boldFontFamily } from '../look/theme';
 import { t, useT } from '../i18n';
 import { en } from '../i18n/catalogues/en';
-import { AppDialog } from '../Helper/app_dialog';
-import { themedStyles, useColors } from '../Helper/appearance';
+import { AppDialog } from '../kit/app_dialog';
+import { themedStyles, useColors } from '../look/appearance';
 
 // "Change Password": three fields checked on the device; Save hands the current and the new
 // password to the account update. The confirmation is only compared, never kept or sent.

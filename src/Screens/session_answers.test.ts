@@ -1,6 +1,6 @@
 import { deferred, installBackend, orderJson, ordersPage, type Answer } from '../../test/orders_backend';
 import { transaction } from '../../test/wallet_fixtures';
-import { getupdateboy } from '../Helper/rider_record';
+import { getupdateboy } from './rider_record';
 import {
   clearUserSession,
   resetSessionStoreForTests,

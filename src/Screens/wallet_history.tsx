@@ -1,24 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
-import { Appbar, Button, Card, Dialog, Divider, Portal } from '../Helper/paper_widgets';
-import { MaterialIcons } from '../Helper/icons';
+import { Appbar, Button, Card, Dialog, Divider, Portal } from '../kit/paper_widgets';
+import { MaterialIcons } from '../kit/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
-import { useStore } from '../Helper/observable';
-import { useGuardedPress, usePressGuard } from '../Helper/press_guard';
+import { useStore } from '../core/observable';
+import { useGuardedPress, usePressGuard } from '../kit/press_guard';
 import { sessionValues } from '../Helper/Session/store';
 import { CoveredWhileOffline, getAppBar, NoInternet, shimmer, useSnackbar } from '../Helper/Session/ui';
 import { SimBtn } from '../Helper/sim_btn';
-import { iconButtonTouch } from '../Helper/touch_target';
+import { iconButtonTouch } from '../kit/touch_target';
 import type { TransactionModel } from '../Model/transaction_model';
 import type { ScreenProps } from '../navigation';
-import { boldFontFamily, fontFamily, typeScale } from '../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { ListItem } from './wallet_item';
 import { WalletScreen, walletListStore, type WalletKind } from './wallet_list';
 import { WithdrawDialog, type WithdrawTexts } from './wallet_withdraw';
 import { useT } from '../i18n';
-import { AppDialog } from '../Helper/app_dialog';
-import { themedStyles, useColors } from '../Helper/appearance';
+import { AppDialog } from '../kit/app_dialog';
+import { themedStyles, useColors } from '../look/appearance';
 
 // The rider's wallet: his balance, the withdrawal button, and his transactions or withdrawal
 // requests, ten at a time.

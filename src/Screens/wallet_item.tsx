@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { Card, Divider, TouchableRipple } from '../Helper/paper_widgets';
+import { Card, Divider, TouchableRipple } from '../kit/paper_widgets';
 import { capitalize } from '../Helper/Session/ui';
 import { t, useT } from '../i18n';
 import type { TransactionModel } from '../Model/transaction_model';
-import { boldFontFamily, fontFamily, palettes, typeScale } from '../theme';
-import type { ChipColours } from '../palette';
+import { boldFontFamily, fontFamily, palettes, typeScale } from '../look/theme';
+import type { ChipColours } from '../look/palette';
 import { withCurrency } from './home_order_card';
-import { themedStyles, useColors } from '../Helper/appearance';
+import { themedStyles, useColors } from '../look/appearance';
 
 // One wallet entry: amount and date, id and status, and the balances and message it has.
 

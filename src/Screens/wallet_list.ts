@@ -1,6 +1,6 @@
-import { log } from '../Helper/log';
-import { Store } from '../Helper/observable';
-import { PAGE_SIZE, PagedList, type PageAnswer, type PageCursor } from '../Helper/paged_list';
+import { log } from '../core/log';
+import { Store } from '../core/observable';
+import { PAGE_SIZE, PagedList, type PageAnswer, type PageCursor } from '../paging/paged_list';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
 import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { Dialog, Divider, Portal } from '../Helper/paper_widgets';
-import { DialogAction } from '../Helper/dialog_action';
-import { FormField } from '../Helper/form_field';
-import { fieldError } from '../Helper/field_presets';
-import { boldFontFamily, typeScale } from '../theme';
+import { Dialog, Divider, Portal } from '../kit/paper_widgets';
+import { DialogAction } from '../kit/dialog_action';
+import { FormField } from '../kit/form_field';
+import { fieldError } from '../kit/field_presets';
+import { boldFontFamily, typeScale } from '../look/theme';
 import { t, useT } from '../i18n';
 import { en } from '../i18n/catalogues/en';
-import { AppDialog } from '../Helper/app_dialog';
-import { themedStyles, useColors } from '../Helper/appearance';
+import { AppDialog } from '../kit/app_dialog';
+import { themedStyles, useColors } from '../look/appearance';
 
 // "Send Withdrawal Request": an amount and the bank details. The device checks only that both
 // are filled; whether the amount is allowed is the backend's decision.

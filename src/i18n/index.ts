@@ -1,5 +1,5 @@
-import { log } from '../Helper/log';
-import { Store, useStore } from '../Helper/observable';
+import { log } from '../core/log';
+import { Store, useStore } from '../core/observable';
 import { preferences } from '../platform/preferences';
 import { en, type Catalogue } from './catalogues/en';
 import { applyDirection, layoutIsRTL } from './direction';

@@ -1,5 +1,5 @@
 import * as s from '../../Model/schema';
-import { log } from '../log';
+import { log } from '../../core/log';
 import { riderIdFields } from '../string';
 import { isNetworkAvailable } from './network';
 import { headers } from './token';

@@ -2,11 +2,11 @@ import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Platform, ScrollView, Text, View } from 'react-native';
 
-import { brandPictures } from '../../brand_pictures';
-import { boldFontFamily, fontFamily, typeScale } from '../../theme';
-import { themedStyles, useColors } from '../appearance';
+import { brandPictures } from '../../deployment/brand_pictures';
+import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
+import { themedStyles, useColors } from '../../look/appearance';
 import { AppBtn, type ButtonAnimation } from '../app_btn';
-import { usePressGuard } from '../press_guard';
+import { usePressGuard } from '../../kit/press_guard';
 import { isNetworkAvailable } from './network';
 import { t, useT } from '../../i18n';
 

@@ -1,5 +1,5 @@
 import { preferences } from '../../platform/preferences';
-import { Store } from '../observable';
+import { Store } from '../../core/observable';
 
 // The session store: the device's preferences behind an in-memory copy. Every write or removal
 // changes the copy at once and is persisted behind it, so a write started without `await` is

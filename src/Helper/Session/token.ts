@@ -1,4 +1,4 @@
-import { getConfig } from '../../config';
+import { getConfig } from '../../deployment/config';
 import { hmacSha256, utf8 } from './sha256';
 
 // The request token: an HS256 JSON Web Token made afresh for every request. It names no rider;

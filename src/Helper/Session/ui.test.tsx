@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { MessagePage, renderScreen, renderWithProviders } from '../../../test/render';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { useButtonAnimation, type ButtonAnimation } from '../app_btn';
-import { carryMessage } from '../carried_message';
+import { carryMessage } from '../../kit/carried_message';
 import { capitalize, getAppBar, NoInternet, RETRY_WAIT_MS, useSnackbar } from './ui';
 
 beforeEach(() => {

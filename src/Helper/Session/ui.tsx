@@ -24,14 +24,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from '../paper_widgets';
-import { Defs, LinearGradient, Rect, Stop, Svg } from '../svg';
-import { MaterialIcons } from '../icons';
-import type { Palette } from '../../palette';
-import { boldFontFamily, fontFamily, typeScale } from '../../theme';
-import { themedStyles, useColors } from '../appearance';
-import { useCarriedMessage } from '../carried_message';
-import { log } from '../log';
+import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from '../../kit/paper_widgets';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../kit/svg';
+import { MaterialIcons } from '../../kit/icons';
+import type { Palette } from '../../look/palette';
+import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
+import { themedStyles, useColors } from '../../look/appearance';
+import { useCarriedMessage } from '../../kit/carried_message';
+import { log } from '../../core/log';
 import { t, useRightToLeft, useT } from '../../i18n';
 
 // The screen pieces every screen shares.

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { brand } from '../../brand';
-import { brandPictures } from '../../brand_pictures';
+import { brand } from '../../deployment/brand';
+import { brandPictures } from '../../deployment/brand_pictures';
 import { ContainerClipper, MyBehavior } from '../../Helper/cropped_container';
-import { log } from '../../Helper/log';
+import { log } from '../../core/log';
 import { back } from '../../Helper/Session/ui';
 import { setDeviceSize } from '../../Helper/string';
 import { systemBars } from '../../platform/systemBars';
-import { useColors } from '../../Helper/appearance';
+import { useColors } from '../../look/appearance';
 
 // The frame of the four authentication screens: the doodled accent-blue page, the notched white
 // card holding the form, and the logo sitting in the notch.

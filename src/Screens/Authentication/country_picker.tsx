@@ -1,14 +1,14 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { IconButton, Portal, TextInput } from '../../Helper/paper_widgets';
-import { decorativeIcon } from '../../Helper/paper_icon';
-import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../Helper/touch_target';
-import { boldFontFamily, fontFamily, typeScale } from '../../theme';
+import { IconButton, Portal, TextInput } from '../../kit/paper_widgets';
+import { decorativeIcon } from '../../kit/paper_icon';
+import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../kit/touch_target';
+import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
 import { COUNTRY_TABLE, type CountryRow } from './countries';
 import { PSEUDO, t, useLanguage, useT } from '../../i18n';
-import { AppDialog } from '../../Helper/app_dialog';
-import { themedStyles, useColors } from '../../Helper/appearance';
+import { AppDialog } from '../../kit/app_dialog';
+import { themedStyles, useColors } from '../../look/appearance';
 
 export type Country = {
   /** ISO 3166-1 code, upper case. */

@@ -2,26 +2,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
-import { log } from '../../Helper/log';
+import { log } from '../../core/log';
 import * as s from '../../Model/schema';
 import { handOver, useHandedOver } from '../handover';
-import { carryMessage } from '../../Helper/carried_message';
-import { useFormAction, type FormReply } from '../../Helper/form_action';
+import { carryMessage } from '../../kit/carried_message';
+import { useFormAction, type FormReply } from '../../kit/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
-import { TextLink } from '../../Helper/text_link';
+import { TextLink } from '../../kit/text_link';
 import { getUserLoginApi, isLogin } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
 import { messaging } from '../../platform/messaging';
-import { boldFontFamily, fontFamily, typeScale } from '../../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
 import { AuthFrame } from './auth_frame';
-import { FormField } from '../../Helper/form_field';
-import { fieldError } from '../../Helper/field_presets';
+import { FormField } from '../../kit/form_field';
+import { fieldError } from '../../kit/field_presets';
 import { t, useT } from '../../i18n';
-import { LanguageControl } from '../../Helper/language_control';
-import { themedStyles } from '../../Helper/appearance';
-import { ThemeChoiceLink } from '../../Helper/theme_choice';
+import { LanguageControl } from '../../settings/language_control';
+import { themedStyles } from '../../look/appearance';
+import { ThemeChoiceLink } from '../../settings/theme_choice';
 
 /** How long a sign-in waits, from the press, for a push token that has not arrived yet. */
 export const PUSH_TOKEN_WAIT_MS = 3000;

@@ -2,22 +2,22 @@ import { useCallback, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
-import { log } from '../../Helper/log';
+import { log } from '../../core/log';
 import * as s from '../../Model/schema';
 import { handOver, useHandedOver } from '../handover';
-import { useFormAction } from '../../Helper/form_action';
+import { useFormAction } from '../../kit/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { setPrefrence } from '../../Helper/Session/store';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { getVerifyUserApi } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
-import { boldFontFamily, fontFamily, typeScale } from '../../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
-import { FormField } from '../../Helper/form_field';
-import { fieldError } from '../../Helper/field_presets';
+import { FormField } from '../../kit/form_field';
+import { fieldError } from '../../kit/field_presets';
 import { countryByIso, CountryPicker, type Country } from './country_picker';
 import { t, useT } from '../../i18n';
-import { themedStyles } from '../../Helper/appearance';
+import { themedStyles } from '../../look/appearance';
 
 /** The issued code in the answer of "verify_user": a JSON integer, nothing else. */
 const issuedCode = s.looseObject({ otp: s.number().int() });

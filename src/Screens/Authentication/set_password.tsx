@@ -3,18 +3,18 @@ import { Text, useWindowDimensions, View } from 'react-native';
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { handOver, useHandedOver } from '../handover';
-import { carryMessage } from '../../Helper/carried_message';
-import { useFormAction, type FormReply } from '../../Helper/form_action';
+import { carryMessage } from '../../kit/carried_message';
+import { useFormAction, type FormReply } from '../../kit/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { getResetPassApi } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
-import { boldFontFamily, typeScale } from '../../theme';
+import { boldFontFamily, typeScale } from '../../look/theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
-import { FormField } from '../../Helper/form_field';
-import { fieldError } from '../../Helper/field_presets';
+import { FormField } from '../../kit/form_field';
+import { fieldError } from '../../kit/field_presets';
 import { t, useT } from '../../i18n';
-import { themedStyles } from '../../Helper/appearance';
+import { themedStyles } from '../../look/appearance';
 
 /** From the confirmation to the new login screen. */
 export const UPDATED_WAIT_MS = 1000;

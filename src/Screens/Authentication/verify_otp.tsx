@@ -3,24 +3,24 @@ import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-na
 
 import { AppBtn, useButtonAnimation } from '../../Helper/app_btn';
 import { handOver, useHandedOver } from '../handover';
-import { carryMessage } from '../../Helper/carried_message';
-import { log } from '../../Helper/log';
-import { usePressGuard } from '../../Helper/press_guard';
+import { carryMessage } from '../../kit/carried_message';
+import { log } from '../../core/log';
+import { usePressGuard } from '../../kit/press_guard';
 import { isNetworkAvailable } from '../../Helper/Session/network';
 import { request } from '../../Helper/Session/request';
 import { getPrefrence } from '../../Helper/Session/store';
 import { sleep, useSnackbar } from '../../Helper/Session/ui';
 import { getVerifyUserApi } from '../../Helper/string';
-import { TextLink } from '../../Helper/text_link';
-import { MIN_TOUCH_SIZE } from '../../Helper/touch_target';
+import { TextLink } from '../../kit/text_link';
+import { MIN_TOUCH_SIZE } from '../../kit/touch_target';
 import type { ScreenProps } from '../../navigation';
 import { smsCode } from '../../platform/smsCode';
-import { boldFontFamily, fontFamily, typeScale } from '../../theme';
+import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { readVerifyUser } from './send_otp';
 import { t, useT } from '../../i18n';
-import { CODE_LENGTH, keptText, presetInput } from '../../Helper/field_presets';
-import { themedStyles } from '../../Helper/appearance';
+import { CODE_LENGTH, keptText, presetInput } from '../../kit/field_presets';
+import { themedStyles } from '../../look/appearance';
 
 /** A new code can be asked for this long after the screen opened, or after the last new code. */
 export const RESEND_LOCK_MS = 60_000;

@@ -1,14 +1,14 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, useWindowDimensions, View } from 'react-native';
 
-import { brand } from '../../brand';
-import { brandPictures } from '../../brand_pictures';
-import { themedStyles, useColors } from '../../Helper/appearance';
-import { log } from '../../Helper/log';
+import { brand } from '../../deployment/brand';
+import { brandPictures } from '../../deployment/brand_pictures';
+import { themedStyles, useColors } from '../../look/appearance';
+import { log } from '../../core/log';
 import { getPrefrenceBool } from '../../Helper/Session/store';
 import { isLogin, setDeviceSize } from '../../Helper/string';
 import type { ScreenProps } from '../../navigation';
-import type { Scheme } from '../../palette';
+import type { Scheme } from '../../look/palette';
 import { systemBars } from '../../platform/systemBars';
 
 export const SPLASH_DELAY_MS = 3000;

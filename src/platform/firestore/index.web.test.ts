@@ -1,4 +1,4 @@
-import { getConfig } from '../../config';
+import { getConfig } from '../../deployment/config';
 import { documentUrl, firestore } from './index.web';
 
 let calls: { url: string; init?: RequestInit }[];

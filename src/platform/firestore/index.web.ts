@@ -1,4 +1,4 @@
-import { getConfig } from '../../config';
+import { getConfig } from '../../deployment/config';
 import type { DocumentFields, Firestore } from './types';
 
 // The browser build has no Firebase; the devserver keeps the documents instead and merges every

@@ -1,4 +1,4 @@
-import { log } from '../../Helper/log';
+import { log } from '../../core/log';
 import type { Location, LocationPermissionStatus, Position } from './types';
 
 // The browser's geolocation. A page can only ask through a position request, and once the rider

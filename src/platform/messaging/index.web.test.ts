@@ -1,4 +1,4 @@
-import { getConfig } from '../../config';
+import { getConfig } from '../../deployment/config';
 import { PUSH_RECONNECT_MS, TOKEN_KEY, messaging, parsePushEvent, resetMessagingForTests } from './index.web';
 import type { PushMessage } from './types';
 

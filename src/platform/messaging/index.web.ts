@@ -1,5 +1,5 @@
-import { getConfig } from '../../config';
-import { log } from '../../Helper/log';
+import { getConfig } from '../../deployment/config';
+import { log } from '../../core/log';
 import type { Messaging, PushListener, PushMessage } from './types';
 
 // The browser build has no Firebase. The devserver stands in for it: it pushes each message over

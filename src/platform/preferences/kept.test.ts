@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { LanguageChoice } from '../../i18n';
-import type { ThemeChoice } from '../../Helper/appearance';
+import type { ThemeChoice } from '../../look/appearance';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -52,7 +52,7 @@ const devices: [string, Device][] = [
 type App = {
   store: typeof import('../../Helper/Session/store');
   texts: typeof import('../../i18n');
-  look: typeof import('../../Helper/appearance');
+  look: typeof import('../../look/appearance');
   isLogin: string;
 };
 
@@ -64,7 +64,7 @@ async function start(device: Device): Promise<App> {
     app = {
       store: jest.requireActual('../../Helper/Session/store'),
       texts: jest.requireActual('../../i18n'),
-      look: jest.requireActual('../../Helper/appearance'),
+      look: jest.requireActual('../../look/appearance'),
       isLogin: jest.requireActual<typeof import('../../Helper/string')>('../../Helper/string').isLogin,
     };
   });

@@ -1,6 +1,6 @@
 import OtpVerify from 'react-native-otp-verify';
 
-import { log } from '../../Helper/log';
+import { log } from '../../core/log';
 import { codeInMessage, type SmsCode } from './types';
 
 // Android's SMS Retriever: no permission needed, and it delivers the whole message text.
