@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const path = require('node:path');
 
 // Colour literals: "#RGB", "#RRGGBB", "#RRGGBBAA"; rgb(), rgba(), hsl(), hsla(); and CSS's named
 // colours given to a colour property (a status named "red" is no colour).
@@ -89,6 +90,39 @@ const SINGLE_MODULE_FILES = [
   'src/kit/svg.ts',
   'src/kit/svg.web.ts',
 ];
+
+// The app's layers, from the bottom. A file imports only from its own layer and the layers below,
+// so that the values know nothing of the device, the device nothing of the session, and so on up
+// to the screens and the entry. A file is in the first layer whose patterns name it (the README's
+// layout lists them).
+const LAYERS = [
+  {
+    name: 'values',
+    files: [
+      'src/{Model,core,deployment,i18n/catalogues}/**',
+      'src/look/{palette,colour,contrast,type_scale}.*',
+      'src/i18n/{translate,plural_rules,digits}.ts',
+      'src/{navigation,Helper/string}.ts',
+    ],
+  },
+  { name: 'device', files: ['src/platform/**'] },
+  {
+    name: 'session',
+    files: ['src/Helper/Session/{store,token,sha256,request,network,validators}.ts', 'src/i18n/**'],
+  },
+  { name: 'pieces', files: ['src/{look,kit,settings,paging,Helper}/**'] },
+  { name: 'screens', files: ['src/Screens/**'] },
+  { name: 'entry', files: ['src/{main,routes}.tsx'] },
+];
+const LAYER_ZONES = LAYERS.slice(0, -1).map((layer, i) => ({
+  target: layer.files,
+  from: LAYERS.slice(i + 1).flatMap((above) => above.files),
+  // A lower layer's file that a higher layer's pattern also names (src/look/palette.ts) stays lower.
+  // (The rule matches exceptions as absolute paths; its other patterns are taken from the working
+  // folder, as these are.)
+  except: LAYERS.slice(0, i + 1).flatMap((below) => below.files.map((files) => path.resolve(files))),
+  message: `The ${layer.name} layer imports only from its own layer and those below (the README's layout).`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -189,6 +223,12 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-require-imports': ['warn', { allow: [...EXPO_ASSET_REQUIRES, '\\.woff2$'] }],
     },
+  },
+  {
+    // No import from a higher layer; a test may reach any layer it needs to set up.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    ignores: APP_TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     // "@brand/..." are resolved by Metro and Jest to the shop's brand file and pictures.
