@@ -9,6 +9,7 @@ import { FormField } from '../kit/form_field';
 import { MIN_TOUCH_SIZE } from '../kit/touch_target';
 import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { validateOtp } from './order_detail_update';
+import { checkText } from '../Helper/Session/validators';
 import { AppDialog } from '../kit/app_dialog';
 import { themedStyles, useColors } from '../look/appearance';
 
@@ -116,7 +117,7 @@ function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visi
   useT();
   // The field checks itself once the rider has typed in it; the form checks at "Send".
   const [checking, setChecking] = useState(false);
-  const error = checking ? validateOtp(typed, expected) : undefined;
+  const error = checking ? checkText(validateOtp(typed, expected)) : undefined;
 
   function send() {
     setChecking(true);

@@ -1,5 +1,6 @@
 import { field, installBackend, lineJson, orderJson, sent, type Answer } from '../../test/orders_backend';
 import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
+import { checkText } from '../Helper/Session/validators';
 import { resetSessionStoreForTests, sessionValues } from '../Helper/Session/store';
 import { somethingWentWrong } from '../Helper/string';
 import { Order_Model, workingLine } from '../Model/order_model';
@@ -74,7 +75,7 @@ describe('the working line and the customer code', () => {
     ['472', OTP_WRONG],
     ['   ', OTP_WRONG],
   ])('the typed code %p gives %p', (typed, message) => {
-    expect(validateOtp(typed, '4721')).toBe(message);
+    expect(checkText(validateOtp(typed, '4721'))).toBe(message);
   });
 });
 

@@ -1,6 +1,7 @@
 import { log } from '../core/log';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields } from '../Helper/Session/request';
+import type { CheckMessage } from '../Helper/Session/validators';
 import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { updateOrderItemApi } from '../Helper/string';
 import { workingLine, type OrderItem, type Order_Model } from '../Model/order_model';
@@ -41,9 +42,9 @@ export const OTP_REQUIRED = en.validation.fieldRequired;
 export const OTP_WRONG = en.validation.otpWrong;
 
 /** The OTP field's check: the typed code, trimmed, must equal the expected one exactly. */
-export function validateOtp(typed: string, expected: string): string | undefined {
-  if (typed.length === 0) return t('validation.fieldRequired');
-  return typed.trim() === expected ? undefined : t('validation.otpWrong');
+export function validateOtp(typed: string, expected: string): CheckMessage | undefined {
+  if (typed.length === 0) return 'validation.fieldRequired';
+  return typed.trim() === expected ? undefined : 'validation.otpWrong';
 }
 
 /** What the update needs from the screen it runs for. */

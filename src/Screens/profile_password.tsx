@@ -4,6 +4,7 @@ import { Dialog, Divider, Portal, TextInput } from '../kit/paper_widgets';
 import { DialogAction } from '../kit/dialog_action';
 import { FormField } from '../kit/form_field';
 import { fieldError } from '../kit/field_presets';
+import { checkText, type CheckMessage } from '../Helper/Session/validators';
 import { iconButtonTouch } from '../kit/touch_target';
 import { boldFontFamily } from '../look/theme';
 import { t, useT } from '../i18n';
@@ -19,9 +20,9 @@ export const CONFIRM_REQUIRED = en.validation.confirmRequired;
 export const CONFIRM_MISMATCH = en.validation.confirmMismatch;
 
 /** The exact comparison with the new password as last typed. */
-export function validateConfirm(value: string, newPassword: string): string | undefined {
-  if (value.length === 0) return t('validation.confirmRequired');
-  return value === newPassword ? undefined : t('validation.confirmMismatch');
+export function validateConfirm(value: string, newPassword: string): CheckMessage | undefined {
+  if (value.length === 0) return 'validation.confirmRequired';
+  return value === newPassword ? undefined : 'validation.confirmMismatch';
 }
 
 export type PasswordField = 'current' | 'new' | 'confirm';
@@ -71,7 +72,7 @@ const hints: Record<PasswordField, () => string> = {
 
 const order: PasswordField[] = ['current', 'new', 'confirm'];
 
-function errorOf(field: PasswordField, texts: Texts): string | undefined {
+function errorOf(field: PasswordField, texts: Texts): CheckMessage | undefined {
   return field === 'confirm'
     ? validateConfirm(texts.confirm, texts.new)
     : fieldError('password', texts[field]);
@@ -110,7 +111,7 @@ function PasswordForm({
       <Divider />
       <Dialog.Content style={styles.content}>
         {order.map((field) => {
-          const error = touched[field] ? errorOf(field, texts) : undefined;
+          const error = touched[field] ? checkText(errorOf(field, texts)) : undefined;
           const hint = hints[field]();
           return (
             <PasswordInput

@@ -5,6 +5,7 @@ import { Dialog, Divider, Portal } from '../kit/paper_widgets';
 import { DialogAction } from '../kit/dialog_action';
 import { FormField } from '../kit/form_field';
 import { fieldError } from '../kit/field_presets';
+import { checkText } from '../Helper/Session/validators';
 import { boldFontFamily, typeScale } from '../look/theme';
 import { t, useT } from '../i18n';
 import { en } from '../i18n/catalogues/en';
@@ -79,7 +80,7 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
               onChange({ ...texts, amount });
               setTouched((was) => ({ ...was, amount: true }));
             }}
-            error={amountError}
+            error={checkText(amountError)}
             testID="withdraw-amount"
             errorTestID="withdraw-amount-error"
           />
@@ -94,7 +95,7 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
               onChange({ ...texts, bankDetails });
               setTouched((was) => ({ ...was, bankDetails: true }));
             }}
-            error={bankError}
+            error={checkText(bankError)}
             inputStyle={styles.bank}
             testID="withdraw-bank"
             errorTestID="withdraw-bank-error"

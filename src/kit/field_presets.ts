@@ -1,7 +1,7 @@
 import { Platform, type TextInputProps } from 'react-native';
 
 import { westernDigits } from '../i18n/digits';
-import { validateField, validateMob, validatePass } from '../Helper/Session/validators';
+import { validateField, validateMob, validatePass, type CheckMessage } from '../Helper/Session/validators';
 
 // The kinds of text field the forms have: how each takes typing (keyboard, length, hidden text),
 // which check it answers to, and what it keeps of what is typed. Keyboards for Arabic and Hindi type
@@ -26,8 +26,8 @@ type InputSettings = Pick<
 type Preset = {
   /** The icon before the text on the sign-in cards. */
   icon?: string;
-  /** The field's own check: the message to show under it, or undefined. */
-  validate?: (text: string) => string | undefined;
+  /** The field's own check: the key of the message to show under it, or undefined. */
+  validate?: (text: string) => CheckMessage | undefined;
   input: InputSettings;
   /** What the field keeps of a typed or pasted text. */
   keep: (text: string) => string;
@@ -99,7 +99,7 @@ export function presetInput(
   return { ...fieldPresets[preset].input, onChangeText: (text) => onChangeText(keptText(preset, text)) };
 }
 
-/** The check of the kind `preset` on `text`: its message, or undefined when it passes or has none. */
-export function fieldError(preset: PresetName, text: string): string | undefined {
+/** The check of the kind `preset` on `text`: its message's key, or undefined when it passes or has none. */
+export function fieldError(preset: PresetName, text: string): CheckMessage | undefined {
   return fieldPresets[preset].validate?.(text);
 }

@@ -1,4 +1,4 @@
-import { validateField, validateMob, validatePass } from './validators';
+import { checkText, validateField, validateMob, validatePass } from './validators';
 
 describe('validators', () => {
   it.each([
@@ -15,6 +15,6 @@ describe('validators', () => {
     ['validateField', validateField, ' ', undefined],
     ['validateField', validateField, '500', undefined],
   ])('%s(%j) gives %j', (_name, validate, value, expected) => {
-    expect(validate(value)).toBe(expected);
+    expect(checkText(validate(value))).toBe(expected);
   });
 });

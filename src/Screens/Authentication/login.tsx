@@ -18,6 +18,7 @@ import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
 import { AuthFrame } from './auth_frame';
 import { FormField } from '../../kit/form_field';
 import { fieldError } from '../../kit/field_presets';
+import { checkText, type CheckMessage } from '../../Helper/Session/validators';
 import { t, useT } from '../../i18n';
 import { LanguageControl } from '../../settings/language_control';
 import { themedStyles } from '../../look/appearance';
@@ -41,7 +42,8 @@ const signedInRider = s.looseObject({
 });
 const loginData = s.tuple([signedInRider], s.unknown());
 
-type FieldErrors = { mobile?: string; password?: string };
+/** The messages' keys, so that they redraw in a newly chosen language. */
+type FieldErrors = { mobile?: CheckMessage; password?: CheckMessage };
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
   const styles = useStyles();
@@ -193,7 +195,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         preset="mobile"
         look="card"
         style={{ width: fieldWidth }}
-        error={errors.mobile}
+        error={checkText(errors.mobile)}
         label={t('login.mobile')}
         testID="login-mobile"
         value={mobileText}
@@ -207,7 +209,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         look="card"
         ref={passwordRef}
         style={{ width: fieldWidth }}
-        error={errors.password}
+        error={checkText(errors.password)}
         label={t('login.password')}
         testID="login-password"
         value={passwordText}

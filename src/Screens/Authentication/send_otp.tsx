@@ -15,6 +15,7 @@ import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { FormField } from '../../kit/form_field';
 import { fieldError } from '../../kit/field_presets';
+import { checkText, type CheckMessage } from '../../Helper/Session/validators';
 import { countryByIso, CountryPicker, type Country } from './country_picker';
 import { t, useT } from '../../i18n';
 import { themedStyles } from '../../look/appearance';
@@ -46,7 +47,8 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
   const kept = useHandedOver('SendOtp');
   const [isNetworkAvail, setIsNetworkAvail] = useState(true);
   const [mobileText, setMobileText] = useState(kept?.mobile ?? '');
-  const [mobileError, setMobileError] = useState<string>();
+  // The message's key, so that it redraws in a newly chosen language.
+  const [mobileError, setMobileError] = useState<CheckMessage>();
   const [country, setCountry] = useState<Country>(() => kept?.country ?? countryByIso('IN'));
   const animation = useButtonAnimation(0.8);
   const { setSnackbar, snackbar } = useSnackbar('authentication');
@@ -133,7 +135,7 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
           look="card"
           noIcon
           style={styles.number}
-          error={mobileError}
+          error={checkText(mobileError)}
           label={t('login.mobile')}
           testID="send-otp-mobile"
           value={mobileText}

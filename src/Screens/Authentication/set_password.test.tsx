@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MessagePage, renderScreen } from '../../../test/render';
 import { handOver } from '../handover';
 import { request, type Outcome } from '../../Helper/Session/request';
+import { checkText } from '../../Helper/Session/validators';
 import { resetSessionStoreForTests } from '../../Helper/Session/store';
 import { getResetPassApi, somethingWentWrong } from '../../Helper/string';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
@@ -71,7 +72,7 @@ describe('validateConfirmation', () => {
     ['Secret1', 'secret1', 'Confirm Password not match'],
     ['secret1 ', 'secret1', 'Confirm Password not match'],
   ])('%j against %j: %j', (confirmation, password, message) => {
-    expect(validateConfirmation(confirmation, password)).toBe(message);
+    expect(checkText(validateConfirmation(confirmation, password))).toBe(message);
   });
 });
 

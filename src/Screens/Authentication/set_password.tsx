@@ -13,6 +13,7 @@ import { boldFontFamily, typeScale } from '../../look/theme';
 import { AuthFrame, useStatusBarOnly } from './auth_frame';
 import { FormField } from '../../kit/form_field';
 import { fieldError } from '../../kit/field_presets';
+import { checkText, type CheckMessage } from '../../Helper/Session/validators';
 import { t, useT } from '../../i18n';
 import { themedStyles } from '../../look/appearance';
 
@@ -20,13 +21,14 @@ import { themedStyles } from '../../look/appearance';
 export const UPDATED_WAIT_MS = 1000;
 
 /** The confirmation is checked against the password field's text at the press. */
-export function validateConfirmation(confirmation: string, password: string): string | undefined {
-  if (confirmation.length === 0) return t('validation.confirmRequired');
+export function validateConfirmation(confirmation: string, password: string): CheckMessage | undefined {
+  if (confirmation.length === 0) return 'validation.confirmRequired';
   if (confirmation === password) return undefined;
-  return t('validation.confirmMismatch');
+  return 'validation.confirmMismatch';
 }
 
-type FieldErrors = { password?: string; confirmation?: string };
+/** The messages' keys, so that they redraw in a newly chosen language. */
+type FieldErrors = { password?: CheckMessage; confirmation?: CheckMessage };
 
 export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
   const styles = useStyles();
@@ -122,13 +124,13 @@ export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
     label: string,
     value: string,
     onChangeText: (text: string) => void,
-    error: string | undefined,
+    error: CheckMessage | undefined,
   ) => (
     <FormField
       preset="password"
       look="card"
       style={{ width: fieldWidth }}
-      error={error}
+      error={checkText(error)}
       label={label}
       testID={testID}
       value={value}
