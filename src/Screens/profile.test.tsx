@@ -8,6 +8,7 @@ import {
   setPrefrence,
 } from '../Helper/Session/store';
 import { somethingWentWrong } from '../Helper/string';
+import { chooseLanguage } from '../i18n';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakePreferences } from '../platform/preferences/fake';
 import Profile from './profile';
@@ -150,6 +151,23 @@ describe('Profile screen', () => {
     ]);
     expect(sessionValues.get().currentUserId).toBe('1');
   });
+
+  it.each([
+    ['hi', 'लिंग', 'पुरुष'],
+    ['ar', 'الجنس', 'ذكر'],
+  ] as const)(
+    'in %s, the gender the backend sends as "Male" reads in the language',
+    async (language, title, shown) => {
+      await act(() => chooseLanguage(language));
+      try {
+        backend();
+        await openProfile();
+        expect(within(screen.getByTestId(`tile-${title}`)).getByText(shown)).toBeOnTheScreen();
+      } finally {
+        await act(() => chooseLanguage('en'));
+      }
+    },
+  );
 
   it('shows the spinners while the record is on its way', async () => {
     installBackend(() => 'never');

@@ -25,7 +25,7 @@ import {
   type ShowFlags,
 } from './profile_password';
 import { checkNetwork, type StoredRider } from './profile_update';
-import { t, useT } from '../i18n';
+import { genderName, t, useT } from '../i18n';
 import { themedStyles, useColors } from '../look/appearance';
 import type { Palette } from '../look/palette';
 
@@ -288,7 +288,7 @@ function makePieces(styles: ReturnType<typeof useStyles>, colours: Palette) {
     return (
       <View testID="details">
         <Tile icon={{ set: 'material', name: 'person-add' }} title={t('profile.gender')}>
-          {value(entry.gender)}
+          {value(entry.gender === undefined ? undefined : genderName(entry.gender))}
         </Tile>
         {blackDivider()}
         <Tile icon={{ set: 'community', name: 'calendar-range' }} title={t('profile.birth')}>

@@ -125,3 +125,9 @@ export async function chooseLanguage(choice: LanguageChoice): Promise<void> {
 export function statusName(status: string): string {
   return t(`status.${status}`, { defaultValue: status.charAt(0).toUpperCase() + status.slice(1) });
 }
+
+/** The rider's gender as the backend sends it: the catalogue's name for a common value, else as sent. */
+export function genderName(gender: string): string {
+  if (gender === '') return gender;
+  return t(`profile.genders.${gender.toLowerCase()}`, { defaultValue: gender });
+}
