@@ -55,7 +55,7 @@ const journeys: Journey[] = [
     script: /[\u0900-\u097F]/,
     native: toScript(0x0966),
     t: {
-      signIn: 'साइन इन करें',
+      signIn: 'लॉगिन करें',
       mobile: 'मोबाइल नंबर',
       password: 'पासवर्ड',
       orders: 'ऑर्डर',
@@ -72,9 +72,9 @@ const journeys: Journey[] = [
       yes: 'हाँ',
       forgot: 'पासवर्ड भूल गए?',
       forgotTitle: 'पासवर्ड भूल गए',
-      getPassword: 'पासवर्ड पाएँ',
-      enterCode: 'सत्यापन कोड डालें',
-      code: 'सत्यापन कोड',
+      getPassword: 'OTP भेजें',
+      enterCode: 'OTP डालें',
+      code: 'OTP',
       verify: 'सत्यापित करें और आगे बढ़ें',
       verified: 'OTP सफलतापूर्वक सत्यापित हुआ',
       setTitle: 'नया पासवर्ड बनाएँ',
@@ -107,7 +107,7 @@ const journeys: Journey[] = [
       yes: 'نعم',
       forgot: 'نسيت كلمة المرور؟',
       forgotTitle: 'نسيت كلمة المرور',
-      getPassword: 'احصل على كلمة المرور',
+      getPassword: 'أرسل الرمز',
       enterCode: 'أدخل رمز التحقق',
       code: 'رمز التحقق',
       verify: 'تحقّق وتابع',
@@ -228,7 +228,7 @@ for (const journey of journeys) {
       const code = String(((await (await issued).json()) as { data: { otp: number } }).data.otp);
       const verify = page.getByTestId('verify-otp-screen');
       await expect(verify.getByText(t.enterCode)).toBeVisible({ timeout: 8_000 });
-      await verify.getByLabel(t.code).fill(journey.native(code));
+      await verify.getByLabel(t.code, { exact: true }).fill(journey.native(code));
       await verify.getByRole('button', { name: t.verify }).click();
       await expect(page.getByText(t.verified)).toBeVisible();
       const setPass = page.getByTestId('set-pass-screen');

@@ -53,7 +53,7 @@ describe("the phone's language list", () => {
   });
 
   it.each([
-    ['hi-IN', 'साइन इन करें'],
+    ['hi-IN', 'लॉगिन करें'],
     ['ar-EG', 'تسجيل الدخول'],
     ['fr-FR', 'Sign in'],
   ])('decides at start when nothing was chosen: %s shows "%s"', async (tag, signIn) => {

@@ -40,8 +40,8 @@ describe('the language entry of the drawer', () => {
     expect(screen.getByLabelText('मेनू')).toBeOnTheScreen();
     expect(within(screen.getByTestId('summary-Orders')).getByText('ऑर्डर')).toBeOnTheScreen();
     const card = within(screen.getByTestId('order-card-1'));
-    expect(card.getByText('ऑर्डर नं.1', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(card.getByRole('button', { name: /^ऑर्डर नं\.1, / })).toBeOnTheScreen();
+    expect(card.getByText('ऑर्डर नं. 1', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(card.getByRole('button', { name: /^ऑर्डर नं\. 1, / })).toBeOnTheScreen();
     expect(screen.queryByTestId('language-dialog')).toBeNull();
 
     await whenPersisted();
