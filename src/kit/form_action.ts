@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import { usePressGuard } from './press_guard';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import type { Outcome } from '../Helper/Session/request';
+import type { ShownText } from './carried_message';
 import { currentSession, isCurrentSession } from '../Helper/Session/store';
 import { OFFLINE_WAIT_MS, sleep } from '../Helper/Session/ui';
 
@@ -28,7 +29,7 @@ export type FormReply = {
    */
   button?: 'first' | 'along' | 'keep';
   /** The snackbar's text. */
-  message?: string;
+  message?: ShownText;
   /** What the screen does then (store the rider, navigate); runs only while it is on top. */
   next?: () => void;
 };
@@ -41,7 +42,7 @@ export type FormSend = {
 
 export type FormActionOptions = {
   animation: ButtonAnimation;
-  setSnackbar: (text: string) => void;
+  setSnackbar: (text: ShownText) => void;
   /** The reply to a press that found no connection. */
   offline: FormReply;
 };

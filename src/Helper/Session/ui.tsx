@@ -30,7 +30,7 @@ import { MaterialIcons } from '../../kit/icons';
 import type { Palette } from '../../look/palette';
 import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
 import { themedStyles, useColors } from '../../look/appearance';
-import { useCarriedMessage } from '../../kit/carried_message';
+import { textOf, useCarriedMessage, type ShownText } from '../../kit/carried_message';
 import { log } from '../../core/log';
 import { t, useRightToLeft, useT } from '../../i18n';
 
@@ -273,7 +273,7 @@ export type SnackbarStyle = 'authentication' | 'plain' | 'profile';
  * (`carryMessage`) shows as it opens.
  */
 export function useSnackbar(style: SnackbarStyle): {
-  setSnackbar: (text: string) => void;
+  setSnackbar: (text: ShownText) => void;
   snackbar: ReactNode;
 } {
   // Absent outside a navigator: such a piece is always in view.
@@ -284,7 +284,7 @@ export function useSnackbar(style: SnackbarStyle): {
   // snackbar alone and not the whole screen around it.
   const [relay] = useState(() => new SnackbarRelay(carried));
   const setSnackbar = useCallback(
-    (text: string) => {
+    (text: ShownText) => {
       if (navigation !== undefined && !navigation.isFocused()) {
         log('Message dropped: its screen is covered');
         return;
@@ -301,10 +301,10 @@ export function useSnackbar(style: SnackbarStyle): {
 
 /** Between a screen and its snackbar: shows and hides it, and keeps a message raised before it is drawn. */
 class SnackbarRelay {
-  private shown?: { show: (text: string) => void; end: () => void };
-  constructor(private pending?: string) {}
+  private shown?: { show: (text: ShownText) => void; end: () => void };
+  constructor(private pending?: ShownText) {}
 
-  show(text: string): void {
+  show(text: ShownText): void {
     if (this.shown) this.shown.show(text);
     else this.pending = text;
   }
@@ -316,13 +316,13 @@ class SnackbarRelay {
   }
 
   /** The message waiting for the snackbar, if any, taken once. */
-  take(): string | undefined {
+  take(): ShownText | undefined {
     const text = this.pending;
     this.pending = undefined;
     return text;
   }
 
-  attach(show: (text: string) => void, end: () => void): () => void {
+  attach(show: (text: ShownText) => void, end: () => void): () => void {
     this.shown = { show, end };
     const waiting = this.take();
     if (waiting !== undefined) show(waiting);
@@ -351,6 +351,8 @@ function ScreenSnackbar({ relay, look }: { relay: SnackbarRelay; look: SnackbarS
     [relay],
   );
   const colors = useColors().snackbar[look];
+  // A message the app words redraws in a newly chosen language.
+  useT();
   // An ended message leaves no snackbar behind to fade out; a new one comes in afresh.
   return (
     <Portal>
@@ -363,7 +365,7 @@ function ScreenSnackbar({ relay, look }: { relay: SnackbarRelay; look: SnackbarS
           style={{ backgroundColor: colors.background }}
           testID="snackbar"
         >
-          <Text style={[staticStyles.snackbarText, { color: colors.text }]}>{message.text}</Text>
+          <Text style={[staticStyles.snackbarText, { color: colors.text }]}>{textOf(message.text)}</Text>
         </Snackbar>
       )}
     </Portal>

@@ -12,6 +12,7 @@ import { getUserLoginApi, isLogin, somethingWentWrong } from '../../Helper/strin
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import { fakePreferences } from '../../platform/preferences/fake';
+import { chooseLanguage } from '../../i18n';
 import Login, { PUSH_TOKEN_WAIT_MS } from './login';
 
 jest.mock('../../Helper/Session/request', () => ({
@@ -159,6 +160,24 @@ describe('Sign-in', () => {
     expect(buttonRestored()).toBe(true);
     expect(await getPrefrenceBool(isLogin)).toBe(false);
     expect(fakePreferences.stored.size).toBe(0);
+  });
+
+  it.each<[string, Outcome]>([
+    ['a time-out', { kind: 'timeout' }],
+    ['a success without a rider', ok({ error: false, message: 'User logged in successfully', data: [] })],
+  ])('after %s the failure text follows a language switch while it shows', async (_case, outcome) => {
+    answer(outcome);
+    open();
+    await signIn();
+    await advance(3500);
+    expect(screen.getByText(somethingWentWrong)).toBeTruthy();
+    try {
+      await act(() => chooseLanguage('hi'));
+      expect(screen.getByText('कुछ गलत हो गया। कृपया कुछ देर बाद फिर से कोशिश करें')).toBeTruthy();
+      expect(screen.queryByText(somethingWentWrong)).toBeNull();
+    } finally {
+      await act(() => chooseLanguage('en'));
+    }
   });
 
   it.each<[string, Outcome]>([

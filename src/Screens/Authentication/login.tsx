@@ -103,7 +103,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           const { error, message, data } = outcome.envelope;
           if (error) return { button: 'first', message };
           const rider = loginData.safeParse(data);
-          if (!rider.success) return { button: 'first', message: t('common.somethingWentWrong') };
+          if (!rider.success) return { button: 'first', message: () => t('common.somethingWentWrong') };
           const [{ id, username, email, mobile: storedMobile }] = rider.data;
           return {
             button: 'first',
@@ -124,7 +124,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         case 'timeout':
         case 'failed':
         case 'offline':
-          return { message: t('common.somethingWentWrong') };
+          return { message: () => t('common.somethingWentWrong') };
       }
     },
     [navigation],

@@ -75,7 +75,7 @@ export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
                 timers.current.delete(timer);
                 if (!action.onTop()) return;
                 // The rider reads it on the login screen, where he signs in with the new password.
-                carryMessage('Login', t('setPass.done'));
+                carryMessage('Login', () => t('setPass.done'));
                 navigation.replace('Login');
               }, UPDATED_WAIT_MS);
               timers.current.add(timer);
