@@ -11,7 +11,7 @@ import {
 import { HelperText, TextInput, type TextInputProps } from './paper_widgets';
 import { decorativeIcon } from './paper_icon';
 import { themedStyles, useColors } from '../look/appearance';
-import { fieldPresets, presetInput, takeText, type PresetName } from './field_presets';
+import { fieldPresets, takeText, type PresetName } from './field_presets';
 import { t } from '../i18n';
 import { fontFamily } from '../look/theme';
 
@@ -69,7 +69,7 @@ export function FormField({
   const field = (
     <>
       <TextInput
-        {...presetInput(preset, onChangeText)}
+        {...fieldPresets[preset].input}
         {...input}
         onChangeText={(text) => {
           const taken = takeText(preset, text, { held: input.value, callingCode });
