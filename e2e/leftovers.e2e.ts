@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './test';
 
 import { pseudoText } from '../src/i18n/catalogues/pseudo';
-import { COUNTRY_TABLE } from '../src/Screens/Authentication/countries';
+import { COUNTRY_TABLE } from '../src/Model/countries';
 import { loadBrand } from '../scripts/brand';
 import { DEMO } from './sign_in';
 

@@ -39,6 +39,32 @@ test.describe('login', () => {
       expect(await page.evaluate((name) => document.fonts.check(`16px ${name}`), family)).toBe(true);
   });
 
+  test('a pasted number loses its spacing and calling code; a longer one is refused whole', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const mobile = page.getByPlaceholder('Mobile number');
+    const refusal = page.getByText('Please enter valid mobile number');
+    await mobile.click();
+    await page.keyboard.insertText('+91 98765 43210');
+    await expect(mobile).toHaveValue('9876543210');
+    await mobile.press('End');
+    await page.keyboard.type('1');
+    await expect(mobile).toHaveValue('9876543210');
+    await expect(refusal).toHaveCount(0);
+
+    await mobile.fill('');
+    await page.keyboard.insertText('+٩١ ٩٨٧٦٥-٤٣٢١٠');
+    await expect(mobile).toHaveValue('9876543210');
+
+    await mobile.fill('98');
+    await mobile.press('End');
+    await page.keyboard.insertText('+91 98765 43210');
+    await expect(mobile).toHaveValue('98');
+    await expect(refusal).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/login-paste-refused-360x800.png' });
+  });
+
   test("a wrong password shows the backend's message", async ({ page }) => {
     await openLogin(page);
     await fill(page, DEMO.mobile, 'not-the-password');

@@ -212,6 +212,24 @@ describe('status update', () => {
     expect(order.itemList[0]?.currentStatus).toBe('delivered');
   });
 
+  it.each([
+    ['Arabic', '٤٧٢١'],
+    ['Persian', '۴۷۲۱'],
+    ['Hindi', '४७२१'],
+  ])('takes the customer’s code typed on a keyboard with %s digits', async (_, typed) => {
+    installBackend(() => accepted);
+    const { view } = open();
+    await pickStatus(view, 'Delivered');
+    await view.user.press(screen.getByLabelText('Send'));
+    const dialog = within(screen.getByTestId('otp-dialog'));
+    await view.user.type(dialog.getByPlaceholderText('Enter OTP'), typed);
+    expect(dialog.queryByText(OTP_WRONG)).toBeNull();
+    await view.user.press(dialog.getByText('Send'));
+    await settle();
+    expect(screen.queryByTestId('otp-dialog')).toBeNull();
+    expect(sent[0]?.fields.find(([name]) => name === 'otp')).toEqual(['otp', '4721']);
+  });
+
   it('Cancel keeps the pick, and Send asks again', async () => {
     installBackend(() => accepted);
     const { view } = open();

@@ -364,6 +364,35 @@ describe('the withdrawal dialog', () => {
     expect(screen.getByText('₹ 2010.50')).toBeOnTheScreen();
   });
 
+  // Arabic and Hindi keyboards type their own digits and signs; the backend reads Western ones.
+  it.each([
+    ['Arabic digits', '١٥٠٠', '1500'],
+    ['an Arabic thousands separator', '١٬٠٠٠', '1000'],
+    ['an Arabic decimal sign', '١٠٠٫٥', '100.5'],
+    ['Hindi digits with a comma', '१,०००', '1000'],
+    ['Persian digits', '۲۵۰', '250'],
+    ['Western digits with a comma, as typed', '1,000', '1,000'],
+  ])('an amount typed with %s ("%s") is sent as %p', async (_, typed, amountSent) => {
+    backend({
+      send_withdrawal_request: () => ({
+        body: { error: false, message: 'Withdrawal request sent successfully', data: '1500' },
+      }),
+    });
+    const { user } = await open();
+    await openDialog();
+    await user.type(amount(), typed);
+    fireEvent.changeText(bank(), 'HDFC 42');
+    await user.press(screen.getByText('Send'));
+    await settle();
+    expect(sends().map((r) => r.fields)).toEqual([
+      [
+        ['user_id', '1'],
+        ['amount', amountSent],
+        ['payment_address', 'HDFC 42'],
+      ],
+    ]);
+  });
+
   it('Cancel and tapping outside keep the texts, and so does a sent request', async () => {
     backend({
       send_withdrawal_request: () => ({

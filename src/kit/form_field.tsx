@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -11,7 +11,8 @@ import {
 import { HelperText, TextInput, type TextInputProps } from './paper_widgets';
 import { decorativeIcon } from './paper_icon';
 import { themedStyles, useColors } from '../look/appearance';
-import { fieldPresets, presetInput, type PresetName } from './field_presets';
+import { fieldPresets, takeText, type PresetName } from './field_presets';
+import { t } from '../i18n';
 import { fontFamily } from '../look/theme';
 
 // A form's text field of one of the kinds in field_presets, with its check's message under it.
@@ -39,6 +40,8 @@ type Props = Omit<
   /** Added to the input's own style (a taller multi-line field). */
   inputStyle?: StyleProp<TextStyle>;
   errorTestID?: string;
+  /** The chosen country's calling code, which a number pasted into a mobile field may start with. */
+  callingCode?: string;
   ref?: Ref<Pick<NativeTextInput, 'focus'>>;
 };
 
@@ -53,32 +56,41 @@ export function FormField({
   style,
   inputStyle,
   errorTestID,
+  callingCode,
   ref,
   ...input
 }: Props) {
   const colours = useColors();
   const dialogStyles = useDialogStyles();
   const icon = look === 'card' && !noIcon ? fieldPresets[preset].icon : undefined;
+  // A pasted text the field refused: it stays as it was, and says why until the next change.
+  const [refusedPaste, setRefusedPaste] = useState(false);
+  const shownError = refusedPaste ? t('validation.mobileInvalid') : error;
   const field = (
     <>
       <TextInput
-        {...presetInput(preset, onChangeText)}
+        {...fieldPresets[preset].input}
         {...input}
+        onChangeText={(text) => {
+          const taken = takeText(preset, text, { held: input.value, callingCode });
+          setRefusedPaste('refused' in taken && taken.refused === 'pasted');
+          if ('text' in taken) onChangeText(taken.text);
+        }}
         ref={ref}
         mode="flat"
         placeholder={placeholder ?? label}
         accessibilityLabel={label}
         left={icon ? <TextInput.Icon icon={icon} color={colours.primary} {...decorativeIcon} /> : undefined}
-        error={error !== undefined}
+        error={shownError !== undefined}
         style={[look === 'card' ? styles.cardInput : dialogStyles.input, inputStyle]}
       />
       <HelperText
         type="error"
-        visible={error !== undefined}
+        visible={shownError !== undefined}
         style={look === 'card' ? styles.cardHelper : undefined}
         testID={errorTestID}
       >
-        {error ?? ''}
+        {shownError ?? ''}
       </HelperText>
     </>
   );

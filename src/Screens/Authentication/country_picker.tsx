@@ -5,7 +5,7 @@ import { IconButton, Portal, TextInput } from '../../kit/paper_widgets';
 import { decorativeIcon } from '../../kit/paper_icon';
 import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../kit/touch_target';
 import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
-import { COUNTRY_TABLE, type CountryRow } from './countries';
+import { COUNTRY_TABLE, type CountryRow } from '../../Model/countries';
 import { PSEUDO, t, useLanguage, useT } from '../../i18n';
 import { AppDialog } from '../../kit/app_dialog';
 import { themedStyles, useColors } from '../../look/appearance';

@@ -90,10 +90,26 @@ describe('Login form', () => {
     expect(requestMock).not.toHaveBeenCalled();
   });
 
-  it('takes digits only, at most 10', () => {
+  // A number longer than ten digits is refused whole, never cut into one that would pass.
+  it.each([
+    ['digits among letters and dashes', '98a76-543210', '9876543210'],
+    ['more than ten digits', '98a76-54321099', ''],
+    ['a calling code with its plus', '+91 98765 43210', '9876543210'],
+    ['a calling code after 00', '0091 (98765) 43210', '9876543210'],
+    ['a calling code without its plus', '919876543210', ''],
+  ])('a paste of %s holds what the rider meant', (_, pasted, held) => {
     open();
-    fireEvent.changeText(screen.getByTestId('login-mobile'), '98a76-54321099');
+    fireEvent.changeText(screen.getByTestId('login-mobile'), pasted);
+    expect(screen.getByTestId('login-mobile').props.value).toBe(held);
+    expect(screen.queryByText('Please enter valid mobile number') !== null).toBe(held === '');
+  });
+
+  it('takes no eleventh typed digit', () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('login-mobile'), '9876543210');
+    fireEvent.changeText(screen.getByTestId('login-mobile'), '98765432109');
     expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
+    expect(screen.queryByText('Please enter valid mobile number')).toBeNull();
   });
 
   it('opens the forgot-password and page screens with their arguments', () => {

@@ -81,10 +81,37 @@ describe('SendOtp form', () => {
     expect(buttonRestored()).toBe(true);
   });
 
-  it('takes digits only, at most 10', () => {
+  function choose(iso: string, dialCode: string) {
+    fireEvent.press(screen.getByTestId('send-otp-country'));
+    fireEvent.changeText(screen.getByPlaceholderText('Select country code'), `+${dialCode}`);
+    fireEvent.press(screen.getByTestId(`send-otp-country-${iso}`));
+  }
+
+  // A pasted number loses the chosen country's calling code only; one longer than ten digits
+  // is refused whole, never cut into a number that would pass.
+  it.each<[string, string | undefined, string, string]>([
+    ['digits among dashes and spaces', undefined, '91-2345 6789', '9123456789'],
+    ['more than ten digits', undefined, '91-2345 678901', ''],
+    ["India's code, India chosen", undefined, '+91 98765 43210', '9876543210'],
+    ["Britain's code, India chosen", undefined, '+44 7911 123456', ''],
+    ["Britain's code, Britain chosen", 'GB', '+44 7911 123456', '7911123456'],
+    ["India's code, Britain chosen", 'GB', '0091 98765 43210', ''],
+  ])('a paste of %s holds what the rider meant', (_, iso, pasted, held) => {
     open();
-    fireEvent.changeText(screen.getByTestId('send-otp-mobile'), '91-2345 678901');
-    expect(screen.getByTestId('send-otp-mobile').props.value).toBe('9123456789');
+    if (iso !== undefined) choose(iso, '44');
+    fireEvent.changeText(screen.getByTestId('send-otp-mobile'), pasted);
+    expect(screen.getByTestId('send-otp-mobile').props.value).toBe(held);
+    expect(screen.queryByText('Please enter valid mobile number') !== null).toBe(held === '');
+  });
+
+  it('sends a pasted number without its calling code', async () => {
+    answer(ok({ error: false, message: 'OTP sent successfully', data: { otp: 1234 } }));
+    open();
+    await submit('+91 98765-43210');
+    expect(requestMock.mock.calls[0]![1]).toEqual([
+      ['mobile', '9876543210'],
+      ['forgot_otp', 'true'],
+    ]);
   });
 });
 

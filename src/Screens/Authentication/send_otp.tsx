@@ -140,6 +140,7 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
           testID="send-otp-mobile"
           value={mobileText}
           onChangeText={setMobileText}
+          callingCode={country.dialCode}
           autoComplete="tel-national"
         />
       </View>

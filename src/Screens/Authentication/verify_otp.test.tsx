@@ -161,6 +161,17 @@ describe('Verify and proceed', () => {
     expect(view.currentRoute()).toBe('VerifyOtp');
   });
 
+  it.each([
+    ['Arabic', '٤٧٢١'],
+    ['Persian', '۴۷۲۱'],
+    ['Hindi', '४७२१'],
+  ])('matches a code typed on a keyboard with %s digits', async (_, typed) => {
+    await open(4721);
+    await enter(typed);
+    expect(screen.getByTestId('verify-otp-code').props.value).toBe('4721');
+    expect(screen.getByText('OTP verified successfully')).toBeTruthy();
+  });
+
   it('takes digits only, at most four', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId('verify-otp-code'), '12a345');
