@@ -331,3 +331,57 @@ for (const locale of ['hi-IN', 'ar-EG'] as const) {
     });
   });
 }
+
+// The backend is asked for the rider's language, not the browser's, and its own messages come back
+// in it (the devserver words them by the request's Accept-Language).
+const chosen = [
+  {
+    name: 'हिन्दी',
+    header: 'hi, en;q=0.8',
+    signIn: 'साइन इन करें',
+    mobile: 'मोबाइल नंबर',
+    password: 'पासवर्ड',
+    refused: 'अमान्य मोबाइल नंबर या पासवर्ड',
+    signedIn: 'उपयोगकर्ता सफलतापूर्वक लॉग इन हुआ',
+  },
+  {
+    name: 'العربية',
+    header: 'ar, en;q=0.8',
+    signIn: 'تسجيل الدخول',
+    mobile: 'رقم الجوال',
+    password: 'كلمة المرور',
+    refused: 'رقم الجوال أو كلمة المرور غير صحيحة',
+    signedIn: 'تم تسجيل دخول المستخدم بنجاح',
+  },
+];
+
+test.describe('in an English browser', () => {
+  test.use({ locale: 'en-US' });
+
+  for (const language of chosen) {
+    test(`a rider who chose ${language.name} reads the backend's messages in it`, async ({ page }) => {
+      const asked: (string | undefined)[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/login') && request.method() === 'POST') {
+          void request.allHeaders().then((headers) => asked.push(headers['accept-language']));
+        }
+      });
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 8_000 });
+      await page.getByTestId('language-control').click();
+      await page.getByTestId('language-dialog').getByRole('radio', { name: language.name }).click();
+      const login = page.getByTestId('login-screen');
+      await expect(login.getByRole('heading', { name: language.signIn })).toBeVisible();
+
+      await login.getByPlaceholder(language.password).fill('not-the-password');
+      await login.getByPlaceholder(language.mobile).fill(DEMO.mobile);
+      await login.getByRole('button', { name: language.signIn }).click();
+      await expect(page.getByText(language.refused)).toBeVisible({ timeout: 8_000 });
+
+      await login.getByPlaceholder(language.password).fill(DEMO.password);
+      await login.getByRole('button', { name: language.signIn }).click();
+      await expect(page.getByText(language.signedIn)).toBeVisible({ timeout: 10_000 });
+      expect(asked).toEqual([language.header, language.header]);
+    });
+  }
+});

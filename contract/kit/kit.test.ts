@@ -171,6 +171,45 @@ describe('the contract kit', () => {
   });
 });
 
+describe('the language of the answers', () => {
+  const notes = (results: CheckResult[]) =>
+    results.filter((r) => r.verdict === 'note' && r.check.startsWith('answers in ')).map(formatLine);
+
+  /** The backend hears no language: it answers as to a request that asks for none. */
+  const deaf = (request: IncomingMessage) => {
+    delete request.headers['accept-language'];
+  };
+
+  it.each([
+    [
+      'the devserver as it is',
+      undefined,
+      [
+        /^note get_orders \| answers in Hindi when asked: yes \("ऑर्डर /,
+        /^note get_orders \| answers in Arabic when asked: yes \("تم /,
+      ],
+    ],
+    [
+      'a backend that answers in English whatever is asked',
+      deaf,
+      [
+        /^note get_orders \| answers in Hindi when asked: no \("Orders retrieved successfully"\)$/,
+        /^note get_orders \| answers in Arabic when asked: no \("Orders retrieved successfully"\)$/,
+      ],
+    ],
+  ])('tells, and only tells, whether %s answers in the rider’s language', async (_case, onRequest, lines) => {
+    const results = await check(await devserver({ onRequest }));
+    expect(notes(results)).toEqual(lines.map((line) => expect.stringMatching(line)));
+    expect(failures(results)).toEqual([]);
+  });
+
+  it('asks for English in every other request, as the app does for an English rider', async () => {
+    const asked = new Set<string | undefined>();
+    await check(await devserver({ onRequest: (request) => asked.add(request.headers['accept-language']) }));
+    expect(asked).toEqual(new Set(['en', 'hi, en;q=0.8', 'ar, en;q=0.8']));
+  });
+});
+
 describe('npm run contract:check', () => {
   const run = promisify(execFile);
   const cli = (args: string[]) =>
@@ -197,6 +236,10 @@ describe('npm run contract:check', () => {
     expect(code).toBe(1);
     const lines = stdout.trim().split('\n');
     expect(lines).toContain('ok   get_orders: 8 checks passed');
+    // What is told without a verdict shows in full too.
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^ {2}note get_orders \| answers in Hindi when asked: yes /),
+    );
     expect(lines).toContainEqual(
       expect.stringMatching(/^FAIL get_withdrawal_request: 1 of \d+ checks failed$/),
     );

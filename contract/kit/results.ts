@@ -1,5 +1,5 @@
 // The kit's verdicts and how they are printed: one line per check, or (brief) one line per
-// endpoint with its failures in full, and a summary.
+// endpoint with its failures and notes in full, and a summary.
 
 /** "note" tells something worth knowing that is no verdict on the backend. */
 export type Verdict = 'pass' | 'fail' | 'skip' | 'note';
@@ -38,7 +38,7 @@ export function formatLine(result: CheckResult): string {
   return `${LABELS[result.verdict].padEnd(4)} ${result.endpoint} | ${result.check}: ${result.detail}`;
 }
 
-/** One line per endpoint, in the order they were first checked, each followed by its failures and skips. */
+/** One line per endpoint, in the order they were first checked, each followed by its failures, skips and notes. */
 export function formatBrief(results: readonly CheckResult[]): string[] {
   const byEndpoint = new Map<string, CheckResult[]>();
   for (const result of results)
@@ -52,8 +52,7 @@ export function formatBrief(results: readonly CheckResult[]): string[] {
         ? `ok   ${endpoint}: ${counted} checks passed`
         : `FAIL ${endpoint}: ${failed.length} of ${counted} checks failed`,
     );
-    for (const result of checks)
-      if (result.verdict === 'fail' || result.verdict === 'skip') lines.push(`  ${formatLine(result)}`);
+    for (const result of checks) if (result.verdict !== 'pass') lines.push(`  ${formatLine(result)}`);
   }
   return lines;
 }

@@ -1,4 +1,5 @@
 import { readConfig } from '../../src/deployment/config';
+import type { Language } from '../../src/i18n/current';
 import { walkPages } from './paging';
 import { Results, type CheckResult } from './results';
 import { otherUses, riderRecordUse, signInUse, type Rider, type Use } from './uses';
@@ -63,13 +64,38 @@ export async function runContractCheck(
   };
 
   const lists = new Map<string, unknown[]>();
-  for (const use of otherUses(rider)) {
+  const uses = otherUses(rider);
+  for (const use of uses) {
     const answer = await check(use);
     if (use.list !== undefined) lists.set(use.name, await walkPages(backend, results, use, rider, answer));
   }
+  const orders = uses.find((use) => use.name === 'get_orders');
+  if (orders !== undefined) await noteLanguages(backend, results, orders);
 
   if (options.write === true) await writeChecks(backend, results, rider, lists);
   return results.all;
+}
+
+/** How a message in each of the app's other languages is known: by its script. */
+const SCRIPTS: readonly { language: Exclude<Language, 'en'>; name: string; script: RegExp }[] = [
+  { language: 'hi', name: 'Hindi', script: /[\u0900-\u097F]/ },
+  { language: 'ar', name: 'Arabic', script: /[\u0600-\u06FF]/ },
+];
+
+/**
+ * Whether the backend words its messages in the language the rider chose, as the app asks it to.
+ * Told, not judged: a backend that answers in English only still works, in English.
+ */
+async function noteLanguages(backend: Backend, results: Results, use: Use): Promise<void> {
+  for (const { language, name, script } of SCRIPTS) {
+    const answer = await post(backend, use.name, use.fields, { multipart: use.multipart, language });
+    const message = answer.kind === 'json' && isObject(answer.json) ? answer.json.message : undefined;
+    const detail =
+      typeof message !== 'string' || message === ''
+        ? 'cannot tell, the answer has no message'
+        : `${script.test(message) ? 'yes' : 'no'} (${show(message)})`;
+    results.add(use.label, `answers in ${name} when asked`, 'note', detail);
+  }
 }
 
 /**

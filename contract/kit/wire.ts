@@ -1,8 +1,9 @@
 import { createHmac } from 'node:crypto';
 
 import { REQUEST_TIME_LIMIT_MS, type Fields } from '../../src/Helper/Session/request';
-import { getToken, TOKEN_ISSUER, TOKEN_LIFETIME_S } from '../../src/Helper/Session/token';
+import { acceptLanguage, getToken, TOKEN_ISSUER, TOKEN_LIFETIME_S } from '../../src/Helper/Session/token';
 import { API_PATH } from '../../src/Helper/string';
+import type { Language } from '../../src/i18n/current';
 
 // How the kit talks to a backend: the app's form fields and request token, but with the raw answer
 // kept (status, body text, parsed JSON), since a check must be able to say what was wrong with it.
@@ -64,18 +65,22 @@ function body(fields: Fields, multipart: boolean): URLSearchParams | FormData {
   return form;
 }
 
-/** One POST to an endpoint, as the app sends it; never throws. */
+/**
+ * One POST to an endpoint, as the app sends it; never throws. It asks for the language as the app
+ * does for a rider who chose it (English unless told).
+ */
 export async function post(
   backend: Backend,
   name: string,
   fields: Fields,
-  options: { token?: TokenKind; multipart?: boolean } = {},
+  options: { token?: TokenKind; multipart?: boolean; language?: Language } = {},
 ): Promise<Answer> {
   const header = authorization(options.token ?? 'valid', backend.key);
+  const language = { 'Accept-Language': acceptLanguage(options.language ?? 'en') };
   try {
     const response = await fetch(`${backend.url}${API_PATH}${name}`, {
       method: 'POST',
-      headers: header === undefined ? {} : { Authorization: header },
+      headers: header === undefined ? language : { Authorization: header, ...language },
       body: body(fields, options.multipart === true),
       signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
     });

@@ -17,6 +17,7 @@ import { FaultBoard } from './dev/faults';
 import { PushHub } from './dev/push';
 import { answerClientError } from './http/client-errors';
 import { refused } from './http/envelope';
+import { pickLanguage, say, worded } from './messages';
 import { API_PREFIX, apiRoutes } from './routes/api';
 import { authEndpoints } from './routes/auth';
 import type { AppContext } from './routes/context';
@@ -127,10 +128,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // another request) is turned away before anything else runs.
   app.addHook('onRequest', async (_request, reply) => {
     if (closing.signal.aborted) {
-      return reply.code(503).header('connection', 'close').send(refused('The server is shutting down'));
+      return reply
+        .code(503)
+        .header('connection', 'close')
+        .send(refused(say('shuttingDown')));
     }
     return undefined;
   });
+
+  // The devserver's own messages in the language the app asks for; Fastify's and Node's own
+  // refusals (a body too large, a request that cannot be read) stay in English.
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    worded(payload, pickLanguage(request.headers['accept-language'])),
+  );
 
   app.register(cors, {
     origin: (origin, cb) =>
@@ -164,14 +174,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send(refused(`Not found: ${request.method} ${request.url.split('?')[0] ?? ''}`));
+    reply
+      .code(404)
+      .send(refused(say('notFound', { method: request.method, path: request.url.split('?')[0] ?? '' })));
   });
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
     reply
       .code(status)
-      .send(refused(status >= 500 ? 'Internal server error' : (error.message ?? 'Bad request')));
+      .send(refused(status >= 500 ? say('internalError') : (error.message ?? say('badRequest'))));
   });
 
   app.addHook('preClose', async () => {

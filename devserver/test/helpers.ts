@@ -39,9 +39,10 @@ export async function call(
   app: FastifyInstance,
   endpoint: string,
   fields: Record<string, string> = {},
-  options: { authorization?: string | null; at?: number } = {},
+  options: { authorization?: string | null; at?: number; language?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (options.language !== undefined) headers['accept-language'] = options.language;
   const authorization =
     options.authorization === undefined ? `Bearer ${tokenAt(options.at)}` : options.authorization;
   if (authorization !== null) headers.authorization = authorization;

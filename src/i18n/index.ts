@@ -1,7 +1,16 @@
 import { log } from '../core/log';
-import { Store, useStore } from '../core/observable';
+import { useStore } from '../core/observable';
 import { preferences } from '../platform/preferences';
 import { en, type Catalogue } from './catalogues/en';
+import {
+  languages,
+  languageStore,
+  PSEUDO,
+  type Language,
+  type LanguageChoice,
+  type LanguageState,
+  type Loaded,
+} from './current';
 import { applyDirection, layoutIsRTL } from './direction';
 import { phoneLanguageTags } from './phone_languages';
 import { installPluralRules } from './plural_rules';
@@ -12,13 +21,7 @@ import { Translations, type Translate } from './translate';
 
 installPluralRules();
 
-export const languages = ['en', 'hi', 'ar'] as const;
-export type Language = (typeof languages)[number];
-/** The pseudo-language of the leftover check; never offered to the rider. */
-export const PSEUDO = 'en-XA';
-type Loaded = Language | typeof PSEUDO;
-/** The rider's choice: a language, or whatever the phone's own list says. */
-export type LanguageChoice = Language | 'system';
+export { languages, PSEUDO, languageStore, type Language, type LanguageChoice } from './current';
 
 /** Each language by its own name, the same in every language. */
 export const languageNames: Record<Language, string> = { en: 'English', hi: 'हिन्दी', ar: 'العربية' };
@@ -74,13 +77,6 @@ function phoneLanguages(): string[] {
     return [];
   }
 }
-
-type LanguageState = { choice: LanguageChoice; language: Loaded; restartNeeded: boolean };
-export const languageStore = new Store<LanguageState>({
-  choice: 'system',
-  language: 'en',
-  restartNeeded: false,
-});
 
 export function useLanguage(): LanguageState {
   return useStore(languageStore);

@@ -1,4 +1,5 @@
 import { errors, jwtVerify } from 'jose';
+import { type Said, say } from '../messages';
 
 export const TOKEN_ISSUER = 'kavrel';
 /** The app makes every token to live 300 s; a longer one was not made by the app. */
@@ -9,7 +10,7 @@ export const MAX_TOKEN_LIFETIME_S = 300;
  */
 export const MAX_EXP_AHEAD_S = 15 * 60;
 
-export type TokenCheck = { ok: true } | { ok: false; message: string };
+export type TokenCheck = { ok: true } | { ok: false; message: Said };
 
 /**
  * Checks the app's request token: HS256 only, issuer "kavrel", not expired, living no longer than
@@ -21,11 +22,11 @@ export function createTokenVerifier(signingKey: string, now: () => Date) {
 
   return async function verify(authorization: string | undefined): Promise<TokenCheck> {
     if (authorization === undefined || authorization === '') {
-      return { ok: false, message: 'Authorization header with a Bearer token is required' };
+      return { ok: false, message: say('tokenRequired') };
     }
     const match = /^Bearer ([^\s]+)$/i.exec(authorization);
     if (match === null || match[1] === undefined) {
-      return { ok: false, message: 'Authorization header must be "Bearer <token>"' };
+      return { ok: false, message: say('tokenForm') };
     }
     const at = now();
     let claims: { exp?: number; iat?: number };
@@ -43,23 +44,21 @@ export function createTokenVerifier(signingKey: string, now: () => Date) {
     const exp = claims.exp as number;
     const iat = claims.iat as number;
     if (exp - iat > MAX_TOKEN_LIFETIME_S) {
-      return { ok: false, message: `The request token lives longer than ${MAX_TOKEN_LIFETIME_S} seconds` };
+      return { ok: false, message: say('tokenTooLong', { seconds: MAX_TOKEN_LIFETIME_S }) };
     }
     if (exp > at.getTime() / 1000 + MAX_EXP_AHEAD_S) {
-      return { ok: false, message: 'The request token expires too far ahead of the server clock' };
+      return { ok: false, message: say('tokenAhead') };
     }
     return { ok: true };
   };
 }
 
-function describe(error: unknown): string {
-  if (error instanceof errors.JWTExpired) return 'The request token has expired';
-  if (error instanceof errors.JWSSignatureVerificationFailed) return 'The request token has a bad signature';
-  if (error instanceof errors.JOSEAlgNotAllowed) return 'The request token must be signed with HS256';
+function describe(error: unknown): Said {
+  if (error instanceof errors.JWTExpired) return say('tokenExpired');
+  if (error instanceof errors.JWSSignatureVerificationFailed) return say('tokenBadSignature');
+  if (error instanceof errors.JOSEAlgNotAllowed) return say('tokenAlg');
   if (error instanceof errors.JWTClaimValidationFailed) {
-    return error.claim === 'iss'
-      ? 'The request token has the wrong issuer'
-      : `The request token's "${error.claim}" claim is invalid`;
+    return error.claim === 'iss' ? say('tokenIssuer') : say('tokenClaim', { claim: error.claim });
   }
-  return 'The request token is malformed';
+  return say('tokenMalformed');
 }

@@ -3,13 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FaultBoard } from '../dev/faults';
 import { type Envelope, refused } from '../http/envelope';
 import { Fields, Refusal } from '../http/fields';
+import { type Said, say } from '../messages';
 import type { Endpoint } from './context';
 
 export const API_PREFIX = '/delivery_boy/app/v1/api';
 
 export interface ApiOptions {
   endpoints: Endpoint[];
-  verifyToken: (authorization: string | undefined) => Promise<{ ok: true } | { ok: false; message: string }>;
+  verifyToken: (authorization: string | undefined) => Promise<{ ok: true } | { ok: false; message: Said }>;
   faults: FaultBoard;
   /** Aborted when the server closes, so that delayed answers do not hold it open. */
   closing: AbortSignal;
@@ -26,7 +27,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     const fault = endpoint === undefined ? undefined : options.faults.take(endpoint);
     if (fault !== undefined) {
       if (fault.mode === 'status500') {
-        return reply.code(500).send(refused('Injected server failure'));
+        return reply.code(500).send(refused(say('injectedFailure')));
       }
       if (fault.mode === 'notjson') {
         return reply
@@ -53,13 +54,12 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
 }
 
 async function answer(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
-  const refuse = (message: string): Envelope =>
-    refused(message, endpoint.list === true ? { total: '0' } : {});
+  const refuse = (message: Said): Envelope => refused(message, endpoint.list === true ? { total: '0' } : {});
   let raw: Record<string, unknown>;
   if (request.isMultipart()) {
     if (endpoint.multipart !== true) {
       reply.code(415);
-      return refuse('Send the fields as application/x-www-form-urlencoded');
+      return refuse(say('formOnly'));
     }
     try {
       raw = await multipartFields(request);
@@ -68,20 +68,20 @@ async function answer(endpoint: Endpoint, request: FastifyRequest, reply: Fastif
       // multipart limits keep their own status (413).
       if (hasStatus(error)) throw error;
       reply.code(400);
-      return refuse('The multipart body is malformed or incomplete');
+      return refuse(say('multipartBroken'));
     }
   } else {
     const type = request.headers['content-type'];
     if (type !== undefined && !FORM.test(type)) {
       reply.code(415);
-      return refuse('Send the fields as application/x-www-form-urlencoded');
+      return refuse(say('formOnly'));
     }
     raw = (request.body ?? {}) as Record<string, unknown>;
   }
   try {
     return await endpoint.handle(new Fields(raw), request);
   } catch (error) {
-    if (error instanceof Refusal) return refuse(error.message);
+    if (error instanceof Refusal) return refuse(error.said);
     throw error;
   }
 }

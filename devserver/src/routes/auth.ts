@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 import { ok } from '../http/envelope';
+import { say } from '../messages';
 import { Refusal } from '../http/fields';
 import type { AppContext, Endpoint } from './context';
 import { type RiderRow, riderRecord } from './riders';
@@ -27,10 +28,10 @@ export function authEndpoints(ctx: AppContext): Endpoint[] {
       const fcm = f.optionalText('fcm_id', { max: 4096 }) ?? '';
       const row = byMobile.get(mobile) as RiderRow | undefined;
       const matches = await bcrypt.compare(password, row?.password_hash ?? decoy);
-      if (row === undefined || !matches) throw new Refusal('Invalid mobile number or password');
+      if (row === undefined || !matches) throw new Refusal('loginRefused');
       signedIn.run({ id: row.id, at: String(Math.floor(ctx.now().getTime() / 1000)), fcm });
       const fresh = byMobile.get(mobile) as RiderRow;
-      return ok('User logged in successfully', { data: [riderRecord(fresh)] });
+      return ok(say('loggedIn'), { data: [riderRecord(fresh)] });
     },
   };
 
@@ -39,14 +40,13 @@ export function authEndpoints(ctx: AppContext): Endpoint[] {
     handle(f) {
       const mobile = f.mobile('mobile');
       f.oneOf('forgot_otp', ['true']);
-      if (byMobile.get(mobile) === undefined)
-        throw new Refusal('No delivery boy is registered with this mobile number');
+      if (byMobile.get(mobile) === undefined) throw new Refusal('noRiderWithMobile');
       // Only the issue time is kept: the reset request carries no code, the app checks it itself.
       const at = ctx.now().getTime();
       issueCode.run({ mobile, at, until: at + ctx.resetCodeTtlMs });
       const otp = randomInt(1000, 10000);
       ctx.onResetCode?.(mobile, otp);
-      return ok('OTP sent successfully', { data: { otp } });
+      return ok(say('otpSent'), { data: { otp } });
     },
   };
 
@@ -56,20 +56,20 @@ export function authEndpoints(ctx: AppContext): Endpoint[] {
       const mobile = f.mobile('mobile_no');
       const password = f.password('new', { minLength: 6 });
       const row = byMobile.get(mobile) as RiderRow | undefined;
-      if (row === undefined) throw new Refusal('No delivery boy is registered with this mobile number');
+      if (row === undefined) throw new Refusal('noRiderWithMobile');
       const code = codeFor.get(mobile) as { expires_at: number } | undefined;
-      if (code === undefined) throw new Refusal('Ask for a verification code first');
+      if (code === undefined) throw new Refusal('askCodeFirst');
       if (code.expires_at <= ctx.now().getTime()) {
         dropCode.run(mobile);
-        throw new Refusal('The verification code has expired; ask for a new one');
+        throw new Refusal('codeExpired');
       }
       const hash = await bcrypt.hash(password, ctx.bcryptRounds);
       db.transaction(() => {
         // One reset per code, also when two resets race while hashing.
-        if (dropCode.run(mobile).changes === 0) throw new Refusal('Ask for a verification code first');
+        if (dropCode.run(mobile).changes === 0) throw new Refusal('askCodeFirst');
         setPassword.run(hash, row.id);
       })();
-      return ok('Password reset successfully');
+      return ok(say('passwordReset'));
     },
   };
 

@@ -1,5 +1,6 @@
 import { STATUSES } from '../db/seed';
 import { ok } from '../http/envelope';
+import { say } from '../messages';
 import { Refusal } from '../http/fields';
 import { formatDateTime } from '../time';
 import type { AppContext, Endpoint } from './context';
@@ -110,7 +111,7 @@ export function orderEndpoints(ctx: AppContext): Endpoint[] {
       const limit = f.optionalCount('limit', 1, 1000) ?? 10;
       const offset = f.optionalCount('offset', 0, 1_000_000_000) ?? 0;
       const status = f.optionalOneOf('active_status', STATUSES);
-      if (riderExists.get(rider) === undefined) throw new Refusal('Delivery boy not found');
+      if (riderExists.get(rider) === undefined) throw new Refusal('riderNotFound');
 
       const params = { rider, status, limit, offset };
       const { n } = (status === undefined ? countAll.get(params) : countByStatus.get(params)) as {
@@ -139,7 +140,7 @@ export function orderEndpoints(ctx: AppContext): Endpoint[] {
           ),
         ),
       );
-      return ok(data.length > 0 ? 'Orders retrieved successfully' : 'No orders found', {
+      return ok(say(data.length > 0 ? 'ordersFound' : 'noOrders'), {
         total: String(n),
         data,
       });
@@ -156,27 +157,22 @@ export function orderEndpoints(ctx: AppContext): Endpoint[] {
       const itemId = f.optionalId('order_item_id');
 
       // The same answer for an order that does not exist and one that is another rider's.
-      if (orderOfRider.get(orderId, rider) === undefined)
-        throw new Refusal('Order not found for this delivery boy');
+      if (orderOfRider.get(orderId, rider) === undefined) throw new Refusal('orderNotFound');
       const item = (itemId === undefined ? workingItem.get(orderId) : itemOfOrder.get(itemId, orderId)) as
         { id: number; active_status: string; otp: string | null } | undefined;
       if (item === undefined) {
-        throw new Refusal(
-          itemId === undefined
-            ? 'This order has no item left to update'
-            : 'order_item_id does not belong to this order',
-        );
+        throw new Refusal(itemId === undefined ? 'noItemLeft' : 'itemNotInOrder');
       }
-      if (item.active_status === status) throw new Refusal(`The order item is already ${status}`);
+      if (item.active_status === status) throw new Refusal('alreadyStatus', { status });
       if (status === 'delivered' && needsCode(item.otp)) {
-        if (otp === '') throw new Refusal('otp is required: ask the customer for the delivery code');
-        if (otp !== item.otp) throw new Refusal("otp does not match the customer's delivery code");
+        if (otp === '') throw new Refusal('otpRequired');
+        if (otp !== item.otp) throw new Refusal('otpMismatch');
       }
       db.transaction(() => {
         setItemStatus.run({ id: item.id, status });
         addHistory.run(item.id, status, formatDateTime(ctx.now()));
       })();
-      return ok('Order item status updated successfully');
+      return ok(say('statusUpdated'));
     },
   };
 

@@ -2,6 +2,7 @@ import bcrypt from 'bcryptjs';
 import type { Database } from 'better-sqlite3';
 import { RIDER_KEYS, RIDER_SECRET_KEYS } from '../db/schema';
 import { ok } from '../http/envelope';
+import { say } from '../messages';
 import { Refusal } from '../http/fields';
 import { formatCents } from '../money';
 import type { AppContext, Endpoint } from './context';
@@ -48,8 +49,8 @@ export function riderEndpoints(ctx: AppContext): Endpoint[] {
     multipart: true,
     handle(f, request) {
       const row = byId(f.id('id'));
-      if (row === undefined) throw new Refusal('Delivery boy not found');
-      return ok('Delivery boy details retrieved successfully', {
+      if (row === undefined) throw new Refusal('riderNotFound');
+      return ok(say('detailsFound'), {
         data: [riderRecord(row)],
         img_path: ctx.imageBase(request),
       });
@@ -67,14 +68,13 @@ export function riderEndpoints(ctx: AppContext): Endpoint[] {
       const address = f.optionalText('address', { max: 500 });
 
       const row = byId(id);
-      if (row === undefined) throw new Refusal('Delivery boy not found');
-      if (emailOwner.get(email, id) !== undefined)
-        throw new Refusal('email is already used by another account');
+      if (row === undefined) throw new Refusal('riderNotFound');
+      if (emailOwner.get(email, id) !== undefined) throw new Refusal('emailTaken');
       let hash: string | null = null;
       if (next !== undefined || old !== undefined) {
-        if (next === undefined) throw new Refusal('new is required to change the password');
-        if (old === undefined) throw new Refusal('old is required to change the password');
-        if (!(await bcrypt.compare(old, row.password_hash))) throw new Refusal('old password is incorrect');
+        if (next === undefined) throw new Refusal('newRequired');
+        if (old === undefined) throw new Refusal('oldRequired');
+        if (!(await bcrypt.compare(old, row.password_hash))) throw new Refusal('oldWrong');
         hash = await bcrypt.hash(next, ctx.bcryptRounds);
       }
       const changed = update.run({
@@ -85,8 +85,8 @@ export function riderEndpoints(ctx: AppContext): Endpoint[] {
         hash,
         checked: row.password_hash,
       });
-      if (changed.changes === 0) throw new Refusal('old password is incorrect');
-      return ok(hash === null ? 'Profile updated successfully' : 'Profile and password updated successfully');
+      if (changed.changes === 0) throw new Refusal('oldWrong');
+      return ok(say(hash === null ? 'profileUpdated' : 'profileAndPasswordUpdated'));
     },
   };
 
@@ -95,9 +95,9 @@ export function riderEndpoints(ctx: AppContext): Endpoint[] {
     handle(f) {
       const id = f.id('user_id');
       const fcmId = f.text('fcm_id', { nonEmpty: true, max: 4096 });
-      if (byId(id) === undefined) throw new Refusal('Delivery boy not found');
+      if (byId(id) === undefined) throw new Refusal('riderNotFound');
       setFcm.run(fcmId, id);
-      return ok('FCM ID updated successfully');
+      return ok(say('fcmUpdated'));
     },
   };
 

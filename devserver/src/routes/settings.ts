@@ -1,4 +1,5 @@
 import { ok } from '../http/envelope';
+import { say } from '../messages';
 import { Refusal } from '../http/fields';
 import type { AppContext, Endpoint } from './context';
 
@@ -12,11 +13,11 @@ export function settingsEndpoints(ctx: AppContext): Endpoint[] {
     handle(f) {
       const type = f.oneOf('type', TYPES);
       const row = setting.get(type) as { value: string } | undefined;
-      if (row === undefined) throw new Refusal(`No setting "${type}"`);
+      if (row === undefined) throw new Refusal('noSetting', { type });
       // The currency sits at the top level of the answer; the pages come as data.
       return type === 'currency'
-        ? ok('Settings retrieved successfully', { currency: row.value })
-        : ok('Settings retrieved successfully', { data: row.value });
+        ? ok(say('settingsFound'), { currency: row.value })
+        : ok(say('settingsFound'), { data: row.value });
     },
   };
 

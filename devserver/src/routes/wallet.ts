@@ -1,4 +1,5 @@
 import { ok } from '../http/envelope';
+import { say } from '../messages';
 import { type Fields, Refusal } from '../http/fields';
 import { formatCents, formatPrice } from '../money';
 import { formatDateTime } from '../time';
@@ -33,7 +34,7 @@ export function walletEndpoints(ctx: AppContext): Endpoint[] {
 
   const rider = (f: Fields): number => {
     const id = f.id('user_id');
-    if (riderExists.get(id) === undefined) throw new Refusal('Delivery boy not found');
+    if (riderExists.get(id) === undefined) throw new Refusal('riderNotFound');
     return id;
   };
 
@@ -47,7 +48,7 @@ export function walletEndpoints(ctx: AppContext): Endpoint[] {
       const data = (transfers.all({ rider: id, ...page }) as Record<string, string | number | null>[]).map(
         texts,
       );
-      return ok(data.length > 0 ? 'Fund transfers retrieved successfully' : 'No fund transfers found', {
+      return ok(say(data.length > 0 ? 'transfersFound' : 'noTransfers'), {
         total: String(n),
         data,
       });
@@ -64,13 +65,7 @@ export function walletEndpoints(ctx: AppContext): Endpoint[] {
       const data = (requests.all({ rider: id, ...page }) as Record<string, string | number | null>[]).map(
         texts,
       );
-      return ok(
-        data.length > 0 ? 'Withdrawal requests retrieved successfully' : 'No withdrawal requests found',
-        {
-          total: String(n),
-          data,
-        },
-      );
+      return ok(say(data.length > 0 ? 'requestsFound' : 'noRequests'), { total: String(n), data });
     },
   };
 
@@ -82,12 +77,11 @@ export function walletEndpoints(ctx: AppContext): Endpoint[] {
       const address = f.text('payment_address', { nonEmpty: true, max: 1000 });
       const balance = db.transaction(() => {
         // The balance check and the debit are one statement, so two requests cannot overdraw.
-        if (debit.run({ rider: id, cents }).changes === 0)
-          throw new Refusal('amount is more than your wallet balance');
+        if (debit.run({ rider: id, cents }).changes === 0) throw new Refusal('overBalance');
         addRequest.run(id, address, formatPrice(cents), formatDateTime(ctx.now()));
         return (balanceOf.get(id) as { balance_cents: number }).balance_cents;
       })();
-      return ok('Withdrawal request sent successfully', { data: formatCents(balance) });
+      return ok(say('withdrawalSent'), { data: formatCents(balance) });
     },
   };
 

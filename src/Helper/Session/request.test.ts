@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { faultNames, REFUSAL_TEXT, type FaultName } from '../../../test/faults';
 import { installFault, letFaultPlayOut } from '../../../test/orders_backend';
+import { languageStore, type Language } from '../../i18n/current';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import {
   getBoyDetailApi,
@@ -75,6 +76,7 @@ describe('request', () => {
     expect(init.body).toBe('user_id=7&limit=10&offset=0&active_status=a%26b%3Dc');
     expect(init.headers).toEqual({
       Authorization: expect.stringMatching(/^Bearer .+\..+\..+$/),
+      'Accept-Language': 'en',
       'Content-Type': FORM_CONTENT_TYPE,
     });
   });
@@ -179,6 +181,26 @@ describe('request', () => {
     const body = calls[0]!.init.body as FormData;
     expect(body).toBeInstanceOf(FormData);
     expect(body.get('id')).toBe('7');
+  });
+});
+
+describe('the language of every request', () => {
+  afterEach(() => languageStore.set({ choice: 'system', language: 'en', restartNeeded: false }));
+
+  // Set by the app, the header goes out on the phone, whose client sends none of its own, and in
+  // the browser replaces the browser's own language list.
+  it.each(
+    (['en', 'hi', 'ar'] as const).flatMap((language) => [
+      [language, 'a form', false] as const,
+      [language, 'a multipart form', true] as const,
+    ]),
+  )('in %s goes out with %s as the rider chose it', async (language: Language, _how, multipart) => {
+    languageStore.set({ choice: language, language, restartNeeded: false });
+    global.fetch = answer(200, '{"error":false,"message":"ok"}') as typeof fetch;
+    await request(getDeliveryBoyDetailApi, [['id', '7']], { multipart });
+    const sent = new Headers(calls[0]!.init.headers);
+    expect(sent.get('Accept-Language')).toBe(language === 'en' ? 'en' : `${language}, en;q=0.8`);
+    expect(sent.get('Authorization')).toMatch(/^Bearer /);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 
-import { base64url, getToken, headers } from './token';
+import { languageStore } from '../../i18n/current';
+import { acceptLanguage, base64url, getToken, headers } from './token';
 
 const KEY = 'a1b2c3d4e5f60718293a4b5c6d7e8f9012345678';
 
@@ -81,5 +82,28 @@ describe('request token', () => {
     jest.useRealTimers();
     expect(first).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
     expect(parts(second.slice(7)).claims.iat).toBe(at / 1000 + 5);
+  });
+});
+
+describe('the language asked of the backend', () => {
+  afterEach(() => languageStore.set({ choice: 'system', language: 'en', restartNeeded: false }));
+
+  it.each([
+    ['en', 'en'],
+    ['hi', 'hi, en;q=0.8'],
+    ['ar', 'ar, en;q=0.8'],
+    // The pseudo-language is English underneath; the backend has no texts of its own for it.
+    ['en-XA', 'en'],
+  ] as const)('for %s is %j', (language, expected) => {
+    expect(acceptLanguage(language)).toBe(expected);
+    languageStore.set({ choice: 'system', language, restartNeeded: false });
+    expect(headers()['Accept-Language']).toBe(expected);
+  });
+
+  it('follows a change of language from one request to the next', () => {
+    languageStore.set({ choice: 'hi', language: 'hi', restartNeeded: false });
+    expect(headers()['Accept-Language']).toBe('hi, en;q=0.8');
+    languageStore.set({ choice: 'ar', language: 'ar', restartNeeded: false });
+    expect(headers()['Accept-Language']).toBe('ar, en;q=0.8');
   });
 });

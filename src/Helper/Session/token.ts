@@ -1,4 +1,5 @@
 import { getConfig } from '../../deployment/config';
+import { languageStore, PSEUDO, type Loaded } from '../../i18n/current';
 import { hmacSha256, utf8 } from './sha256';
 
 // The request token: an HS256 JSON Web Token made afresh for every request. It names no rider;
@@ -41,7 +42,24 @@ export function getToken(nowMs: number = Date.now(), key: string = getConfig().r
   return `${signingInput}.${base64url(signature)}`;
 }
 
-/** The request headers; ask anew for every request so that each carries a fresh token. */
-export function headers(): { Authorization: string } {
-  return { Authorization: `Bearer ${getToken()}` };
+/**
+ * The rider's language first, then English, so that a backend which words its messages by language
+ * answers in the rider's and falls back to English. The pseudo-language asks for English.
+ */
+export function acceptLanguage(language: Loaded): string {
+  return language === 'en' || language === PSEUDO ? 'en' : `${language}, en;q=0.8`;
+}
+
+export type RequestHeaders = { Authorization: string; 'Accept-Language': string };
+
+/**
+ * The request headers; ask anew for every request so that each carries a fresh token and the
+ * language chosen now. Set by the app, the language goes out on the phone too (its client sends
+ * none) and, in the browser, replaces the browser's own list.
+ */
+export function headers(): RequestHeaders {
+  return {
+    Authorization: `Bearer ${getToken()}`,
+    'Accept-Language': acceptLanguage(languageStore.get().language),
+  };
 }
