@@ -338,7 +338,7 @@ const chosen = [
   {
     name: 'हिन्दी',
     header: 'hi, en;q=0.8',
-    signIn: 'साइन इन करें',
+    signIn: 'लॉगिन करें',
     mobile: 'मोबाइल नंबर',
     password: 'पासवर्ड',
     refused: 'अमान्य मोबाइल नंबर या पासवर्ड',
