@@ -111,6 +111,36 @@ for (const locale of ['hi-IN', 'ar-EG'] as const) {
       await expect(page.getByTestId('drawer-header').getByText(LONG_NAME)).toBeVisible();
       await expectWhole(page.getByTestId('drawer-header'), 'drawer header');
       await page.screenshot({ path: `e2e/artifacts/text-1.3-${lang}-drawer-320.png` });
+
+      // The rider's long name on his profile.
+      await page.getByTestId('drawer-header').click();
+      await expect(page.getByTestId('details')).toBeVisible({ timeout: 10_000 });
+      await expectWhole(page.locator('[data-testid^="tile-"]'), 'profile tile');
+      await page.screenshot({ path: `e2e/artifacts/text-1.3-${lang}-profile-320.png` });
+      await page.getByTestId('app-bar-back').click();
+
+      await page.getByTestId('drawer-item-7').click();
+      await expectWhole(page.getByTestId('balance-card'), 'balance card');
+      await page.getByTestId('withdraw-balance').click();
+      await page.getByTestId('withdraw-send').click();
+      await expect(page.getByTestId('withdraw-amount-error')).toBeVisible();
+      await expectWhole(page.getByTestId('withdraw-dialog'), 'withdrawal form');
+      await page.screenshot({ path: `e2e/artifacts/text-1.3-${lang}-withdraw-320.png` });
+      await page.getByTestId('withdraw-cancel').click();
+      await page.getByTestId('app-bar-back').click();
+
+      await page.getByTestId('order-card-1001').getByTestId('open-order').click();
+      await expect(page.getByTestId('order-detail')).toBeVisible();
+      for (const card of ['header-card', 'seller-card', 'shipping-card', 'price-card'])
+        await expectWhole(page.getByTestId(card), card);
+      await page.screenshot({ path: `e2e/artifacts/text-1.3-${lang}-order-320.png` });
+      await page.getByTestId('app-bar-back').click();
+
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('drawer-item-8').click();
+      const policy = page.frameLocator('iframe[data-testid="html-view"]');
+      await expect(policy.getByRole('heading').first()).toBeVisible({ timeout: 8_000 });
+      await page.screenshot({ path: `e2e/artifacts/text-1.3-${lang}-privacy-320.png` });
     });
   });
 }
