@@ -125,6 +125,8 @@ for (const locale of ['hi-IN', 'ar-EG'] as const) {
       await page.getByTestId('withdraw-send').click();
       await expect(page.getByTestId('withdraw-amount-error')).toBeVisible();
       await expectWhole(page.getByTestId('withdraw-dialog'), 'withdrawal form');
+      // Once the dialog has faded in.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: `e2e/artifacts/text-1.3-${lang}-withdraw-320.png` });
       await page.getByTestId('withdraw-cancel').click();
       await page.getByTestId('app-bar-back').click();
