@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { test } from './test';
 
@@ -99,4 +100,63 @@ test('a script in the backend’s HTML does not run', async ({ page }) => {
   await expect(terms.getByText('handler ran')).toHaveCount(0);
   expect(await page.title()).toBe(title);
   await expect(frame(page, 'Term & Conditions')).toHaveAttribute('sandbox', '');
+});
+
+test('the page draws in the app’s fonts, Devanagari and Arabic letters included, and loads no other font', async ({
+  page,
+}) => {
+  // The devserver's pages are in English, so this answer gets a line in each script added.
+  await page.route('**/delivery_boy/app/v1/api/get_settings', async (route) => {
+    const response = await route.fetch();
+    const envelope = (await response.json()) as { data: string };
+    // ...and faces of its own, from afar and inline (a good font), which must not load.
+    const inline = readFileSync(
+      require.resolve('@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2'),
+    ).toString('base64');
+    const shopFonts =
+      '<style>@font-face { font-family: shop; src: url(https://fonts.example.com/shop.woff2); }' +
+      `@font-face { font-family: inline; src: url(data:font/woff2;base64,${inline}); }</style>` +
+      '<p style="font-family: shop">far</p><p style="font-family: inline">قريب</p>';
+    const lines = `<p lang="hi">गोपनीयता नीति</p><p lang="ar">سياسة الخصوصية</p><b>bold</b>${shopFonts}`;
+    await route.fulfill({ response, json: { ...envelope, data: envelope.data + lines } });
+  });
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(request.url());
+  });
+
+  await openLogin(page);
+  await page.getByText('Privacy Policy').click();
+  const policy = page.frameLocator('iframe[title="Privacy Policy"]');
+  await expect(policy.getByText('سياسة الخصوصية')).toBeVisible({ timeout: 8_000 });
+
+  const inFrame = await policy.locator('body').evaluate(async (body) => {
+    const fontsOf = body.ownerDocument.fonts;
+    await fontsOf.ready;
+    const family = (selector: string) => getComputedStyle(body.querySelector(selector)!).fontFamily;
+    return {
+      families: [family('h1'), family('p[lang="hi"]'), family('p[lang="ar"]')],
+      loaded: [...fontsOf]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family.replace(/"/g, '')} ${face.weight} ${face.unicodeRange}`)
+        .sort(),
+      shop: [...fontsOf]
+        .filter((face) => !face.family.includes('opensans'))
+        .map((face) => `${face.family} ${face.status}`),
+    };
+  });
+  for (const family of inFrame.families) expect(family).toMatch(/^"?opensans"?,/);
+  // Open Sans itself, and the faces for the two scripts' letters, in the weights the page uses.
+  expect(inFrame.loaded).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^opensans 400 U\+0-10FFFF$/),
+      expect.stringMatching(/^opensans 700 U\+0-10FFFF$/),
+      expect.stringMatching(/^opensans 400 U\+900-97F/i),
+      expect.stringMatching(/^opensans 400 U\+600-6FF/i),
+    ]),
+  );
+  // The page's own faces are refused by its policy, unasked: only the app's files were fetched.
+  expect(inFrame.shop.sort()).toEqual(['inline error', 'shop error']);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((url) => !url.startsWith(`${new URL(page.url()).origin}/assets/`))).toEqual([]);
 });

@@ -53,3 +53,40 @@ export async function expectWhole(what: Locator, label: string) {
     expect.soft(await textProblems(one), label).toEqual([]);
   }
 }
+
+/**
+ * The controls inside `form` (a scrolling area) whose visible part lies under `cover`, at each
+ * scroll position from the top to the bottom in steps of `step` px; empty when none ever does.
+ */
+export async function coveredControls(form: Locator, cover: Locator, step = 16): Promise<string[]> {
+  return cover.evaluate(
+    (over, [scroller, px]) => {
+      const area = scroller as HTMLElement;
+      const problems = new Set<string>();
+      const o = over.getBoundingClientRect();
+      const controls = [
+        ...area.querySelectorAll<HTMLElement>('input, button, a, [role="button"], [role="link"]'),
+      ];
+      for (let top = 0; ; top += px) {
+        area.scrollTop = top;
+        const seen = area.getBoundingClientRect();
+        for (const control of controls) {
+          const r = control.getBoundingClientRect();
+          // The part of the control its scrolling area shows.
+          const left = Math.max(r.left, seen.left, o.left);
+          const right = Math.min(r.right, seen.right, o.right);
+          const upper = Math.max(r.top, seen.top, o.top);
+          const lower = Math.min(r.bottom, seen.bottom, o.bottom);
+          if (r.width > 0 && right - left > 1 && lower - upper > 1) {
+            const name = control.innerText.trim() || control.getAttribute('placeholder') || control.tagName;
+            problems.add(`${JSON.stringify(name)} lies under it at scroll ${area.scrollTop}`);
+          }
+        }
+        if (area.scrollTop + area.clientHeight >= area.scrollHeight - 1) break;
+      }
+      area.scrollTop = 0;
+      return [...problems];
+    },
+    [await form.elementHandle(), step] as const,
+  );
+}

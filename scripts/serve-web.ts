@@ -4,6 +4,8 @@ import Fastify from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fileHeaders } from './web-headers';
+
 export async function serveWeb(options: { root?: string; port?: number; host?: string } = {}) {
   const root = options.root ?? join(__dirname, '..', process.env.WEB_ROOT ?? 'dist');
   if (!existsSync(join(root, 'index.html'))) {
@@ -14,12 +16,9 @@ export async function serveWeb(options: { root?: string; port?: number; host?: s
     root,
     wildcard: false,
     cacheControl: false,
-    // Pictures and bundles carry their content's hash in their names, so a copy never goes stale.
-    // The browser then uses what it fetched early (the no-internet picture) without asking again,
-    // which offline it could not. index.html is asked for afresh every time.
     setHeaders: (res, path) => {
-      const hashed = /^[\\/](assets|_expo)[\\/]/.test(path.slice(root.length));
-      res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      for (const [name, value] of Object.entries(fileHeaders(path.slice(root.length))))
+        res.header(name, value);
     },
   });
   app.setNotFoundHandler((_request, reply) => reply.type('text/html').sendFile('index.html'));

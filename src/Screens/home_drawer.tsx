@@ -227,11 +227,9 @@ export function HomeDrawer({
           testID="drawer-header"
         >
           <View style={styles.headerText}>
-            <Text style={styles.userName} numberOfLines={1}>
-              {userName ?? ''}
-            </Text>
-            {/* Two lines where a longer language and a larger text need them. */}
-            <Text style={styles.headerLine} numberOfLines={2}>
+            {/* The name and the balance wrap onto as many lines as a narrow phone needs. */}
+            <Text style={styles.userName}>{userName ?? ''}</Text>
+            <Text style={styles.headerLine}>
               {t('drawer.walletBalance', { amount: `${currencySymbol ?? ''}${balance ?? ''}` })}
             </Text>
             <View style={styles.profileRow}>

@@ -235,9 +235,8 @@ function SummaryCard({
       <View style={styles.summaryInner}>
         <MaterialIcons name={icon} size={24} color={colours.primary} />
         <Text style={styles.summaryLabel}>{label}</Text>
-        <Text style={styles.summaryValue} numberOfLines={1}>
-          {value}
-        </Text>
+        {/* A figure too long for the card wraps at its space rather than being cut. */}
+        <Text style={styles.summaryValue}>{value}</Text>
       </View>
     </Card>
   );
@@ -250,7 +249,13 @@ const useStyles = themedStyles((c) => ({
   summaryCard: { marginHorizontal: 4, backgroundColor: c.surface },
   summaryInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   summaryLabel: { fontFamily, fontSize: typeScale.caption, color: c.textMuted, marginTop: 4 },
-  summaryValue: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.text, marginTop: 2 },
+  summaryValue: {
+    fontFamily: boldFontFamily,
+    fontSize: typeScale.label,
+    color: c.text,
+    marginTop: 2,
+    textAlign: 'center',
+  },
   progressRow: { paddingVertical: 16, alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   emptyText: { fontFamily, fontSize: typeScale.bodyLarge, color: c.textSecondary },

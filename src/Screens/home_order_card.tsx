@@ -131,9 +131,7 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
           <Text style={styles.icon} selectable={false}>
             {glyphs.person}
           </Text>
-          <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
-            {spacedName(order.username)}
-          </Text>
+          <Text style={styles.text}>{spacedName(order.username)}</Text>
         </View>
         <Pressable
           onPress={() => onCall(index)}
@@ -237,7 +235,8 @@ const useStyles = themedStyles((c) => {
       fontWeight: 'normal',
       fontStyle: 'normal',
     },
-    customer: { flexDirection: 'row', alignItems: 'center', flex: 1, marginEnd: 8 },
+    // A long name takes the row's width and wraps, and the number goes to a line of its own.
+    customer: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, marginEnd: 8 },
     pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
     call: { ...touchArea(24), flexDirection: 'row', alignItems: 'center' },
     text: { ...text, color: c.textSecondary },

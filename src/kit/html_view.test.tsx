@@ -3,7 +3,7 @@ import { JSDOM } from 'jsdom';
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { htmlDocument, inertLinks, PAGE_POLICY } from './html_document';
+import { htmlDocument, inertLinks, PAGE_POLICY, type PageFont } from './html_document';
 import { HtmlView } from './html_view';
 
 // The browser's renderer, by its own file name (the test runs as the phone).
@@ -17,6 +17,25 @@ jest.mock('react-native-webview', () => ({
     return null;
   },
 }));
+
+// The browser build's font files, as the web build names them on the app's own origin.
+const mockAppFonts: PageFont[] = [
+  { family: 'opensans', weight: 400, url: 'http://127.0.0.1:8081/assets/fonts/OpenSans-Regular.abc.ttf' },
+  { family: 'opensans', weight: 700, url: 'http://127.0.0.1:8081/assets/fonts/OpenSans-Bold.def.ttf' },
+  {
+    family: 'opensans',
+    weight: 400,
+    unicodeRange: 'U+0900-097F',
+    url: 'http://127.0.0.1:8081/assets/noto-sans-devanagari-400.woff2?platform=web&hash=1',
+  },
+  {
+    family: 'opensans',
+    weight: 400,
+    unicodeRange: 'U+0600-06FF',
+    url: 'http://127.0.0.1:8081/assets/noto-sans-arabic-400.woff2',
+  },
+];
+jest.mock('../look/page_fonts.web', () => ({ pageFonts: () => mockAppFonts }));
 
 const parser = new new JSDOM('').window.DOMParser();
 const parse = (html: string) => parser.parseFromString(html, 'text/html');
@@ -72,10 +91,86 @@ describe('htmlDocument', () => {
     expect(shopRed!.getAttribute('style')).toBe('color: #AA0000');
   });
 
-  it('in the light adds nothing: the page is the engine’s own, as it always was', () => {
+  it('in the light adds no colour: the page is the engine’s own, as it always was', () => {
     const light = { dark: false, background: '#FFFFFF', text: '#000000', link: '#0092D7' };
     expect(htmlDocument(coloured, light)).toBe(htmlDocument(coloured));
-    expect(parse(htmlDocument(coloured)).querySelector('style')).toBeNull();
+    const styles = [...parse(htmlDocument(coloured)).querySelectorAll('style')].map(
+      (style) => style.textContent,
+    );
+    expect(styles.join('\n')).not.toMatch(/color|background/);
+  });
+});
+
+describe('htmlDocument and the app’s fonts', () => {
+  const policyOf = (page: Document) =>
+    page.head.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
+  const fontSources = (fonts: PageFont[]) => {
+    const fontSrc = policyOf(parse(htmlDocument(content, undefined, fonts)))
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name === 'font-src');
+    return fontSrc.length === 0 ? undefined : fontSrc.map(([, ...sources]) => sources);
+  };
+
+  it.each<[string, PageFont[], string[][] | undefined]>([
+    // No font-src at all: fonts fall under the default, which allows none.
+    ['no files (the phone)', [], undefined],
+    [
+      'the app’s files: each by its exact address, without its query, once',
+      [...mockAppFonts, mockAppFonts[0]!],
+      [
+        [
+          'http://127.0.0.1:8081/assets/fonts/OpenSans-Regular.abc.ttf',
+          'http://127.0.0.1:8081/assets/fonts/OpenSans-Bold.def.ttf',
+          'http://127.0.0.1:8081/assets/noto-sans-devanagari-400.woff2',
+          'http://127.0.0.1:8081/assets/noto-sans-arabic-400.woff2',
+        ],
+      ],
+    ],
+    [
+      'a file whose path holds a separator of the policy',
+      [{ family: 'opensans', weight: 400, url: 'https://shop.example/a;b,c.ttf' }],
+      [['https://shop.example/a%3Bb%2Cc.ttf']],
+    ],
+  ])('lets in the font files it is given and no other: %s', (_, fonts, expected) => {
+    expect(fontSources(fonts)).toEqual(expected);
+    // The rest of the policy stays as strict as it was.
+    expect(policyOf(parse(htmlDocument(content, undefined, fonts))).startsWith(PAGE_POLICY)).toBe(true);
+  });
+
+  it('sets the page in the app’s family, a face per file, and the phone’s sans-serif after it', () => {
+    const { document, getComputedStyle } = new JSDOM(htmlDocument(content, undefined, mockAppFonts)).window;
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const faces = rules.filter((rule) => rule.cssText.startsWith('@font-face'));
+    expect(faces.map((face) => face.cssText.replace(/\s+/g, ' '))).toEqual(
+      mockAppFonts.map(({ url, weight, unicodeRange }) =>
+        expect.stringMatching(
+          new RegExp(
+            `font-family: "opensans"; src: url\\("${url.replace(/[.?]/g, '\\$&')}"\\); font-weight: ${weight};` +
+              (unicodeRange ? `.* unicode-range: ${unicodeRange.replace(/\+/g, '\\+')};` : ''),
+          ),
+        ),
+      ),
+    );
+    expect(getComputedStyle(document.documentElement).fontFamily).toBe('"opensans", sans-serif');
+  });
+
+  it('without files sets the page in the phone’s sans-serif, loading nothing', () => {
+    const { document, getComputedStyle } = new JSDOM(htmlDocument(content)).window;
+    expect(getComputedStyle(document.documentElement).fontFamily).toBe('sans-serif');
+    expect(htmlDocument(content)).not.toContain('@font-face');
+  });
+
+  it('keeps a family or an address that tries to close the style or add a rule inside it', () => {
+    const hostile: PageFont = {
+      family: 'x"</style><script>window.ran = 1</script>',
+      weight: 400,
+      url: 'http://127.0.0.1:8081/a.ttf"); } body { color: red',
+    };
+    const { document } = new JSDOM(htmlDocument('<p>text</p>', undefined, [hostile])).window;
+    expect(document.querySelectorAll('style, script')).toHaveLength(1);
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    expect(rules.map((rule) => rule.cssText.split(' ')[0])).toEqual(['@font-face', 'html']);
   });
 });
 
@@ -136,6 +231,17 @@ describe('HtmlView in the browser', () => {
     const frame = render(<WebHtmlView html={content} title="Privacy Policy" />).toJSON();
     expect(frame).toMatchObject({ type: 'iframe', props: { sandbox: '', title: 'Privacy Policy' } });
     const srcDoc: unknown = frame !== null && !Array.isArray(frame) ? frame.props.srcDoc : undefined;
-    expect(srcDoc).toBe(inertLinks(htmlDocument(content), parser));
+    expect(srcDoc).toBe(inertLinks(htmlDocument(content, undefined, mockAppFonts), parser));
+  });
+
+  it('lets the frame load the app’s font files, and only them', () => {
+    const frame = render(<WebHtmlView html={content} title="Privacy Policy" />).toJSON();
+    const srcDoc = frame !== null && !Array.isArray(frame) ? String(frame.props.srcDoc) : '';
+    const policy = parse(srcDoc)
+      .head.querySelector('meta[http-equiv="Content-Security-Policy"]')
+      ?.getAttribute('content');
+    expect(policy?.match(/font-src ([^;]*)/)?.[1]?.split(' ')).toEqual(
+      mockAppFonts.map(({ url }) => url.replace(/\?.*$/, '')),
+    );
   });
 });

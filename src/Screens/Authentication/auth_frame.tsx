@@ -14,6 +14,9 @@ import { useColors } from '../../look/appearance';
 // The frame of the four authentication screens: the doodled accent-blue page, the notched white
 // card holding the form, and the logo sitting in the notch.
 
+/** How far the notch, and the logo sitting in it, reach into the card. */
+const LOGO_CLEARANCE = 60;
+
 const logos = { png: brandPictures.signInLogo, svg: brandPictures.signInLogoVector } as const;
 
 /** The on-screen keyboard's height while it is open; browsers report none. */
@@ -83,18 +86,22 @@ export function AuthFrame({ children, logo, replacement, overlay, testID, cardTe
               },
             ]}
           >
+            {/* The form scrolls below the notch and the logo's lower half, never under them. */}
+            <View style={styles.clearOfLogo} />
             <MyBehavior
               style={{ maxHeight: 2 * deviceHeight }}
               contentContainerStyle={styles.form}
               keyboardShouldPersistTaps="handled"
+              testID="auth-form"
             >
-              <View style={{ height: 0.1 * deviceHeight }} />
+              <View style={{ height: Math.max(0, 0.1 * deviceHeight - LOGO_CLEARANCE) }} />
               {children}
             </MyBehavior>
           </ContainerClipper>
           <View
             style={[styles.logo, { left: (deviceWidth - 100) / 2, top: 0.2 * deviceHeight - 50 }]}
             pointerEvents="none"
+            testID="auth-logo"
           >
             <Image
               source={logos[logo]}
@@ -113,6 +120,7 @@ export function AuthFrame({ children, logo, replacement, overlay, testID, cardTe
 const styles = StyleSheet.create({
   page: { flex: 1 },
   card: { position: 'absolute' },
+  clearOfLogo: { height: LOGO_CLEARANCE },
   form: { alignItems: 'center', paddingBottom: 24 },
   logo: { position: 'absolute', width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   // The bitmap is 200 px square, drawn at half size; the vector one fills the same box.
