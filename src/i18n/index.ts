@@ -2,7 +2,7 @@ import { log } from '../core/log';
 import { Store, useStore } from '../core/observable';
 import { preferences } from '../platform/preferences';
 import { en, type Catalogue } from './catalogues/en';
-import { applyDirection, layoutIsRTL } from './direction';
+import { applyDirection, fieldStartSide, layoutIsRTL, rootDirection } from './direction';
 import { phoneLanguageTags } from './phone_languages';
 import { installPluralRules } from './plural_rules';
 import { Translations, type Translate } from './translate';
@@ -89,6 +89,21 @@ export function useLanguage(): LanguageState {
 /** Whether the layout runs right to left: arrows and the drawer's side follow it. */
 export function useRightToLeft(): boolean {
   return layoutIsRTL(rightToLeft.has(useLanguage().language));
+}
+
+/** The props that lay the app's root out in the rider's direction (in the browser: at once). */
+export function useRootDirection(): ReturnType<typeof rootDirection> {
+  return rootDirection(useRightToLeft());
+}
+
+/** Which of a Paper field's sides, `left` or `right`, holds what comes before its text. */
+export function useFieldStartSide(): 'left' | 'right' {
+  return fieldStartSide(useRightToLeft());
+}
+
+/** Which holds what comes after it. */
+export function useFieldEndSide(): 'left' | 'right' {
+  return fieldStartSide(useRightToLeft()) === 'left' ? 'right' : 'left';
 }
 
 function isChoice(value: string | undefined): value is LanguageChoice {
