@@ -126,17 +126,17 @@ test('Arabic lays out every screen and dialog from the right-hand edge', async (
   await expectStartAligned(line, 'order line');
   await expectBefore(line.locator('img').first(), line.locator('[dir]').first(), 8, 'order line picture');
   await page.screenshot({ path: `${SHOTS}/ar-order.png`, fullPage: true });
-  await page.getByTestId('status-dropdown').click();
-  await page
-    .getByTestId('status-choices')
-    .locator('[role="radio"], [role="button"], [role="menuitem"]')
-    .last()
-    .click();
-  await page.getByTestId('status-send').click();
+  await detail.getByTestId('status-dropdown').click();
+  const choices = page.getByTestId('status-choices').filter({ visible: true });
+  await expect(choices).toBeInViewport({ ratio: 1 });
+  await expectStartAligned(choices, 'status choices');
+  await choices.getByText('تم التوصيل', { exact: true }).click();
+  await detail.getByTestId('status-send').click();
   const otp = page.getByTestId('otp-dialog');
   await expect(otp).toBeVisible();
   await expectStartAligned(otp, 'code dialog');
-  await page.keyboard.press('Escape');
+  await page.getByTestId('otp-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(otp).toHaveCount(0);
   await page.getByTestId('app-bar-back').click();
 
   // The wallet and its withdrawal dialog.
@@ -151,6 +151,7 @@ test('Arabic lays out every screen and dialog from the right-hand edge', async (
   await page.getByTestId('withdraw-send').click();
   await expect(page.getByTestId('withdraw-amount-error')).toBeVisible();
   await expectStartAligned(withdraw, 'withdrawal dialog');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/ar-withdrawal.png` });
   await page.getByTestId('withdraw-cancel').click();
   await page.getByTestId('app-bar-back').click();
@@ -159,7 +160,7 @@ test('Arabic lays out every screen and dialog from the right-hand edge', async (
   await page.getByTestId('menu-button').click();
   await drawer.getByTestId('drawer-header').click();
   const profile = page.getByTestId('profile');
-  await expect(profile.getByTestId('tile-Name')).toContainText('Ravi Kumar', { timeout: 10_000 });
+  await expect(profile.getByText('Ravi Kumar', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expectTitleByBack(page, page.locator('body'), 'profile');
   await expectStartAligned(profile, 'profile');
   await page.screenshot({ path: `${SHOTS}/ar-profile.png`, fullPage: true });

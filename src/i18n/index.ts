@@ -43,6 +43,23 @@ function isolated(value: string, language: string): string {
   return rightToLeft.has(language as Loaded) ? `\u2066${value}\u2069` : value;
 }
 
+/**
+ * A value shown on its own under or beside its label (a name, an address, an amount): in a
+ * right-to-left text, isolated in the direction of its own first letter (first strong isolate …
+ * pop directional isolate), left to right when it has none, so "12, MG Road" and "+ ₹ 40" stay so.
+ */
+export function isolate(value: string): string {
+  return rightToLeft.has(languageStore.get().language) && value !== '' ? `\u2068${value}\u2069` : value;
+}
+
+/**
+ * A range put in a text ("10:00 - 12:00") that does not break after its dash, outside English,
+ * whose texts stay as they are.
+ */
+export function unbroken(value: string): string {
+  return languageStore.get().language === 'en' ? value : value.replace(/ +- +/g, '\u00a0-\u00a0');
+}
+
 /** The catalogues in use; English is the fallback for any key a catalogue lacks. */
 export const translations = new Translations('en', en, isolated);
 
