@@ -160,7 +160,8 @@ test('Arabic lays out every screen and dialog from the right-hand edge', async (
   await page.getByTestId('menu-button').click();
   await drawer.getByTestId('drawer-header').click();
   const profile = page.getByTestId('profile');
-  await expect(profile.getByText('Ravi Kumar', { exact: true })).toBeVisible({ timeout: 10_000 });
+  // The Latin name isolated in its own direction under its Arabic label.
+  await expect(profile.getByText('\u2068Ravi Kumar\u2069', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expectTitleByBack(page, page.locator('body'), 'profile');
   await expectStartAligned(profile, 'profile');
   await page.screenshot({ path: `${SHOTS}/ar-profile.png`, fullPage: true });
