@@ -61,6 +61,12 @@ async function expectFieldsMirrored(scope: Locator, what: string): Promise<void>
   }
 }
 
+/** Whether the glyph is drawn mirrored. */
+async function expectMirrored(glyph: Locator, mirrored: boolean, what: string): Promise<void> {
+  const transform = await glyph.evaluate((el) => getComputedStyle(el).transform);
+  expect(transform.startsWith('matrix(-1'), `${what} mirrored (${transform})`).toBe(mirrored);
+}
+
 /** A screen's title sits beside its back arrow, on the arrow's left. */
 async function expectTitleByBack(page: Page, screen: Locator, what: string): Promise<void> {
   const back = await box(screen.getByTestId('app-bar-back'));
@@ -111,7 +117,26 @@ test('Arabic lays out every screen and dialog from the right-hand edge', async (
     const [icon, word] = [item.locator('[aria-hidden="true"]').first(), item.locator('[dir]').last()];
     await expectBefore(icon, word, 20, `drawer entry ${number}`);
   }
-  await page.keyboard.press('Escape');
+  // What points, points the rider's way: the profile's chevron away from its word, the door's
+  // arrow out to the left; the selected entry's shade deepens towards the left.
+  await expectMirrored(
+    drawer.getByTestId('drawer-item-11').locator('[aria-hidden="true"]').first(),
+    true,
+    'logout',
+  );
+  await expectMirrored(
+    drawer.getByTestId('drawer-header').locator('[aria-hidden="true"]').first(),
+    true,
+    'chevron',
+  );
+  await expectBefore(
+    drawer.getByTestId('drawer-header').getByText(/./).nth(2),
+    drawer.getByTestId('drawer-header').locator('[aria-hidden="true"]').first(),
+    0,
+    'profile chevron after its word',
+  );
+  await expect(drawer.getByTestId('drawer-item-0').locator('linearGradient')).toHaveAttribute('x1', '1');
+  await page.screenshot({ path: `${SHOTS}/ar-drawer.png` });
   await drawer.getByTestId('drawer-item-0').click();
   await expect(home).toBeVisible();
 
@@ -131,6 +156,11 @@ test('Arabic lays out every screen and dialog from the right-hand edge', async (
   await expect(choices).toBeInViewport({ ratio: 1 });
   await expectStartAligned(choices, 'status choices');
   await choices.getByText('تم التوصيل', { exact: true }).click();
+  await expectMirrored(
+    detail.getByTestId('status-send').locator('[aria-hidden="true"]').first(),
+    true,
+    'send',
+  );
   await detail.getByTestId('status-send').click();
   const otp = page.getByTestId('otp-dialog');
   await expect(otp).toBeVisible();
