@@ -39,6 +39,25 @@ async function expectBefore(before: Locator, after: Locator, gap: number, what: 
   expect(a.x - (b.x + b.width), `${what}: gap from the right`).toBeGreaterThanOrEqual(gap);
 }
 
+/** The box of a text's letters, without the spaces around them. */
+async function lettersBox(text: Locator): Promise<{ x: number; width: number }> {
+  return text.evaluate((el) => {
+    const node = [...el.childNodes].find((n) => n.nodeType === 3 && n.textContent!.trim() !== '')!;
+    const content = node.textContent!;
+    const range = document.createRange();
+    range.setStart(node, content.search(/\S/));
+    range.setEnd(node, content.trimEnd().length);
+    const { x, width } = range.getBoundingClientRect();
+    return { x, width };
+  });
+}
+
+/** An icon at the start (right) of its text's letters, not touching them. */
+async function expectIconApart(icon: Locator, text: Locator, what: string): Promise<void> {
+  const [a, b] = [await box(icon), await lettersBox(text)];
+  expect(a.x - (b.x + b.width), `${what}: icon apart from its text`).toBeGreaterThanOrEqual(2);
+}
+
 /** Each card field's icon at its right-hand end, its text starting right of its middle. */
 async function expectFieldsMirrored(scope: Locator, what: string): Promise<void> {
   const fields = scope.locator('input, textarea');
@@ -104,6 +123,10 @@ test('Arabic lays out every screen and dialog from the right-hand edge', async (
   const card = page.getByTestId('order-card-1001');
   await expect(card).toBeVisible({ timeout: 10_000 });
   await expectStartAligned(card, 'order card');
+  const call = card.getByTestId('call-customer');
+  await expectIconApart(call.locator('[aria-hidden="true"]'), call.getByText('9812345670'), 'phone');
+  const cod = card.getByText('COD', { exact: true });
+  await expectIconApart(cod.locator('xpath=preceding-sibling::*[1]'), cod, 'payment');
   await page.screenshot({ path: `${SHOTS}/ar-home.png` });
 
   // The drawer: each entry's icon at the start of its word, 24 apart.
