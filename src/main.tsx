@@ -22,7 +22,7 @@ import { loadScreens, screens } from './routes';
 import { ScreenDrawn, SplashImage } from './Screens/Splash/splash';
 import type { Scheme } from './look/palette';
 import { navigationThemes, palettes, paperThemes, typeScale } from './look/theme';
-import { startLanguage, t, useT } from './i18n';
+import { startLanguage, t, useRightToLeft, useRootDirection, useT } from './i18n';
 
 /** How long start-up waits for the push token before it shows the app anyway. */
 export const STARTUP_TOKEN_WAIT_MS = 5000;
@@ -102,6 +102,13 @@ async function startScreen(): Promise<void> {
 /** After the splash has shown, how long before the other screens' code runs. */
 export const SCREENS_WARM_UP_MS = 500;
 
+// Paper reads the direction as its widgets draw: a theme object of its own per direction draws
+// them all again when the direction changes, also those whose own props did not.
+const rightToLeftPaperThemes: typeof paperThemes = {
+  light: { ...paperThemes.light },
+  dark: { ...paperThemes.dark },
+};
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -150,6 +157,9 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   }, [showsApp]);
 
   const scheme = useScheme();
+  const rootDir = useRootDirection();
+  const rtl = useRightToLeft();
+  const paperTheme = (rtl ? rightToLeftPaperThemes : paperThemes)[scheme];
   const followsPhone = useStore(themeChoice) === 'system';
 
   // What the system showed while the bundle loaded goes once the app's picture is drawn in the
@@ -174,7 +184,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
     // The splash's picture while start-up runs, so the rider never looks at an empty screen. It
     // keeps its place in the tree when the navigator comes, so that it is not drawn afresh.
     return (
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }} {...rootDir}>
         {showsApp ? navigator() : null}
         {handedOver ? null : (
           <View style={StyleSheet.absoluteFill}>
@@ -189,7 +199,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
     return (
       // The phone knows its insets at start; without them the first frame would stay blank.
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={paperThemes[scheme]} settings={paperSettings}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <ScreenDrawn.Provider value={handOver}>
             <NavigationContainer
               linking={linking}

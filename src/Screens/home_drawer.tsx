@@ -24,8 +24,14 @@ export const drawerEntries = [
   { number: 8, title: 'Privacy Policy', icon: 'lock' },
   { number: 9, title: 'Term & Conditions', icon: 'notes' },
   { number: 10, title: 'Language', icon: 'translate' },
-  { number: 11, title: 'Logout', icon: 'login' },
-] as const satisfies readonly { number: number; title: string; icon: keyof typeof MaterialIcons.glyphMap }[];
+  // The door's arrow points out of the layout's end.
+  { number: 11, title: 'Logout', icon: 'login', mirrored: true },
+] as const satisfies readonly {
+  number: number;
+  title: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  mirrored?: boolean;
+}[];
 
 export type DrawerEntry = (typeof drawerEntries)[number];
 export type DrawerTitle = DrawerEntry['title'];
@@ -142,13 +148,14 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
   );
 }
 
-/** The selected entry's background: white to accent blue, both at 20 %, left to right. */
+/** The selected entry's background: white to accent blue, both at 20 %, from the start to the end. */
 function SelectedBackground() {
   const colours = useColors();
+  const rtl = useRightToLeft();
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
-        <LinearGradient id="drawer-selected" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id="drawer-selected" x1={rtl ? '1' : '0'} y1="0" x2={rtl ? '0' : '1'} y2="0">
           <Stop offset="0" stopColor={colours.surface} stopOpacity={0.2} />
           <Stop offset="1" stopColor={colours.primary} stopOpacity={0.2} />
         </LinearGradient>
@@ -169,7 +176,9 @@ function DrawerItem({
 }) {
   const styles = useStyles();
   const colours = useColors();
+  const rtl = useRightToLeft();
   const color = selected ? colours.primary : colours.neutral;
+  const mirrored = rtl && 'mirrored' in entry && entry.mirrored;
   return (
     <Pressable
       onPress={() => onPress(entry.title)}
@@ -179,7 +188,12 @@ function DrawerItem({
       testID={`drawer-item-${entry.number}`}
     >
       {selected ? <SelectedBackground /> : null}
-      <MaterialIcons name={entry.icon} size={24} color={color} />
+      <MaterialIcons
+        name={entry.icon}
+        size={24}
+        color={color}
+        style={mirrored ? styles.mirrored : undefined}
+      />
       <Text style={[styles.itemTitle, { color }]}>{entryName(entry.title)}</Text>
     </Pressable>
   );

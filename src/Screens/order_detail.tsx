@@ -26,7 +26,7 @@ import {
   updateOrder,
   type UpdateScreen,
 } from './order_detail_update';
-import { t, useT } from '../i18n';
+import { t, unbroken, useT } from '../i18n';
 import { themedStyles } from '../look/appearance';
 
 // One order: its lines, seller, shipping address and prices, calls and directions, and the
@@ -156,7 +156,10 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
               <Card style={styles.card} testID="delivery-card">
                 <Card.Content>
                   <Text style={styles.text}>
-                    {t('order.deliveryWhen', { date: order.deliveryDate, time: order.deliveryTime })}
+                    {t('order.deliveryWhen', {
+                      date: order.deliveryDate,
+                      time: unbroken(order.deliveryTime),
+                    })}
                   </Text>
                 </Card.Content>
               </Card>

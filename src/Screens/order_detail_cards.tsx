@@ -8,7 +8,7 @@ import { iconButtonTouch, touchArea } from '../kit/touch_target';
 import type { OrderItem, Order_Model } from '../Model/order_model';
 import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { spacedName, withCurrency } from './home_order_card';
-import { t, useT } from '../i18n';
+import { isolate, t, useT } from '../i18n';
 import { themedStyles, useColors } from '../look/appearance';
 
 // The order detail's cards below the header: lines, seller and shipping address.
@@ -36,23 +36,23 @@ export function ProductItem({ line, currencySymbol }: { line: OrderItem; currenc
           transition={FADE_IN_MS}
           style={styles.picture}
           contentFit="cover"
-          accessibilityLabel={line.name ?? ''}
+          accessibilityLabel={isolate(line.name ?? '')}
         />
         <View style={styles.lineText}>
           <Text style={styles.lineName} numberOfLines={2} ellipsizeMode="tail">
-            {line.name ?? ''}
+            {isolate(line.name ?? '')}
           </Text>
           {attributeRows(line).map(({ name, value }, i) => (
             <View key={i} style={styles.row}>
               <Text style={styles.text}>{name}</Text>
-              <Text style={styles.text}>{value}</Text>
+              <Text style={styles.text}>{isolate(value)}</Text>
             </View>
           ))}
           <View style={styles.row}>
             <Text style={styles.text}>{t('order.qty')}</Text>
-            <Text style={styles.text}>{line.quantity ?? ''}</Text>
+            <Text style={styles.text}>{isolate(String(line.quantity ?? ''))}</Text>
           </View>
-          <Text style={styles.price}>{withCurrency(currencySymbol, line.price)}</Text>
+          <Text style={styles.price}>{isolate(withCurrency(currencySymbol, line.price))}</Text>
         </View>
       </View>
     </Card>
@@ -141,8 +141,8 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
             )}
           </View>
           <View style={styles.half}>
-            <Text style={styles.bold}>{spacedName(line.storeName)}</Text>
-            <Text style={styles.grey}>{capitalize(line.sellerAddress ?? '')}</Text>
+            <Text style={styles.bold}>{isolate(spacedName(line.storeName))}</Text>
+            <Text style={styles.grey}>{isolate(capitalize(line.sellerAddress ?? ''))}</Text>
             <CallRow number={line.sellerMobile} onCall={onCall} />
           </View>
         </View>
@@ -163,8 +163,8 @@ export function ShippingDetails({ order, onCall, onMap }: { order: Order_Model }
           onMap={onMap}
         />
         <Divider style={styles.divider} />
-        <Text style={styles.text}>{spacedName(order.username)}</Text>
-        <Text style={styles.grey}>{capitalize(order.address ?? '')}</Text>
+        <Text style={styles.text}>{isolate(spacedName(order.username))}</Text>
+        <Text style={styles.grey}>{isolate(capitalize(order.address ?? ''))}</Text>
         <CallRow number={order.mobile} onCall={onCall} />
       </Card.Content>
     </Card>
@@ -178,7 +178,8 @@ const useStyles = themedStyles((c) => ({
   smallPlaceholder: { height: 50, width: 90, borderRadius: 10 },
   lineText: { flex: 1, marginStart: 12 },
   lineName: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.text },
-  row: { flexDirection: 'row', gap: 4, marginTop: 2 },
+  // On one baseline: Arabic letters stand taller in their line than figures do.
+  row: { flexDirection: 'row', alignItems: 'baseline', gap: 4, marginTop: 2 },
   text: { fontFamily, fontSize: typeScale.body, color: c.textSecondary },
   price: { fontFamily: boldFontFamily, fontSize: typeScale.body, color: c.text, marginTop: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { Card, Divider } from '../kit/paper_widgets';
 import type { Order_Model } from '../Model/order_model';
 import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
-import { t, useT } from '../i18n';
+import { isolate, t, useT } from '../i18n';
 import { themedStyles } from '../look/appearance';
 
 // The price card: the backend's figures as sent, except the price before handling fees, the two
@@ -81,7 +81,7 @@ export function PriceCard({ order, currencySymbol }: { order: Order_Model; curre
         {priceRows(order, currencySymbol).map((row) => (
           <View key={row.label} style={styles.row}>
             <Text style={[styles.text, row.bold && styles.bold]}>{row.label}</Text>
-            <Text style={[styles.text, row.bold && styles.bold]}>{row.value}</Text>
+            <Text style={[styles.text, row.bold && styles.bold]}>{isolate(row.value)}</Text>
           </View>
         ))}
       </Card.Content>
@@ -93,7 +93,8 @@ const useStyles = themedStyles((c) => ({
   card: { marginHorizontal: 8, marginTop: 8, backgroundColor: c.surface },
   heading: { fontFamily: boldFontFamily, fontSize: typeScale.bodyLarge, color: c.text },
   divider: { marginVertical: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  // On one baseline: Arabic letters stand taller in their line than figures do.
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingVertical: 3 },
   text: { fontFamily, fontSize: typeScale.body, color: c.textSecondary },
   bold: { fontFamily: boldFontFamily, color: c.text },
 }));

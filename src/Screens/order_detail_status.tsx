@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Dialog, Divider, Portal, TouchableRipple } from '../kit/paper_widgets';
 import { DialogAction } from '../kit/dialog_action';
 import { MaterialIcons } from '../kit/icons';
-import { statusName, t, useT } from '../i18n';
+import { statusName, t, useRightToLeft, useT } from '../i18n';
 import { FormField } from '../kit/form_field';
 import { MIN_TOUCH_SIZE } from '../kit/touch_target';
 import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
@@ -28,6 +28,7 @@ export function StatusControl({ choices, selected, onPick, onSend }: StatusContr
   const styles = useStyles();
   const colours = useColors();
   const [open, setOpen] = useState(false);
+  const rtl = useRightToLeft();
   useT();
   const shown = selected !== undefined && choices.includes(selected) ? statusName(selected) : undefined;
   return (
@@ -52,7 +53,12 @@ export function StatusControl({ choices, selected, onPick, onSend }: StatusContr
         accessibilityLabel={t('common.send')}
         testID="status-send"
       >
-        <MaterialIcons name="send" size={22} color={colours.onPrimary} />
+        <MaterialIcons
+          name="send"
+          size={22}
+          color={colours.onPrimary}
+          style={rtl ? styles.mirrored : undefined}
+        />
       </TouchableRipple>
       <Portal>
         <AppDialog
@@ -170,6 +176,8 @@ const useStyles = themedStyles((c) => ({
   },
   dropdownText: { fontFamily, fontSize: typeScale.label, color: c.text, flexShrink: 1 },
   hint: { color: c.textHint },
+  // The paper plane flies the way the layout runs.
+  mirrored: { transform: [{ scaleX: -1 }] },
   send: {
     width: MIN_TOUCH_SIZE,
     height: MIN_TOUCH_SIZE,

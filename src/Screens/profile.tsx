@@ -25,7 +25,7 @@ import {
   type ShowFlags,
 } from './profile_password';
 import { checkNetwork, type StoredRider } from './profile_update';
-import { genderName, t, useT } from '../i18n';
+import { genderName, isolate, t, useT } from '../i18n';
 import { themedStyles, useColors } from '../look/appearance';
 import type { Palette } from '../look/palette';
 
@@ -249,7 +249,7 @@ function makePieces(styles: ReturnType<typeof useStyles>, colours: Palette) {
     );
   }
 
-  const value = (text: string | undefined) => <Text style={styles.tileValue}>{text ?? ''}</Text>;
+  const value = (text: string | undefined) => <Text style={styles.tileValue}>{isolate(text ?? '')}</Text>;
 
   function setUser(name: string | undefined): ReactNode {
     return (

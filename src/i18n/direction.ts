@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, type ViewProps } from 'react-native';
 
 /** Whether the layout runs right to left now: on Android as it started, whatever was chosen since. */
 export function layoutIsRTL(_rtlLanguage: boolean): boolean {
@@ -12,4 +12,14 @@ export function applyDirection(rtl: boolean, _languageTag: string): boolean {
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
   return true;
+}
+
+/** The app root's direction: on the phone, the layout's own since the start. */
+export function rootDirection(_rtl: boolean): ViewProps {
+  return {};
+}
+
+/** The side of a Paper field's adornment that is drawn at the text's start: the phone swaps it. */
+export function fieldStartSide(_rtl: boolean): 'left' | 'right' {
+  return 'left';
 }

@@ -7,6 +7,7 @@ import { clearUserSession, resetSessionStoreForTests, whenPersisted } from '../H
 import { fakePreferences, preferences } from '../platform/preferences/fake';
 import {
   chooseLanguage,
+  isolate,
   LANGUAGE_SETTING,
   languageStore,
   pickFromPhone,
@@ -14,6 +15,7 @@ import {
   statusName,
   t,
   translations,
+  unbroken,
 } from '.';
 import { westernDigits } from './digits';
 import { installPluralRules, SmallPluralRules } from './plural_rules';
@@ -163,6 +165,33 @@ describe('texts', () => {
       expect(statusName(status)).toBe(name);
     },
   );
+});
+
+describe('values beside their labels', () => {
+  it.each([
+    ['en', '+ ₹ 40', '+ ₹ 40'],
+    ['hi', '+ ₹ 40', '+ ₹ 40'],
+    // Each whole in its own direction: the sign stays before the symbol and the figure, the house
+    // number before the street, an Arabic name right to left.
+    ['ar', '+ ₹ 40', '\u2068+ ₹ 40\u2069'],
+    ['ar', '2', '\u20682\u2069'],
+    ['ar', '12, MG Road, Bengaluru', '\u206812, MG Road, Bengaluru\u2069'],
+    ['ar', 'محمد', '\u2068محمد\u2069'],
+    ['ar', '', ''],
+  ] as const)('a value of its own in %s: "%s" reads "%s"', async (language, value, text) => {
+    await chooseLanguage(language);
+    expect(isolate(value)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'Preferred Delivery Date/Time: 17-01-2025 - 10:00 - 12:00'],
+    // A time range that never breaks after its dash.
+    ['hi', 'डिलीवरी की पसंदीदा तारीख/समय: 17-01-2025 - 10:00\u00a0-\u00a012:00'],
+    ['ar', 'موعد التوصيل المفضّل: \u206617-01-2025\u2069 - \u206610:00\u00a0-\u00a012:00\u2069'],
+  ] as const)('the delivery time in %s reads "%s"', async (language, text) => {
+    await chooseLanguage(language);
+    expect(t('order.deliveryWhen', { date: '17-01-2025', time: unbroken('10:00 - 12:00') })).toBe(text);
+  });
 });
 
 describe('direction', () => {

@@ -11,7 +11,7 @@ import {
   type LanguageState,
   type Loaded,
 } from './current';
-import { applyDirection, layoutIsRTL } from './direction';
+import { applyDirection, fieldStartSide, layoutIsRTL, rootDirection } from './direction';
 import { phoneLanguageTags } from './phone_languages';
 import { installPluralRules } from './plural_rules';
 import { Translations, type Translate } from './translate';
@@ -44,6 +44,23 @@ const loaders: Record<Exclude<Loaded, 'en'>, () => Promise<{ default: Catalogue 
  */
 function isolated(value: string, language: string): string {
   return rightToLeft.has(language as Loaded) ? `\u2066${value}\u2069` : value;
+}
+
+/**
+ * A value shown on its own under or beside its label (a name, an address, an amount): in a
+ * right-to-left text, isolated in the direction of its own first letter (first strong isolate …
+ * pop directional isolate), left to right when it has none, so "12, MG Road" and "+ ₹ 40" stay so.
+ */
+export function isolate(value: string): string {
+  return rightToLeft.has(languageStore.get().language) && value !== '' ? `\u2068${value}\u2069` : value;
+}
+
+/**
+ * A range put in a text ("10:00 - 12:00") that does not break after its dash, outside English,
+ * whose texts stay as they are.
+ */
+export function unbroken(value: string): string {
+  return languageStore.get().language === 'en' ? value : value.replace(/ +- +/g, '\u00a0-\u00a0');
 }
 
 /** The catalogues in use; English is the fallback for any key a catalogue lacks. */
@@ -85,6 +102,21 @@ export function useLanguage(): LanguageState {
 /** Whether the layout runs right to left: arrows and the drawer's side follow it. */
 export function useRightToLeft(): boolean {
   return layoutIsRTL(rightToLeft.has(useLanguage().language));
+}
+
+/** The props that lay the app's root out in the rider's direction (in the browser: at once). */
+export function useRootDirection(): ReturnType<typeof rootDirection> {
+  return rootDirection(useRightToLeft());
+}
+
+/** Which of a Paper field's sides, `left` or `right`, holds what comes before its text. */
+export function useFieldStartSide(): 'left' | 'right' {
+  return fieldStartSide(useRightToLeft());
+}
+
+/** Which holds what comes after it. */
+export function useFieldEndSide(): 'left' | 'right' {
+  return fieldStartSide(useRightToLeft()) === 'left' ? 'right' : 'left';
 }
 
 function isChoice(value: string | undefined): value is LanguageChoice {

@@ -12,7 +12,7 @@ import { HelperText, TextInput, type TextInputProps } from './paper_widgets';
 import { decorativeIcon } from './paper_icon';
 import { themedStyles, useColors } from '../look/appearance';
 import { fieldPresets, takeText, type PresetName } from './field_presets';
-import { t } from '../i18n';
+import { t, useFieldEndSide, useFieldStartSide } from '../i18n';
 import { fontFamily } from '../look/theme';
 
 // A form's text field of one of the kinds in field_presets, with its check's message under it.
@@ -37,6 +37,8 @@ type Props = Omit<
   noIcon?: boolean;
   /** The block holding field and message (its width, its share of a row). */
   style?: StyleProp<ViewStyle>;
+  /** What comes after the text (an eye that shows a password), at the end in either direction. */
+  right?: TextInputProps['right'];
   /** Added to the input's own style (a taller multi-line field). */
   inputStyle?: StyleProp<TextStyle>;
   errorTestID?: string;
@@ -58,8 +60,12 @@ export function FormField({
   errorTestID,
   callingCode,
   ref,
+  right,
   ...input
 }: Props) {
+  // Paper draws `left` and `right` where they say; in a right-to-left browser page they swap.
+  const startSide = useFieldStartSide();
+  const endSide = useFieldEndSide();
   const colours = useColors();
   const dialogStyles = useDialogStyles();
   const icon = look === 'card' && !noIcon ? fieldPresets[preset].icon : undefined;
@@ -80,7 +86,12 @@ export function FormField({
         mode="flat"
         placeholder={placeholder ?? label}
         accessibilityLabel={label}
-        left={icon ? <TextInput.Icon icon={icon} color={colours.primary} {...decorativeIcon} /> : undefined}
+        {...{
+          [startSide]: icon ? (
+            <TextInput.Icon icon={icon} color={colours.primary} {...decorativeIcon} />
+          ) : undefined,
+          [endSide]: right,
+        }}
         error={shownError !== undefined}
         style={[look === 'card' ? styles.cardInput : dialogStyles.input, inputStyle]}
       />

@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { I18nManager, StyleSheet, Text } from 'react-native';
 
 import { MessagePage, renderScreen, renderWithProviders } from '../../../test/render';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { useButtonAnimation, type ButtonAnimation } from '../app_btn';
 import { carryMessage } from '../../kit/carried_message';
-import { capitalize, getAppBar, NoInternet, RETRY_WAIT_MS, useSnackbar } from './ui';
+import { capitalize, getAppBar, NoInternet, RETRY_WAIT_MS, shimmer, useSnackbar } from './ui';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -203,5 +203,22 @@ describe('app bar', () => {
     expect(screen.getByText('Order Details')).toBeTruthy();
     await view.user.press(screen.getByLabelText('Back'));
     expect(view.currentRoute()).toBe('Home');
+  });
+});
+
+describe('loading shimmer', () => {
+  it.each([
+    [false, undefined],
+    // Mirrored whole: the placeholder at the right and the highlight sweeping from it.
+    [true, [{ scaleX: -1 }]],
+  ])('in a layout right to left %s, its rows are drawn with transform %j', (rtl, transform) => {
+    const isRTL = jest.replaceProperty(I18nManager, 'isRTL', rtl);
+    try {
+      renderWithProviders(<>{shimmer()}</>);
+      const rows = StyleSheet.flatten(screen.getByTestId('shimmer').props.contentContainerStyle);
+      expect(rows.transform).toEqual(transform);
+    } finally {
+      isRTL.restore();
+    }
   });
 });

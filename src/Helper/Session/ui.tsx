@@ -126,6 +126,7 @@ function ShimmerBar({ sweep, left, style }: { sweep: Animated.Value; left: numbe
 
 function Shimmer() {
   const styles = useStyles();
+  const rtl = useRightToLeft();
   const { width } = useWindowDimensions();
   const [sweep] = useState(() => new Animated.Value(-SHIMMER_BAND));
 
@@ -145,7 +146,7 @@ function Shimmer() {
 
   return (
     <ScrollView
-      contentContainerStyle={styles.shimmer}
+      contentContainerStyle={[styles.shimmer, rtl && styles.shimmerMirrored]}
       testID="shimmer"
       accessibilityLabel={t('common.loading')}
     >
@@ -386,6 +387,9 @@ const useStyles = themedStyles((c) => ({
   mirrored: { transform: [{ scaleX: -1 }] },
   appBarTitle: { color: c.primary, fontFamily: boldFontFamily },
   shimmer: { padding: PAD },
+  // Laid out left to right, where the bars' offsets hold, then mirrored whole: the placeholder at
+  // the start and the highlight sweeping from it, the way the rider reads.
+  shimmerMirrored: { direction: 'ltr', transform: [{ scaleX: -1 }] },
   shimmerRow: { flexDirection: 'row', marginBottom: 8 },
   shimmerBlock: { width: BLOCK, height: BLOCK },
   shimmerColumn: { flex: 1, marginStart: 16 },
