@@ -162,7 +162,11 @@ describe('Profile screen', () => {
       try {
         backend();
         await openProfile();
-        expect(within(screen.getByTestId(`tile-${title}`)).getByText(shown)).toBeOnTheScreen();
+        // Read as the rider reads it: the isolates that keep a value's own direction are invisible.
+        const unisolated = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+        expect(
+          within(screen.getByTestId(`tile-${title}`)).getByText(shown, { normalizer: unisolated }),
+        ).toBeOnTheScreen();
       } finally {
         await act(() => chooseLanguage('en'));
       }
