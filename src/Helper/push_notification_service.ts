@@ -13,6 +13,7 @@ import { getPicture, request } from './Session/request';
 import { getPrefrence, sessionValues } from './Session/store';
 import { updateFcmApi } from './string';
 import { t } from '../i18n';
+import type { ShownText } from '../kit/carried_message';
 
 export const PUSH_ICON = 'ic_launcher';
 
@@ -67,7 +68,7 @@ let foregroundSubscription: (() => void) | undefined;
 /** Registers the device's push token for the signed-in rider and shows foreground push messages. */
 export class PushNotificationService {
   /** `setSnackbar` tells the rider when the registration fails; without one it is only logged. */
-  constructor(private readonly setSnackbar?: (text: string) => void) {}
+  constructor(private readonly setSnackbar?: (text: ShownText) => void) {}
 
   async initialise(): Promise<void> {
     void this.iOSPermission();
@@ -114,7 +115,7 @@ export class PushNotificationService {
     log('Push token not registered', outcome.kind === 'ok' ? outcome.envelope.message : outcome.kind);
     if (outcome.kind === 'offline') return;
     const refusal = outcome.kind === 'ok' ? outcome.envelope.message : undefined;
-    this.setSnackbar?.(refusal ?? t('common.somethingWentWrong'));
+    this.setSnackbar?.(refusal ?? (() => t('common.somethingWentWrong')));
   }
 
   onForegroundMessage(message: PushMessage): void {

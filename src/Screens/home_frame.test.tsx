@@ -22,6 +22,8 @@ import type { Position } from '../platform/location/types';
 import { fakePreferences } from '../platform/preferences/fake';
 import Home from './home';
 import { LOCATION_PERIOD_MS, LOCATION_SETTINGS_MESSAGE } from './home_location';
+import { chooseLanguage } from '../i18n';
+import hi from '../i18n/catalogues/hi';
 
 beforeEach(resetHomeFakes);
 afterEach(() => jest.useRealTimers());
@@ -101,6 +103,19 @@ describe('Home frame', () => {
     expect(screen.queryByText(somethingWentWrong)).toBeNull();
     await settle(1000);
     expect(screen.getByText(somethingWentWrong)).toBeOnTheScreen();
+  });
+
+  it('says "Something went wrong" in the language the rider switches to while it shows', async () => {
+    installHomeBackend(() => ordersPage(0, 1, 0), { details: 'never' });
+    renderScreen('Home', Home);
+    await settle(REQUEST_TIME_LIMIT_MS);
+    expect(screen.getByText(somethingWentWrong)).toBeOnTheScreen();
+    try {
+      await act(() => chooseLanguage('hi'));
+      expect(screen.getByText(hi.common.somethingWentWrong)).toBeOnTheScreen();
+    } finally {
+      await act(() => chooseLanguage('en'));
+    }
   });
 
   it.each([

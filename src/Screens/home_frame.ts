@@ -5,7 +5,11 @@ import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '.
 import { getBoyDetailApi, getSettingApi } from '../Helper/string';
 import type { OrderListScreen } from './home_order_list';
 import { t } from '../i18n';
+import type { ShownText } from '../kit/carried_message';
 import * as s from '../Model/schema';
+
+/** The app's own message, read in the rider's language each time it is drawn. */
+const wentWrong = () => t('common.somethingWentWrong');
 
 // The values the home screen's frame shows and other screens reuse: the shop's currency, and the
 // rider's balance and bonus.
@@ -40,7 +44,7 @@ export class HomeFrame {
 
   constructor(
     private readonly list: OrderListScreen,
-    private readonly setSnackbar: (text: string) => void,
+    private readonly setSnackbar: (text: ShownText) => void,
   ) {}
 
   /** The shop's currency. Without a network the list beside it shows the no-internet view. */
@@ -66,12 +70,12 @@ export class HomeFrame {
       case 'ok': {
         const { envelope } = outcome;
         if (envelope.error) {
-          this.show(envelope.message ?? t('common.somethingWentWrong'));
+          this.show(envelope.message ?? wentWrong);
           return true;
         }
         const currency = currencySchema.safeParse(envelope.currency);
         if (!currency.success) {
-          this.show(t('common.somethingWentWrong'));
+          this.show(wentWrong);
           return false;
         }
         sessionValues.patch({ currencySymbol: currency.data ?? undefined });
@@ -80,7 +84,7 @@ export class HomeFrame {
       case 'timeout':
       case 'failed':
         log('Settings not fetched:', outcome.kind);
-        this.show(t('common.somethingWentWrong'));
+        this.show(wentWrong);
         return false;
       case 'offline':
         log('Settings not fetched: no connection');
@@ -108,19 +112,14 @@ export class HomeFrame {
       // Refused: the balance and bonus keep their values.
       const detail = envelope.error ? undefined : readRiderDetail(envelope);
       if (detail) sessionValues.patch({ currentBalance: detail.balance, currentBonus: detail.bonus });
-      else
-        this.show(
-          envelope.error
-            ? (envelope.message ?? t('common.somethingWentWrong'))
-            : t('common.somethingWentWrong'),
-        );
+      else this.show(envelope.error ? (envelope.message ?? wentWrong) : wentWrong);
     } else {
       log('Rider details not fetched:', outcome.kind);
-      this.show(t('common.somethingWentWrong'));
+      this.show(wentWrong);
     }
   }
 
-  private show(text: string): void {
+  private show(text: ShownText): void {
     if (this.list.isShown) this.setSnackbar(text);
   }
 }

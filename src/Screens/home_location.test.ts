@@ -4,6 +4,7 @@ import { fakeFirestore } from '../platform/firestore/fake';
 import { fakeLocation } from '../platform/location/fake';
 import type { LocationPermissionStatus, Position } from '../platform/location/types';
 import { fakePreferences } from '../platform/preferences/fake';
+import { textOf } from '../kit/carried_message';
 import {
   LOCATION_COLLECTION,
   LOCATION_CYCLE_LIMIT_MS,
@@ -32,7 +33,7 @@ beforeEach(async () => {
   fakeLocation.setPosition(HERE);
   await setPrefrence('id', '1');
   setSnackbar = jest.fn();
-  reporter = new LocationReporter(setSnackbar);
+  reporter = new LocationReporter((message) => setSnackbar(textOf(message)));
 });
 
 afterEach(() => {
@@ -105,7 +106,7 @@ describe('location reporting', () => {
     expect(fakeLocation.calls.openAppSettings).toBe(1);
 
     // The rider comes back to a new home screen with the permission still denied.
-    reporter = new LocationReporter(setSnackbar);
+    reporter = new LocationReporter((message) => setSnackbar(textOf(message)));
     await reporter._startTimer();
     await advance(10 * LOCATION_PERIOD_MS);
     expect(fakeLocation.calls.openAppSettings).toBe(2);

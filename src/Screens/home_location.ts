@@ -5,6 +5,7 @@ import { firestore } from '../platform/firestore';
 import { location, type Position } from '../platform/location';
 import { t } from '../i18n';
 import { en } from '../i18n/catalogues/en';
+import type { ShownText } from '../kit/carried_message';
 
 // While the home screen is alive, the rider's position goes to his Firestore document every five
 // seconds, also while other screens are open on top of it.
@@ -34,7 +35,7 @@ export class LocationReporter {
   private settingsOpened = false;
 
   /** Shows a message on the home screen. */
-  constructor(private readonly setSnackbar: (text: string) => void = () => undefined) {}
+  constructor(private readonly setSnackbar: (text: ShownText) => void = () => undefined) {}
 
   /** Reads the rider's id, then starts the periodic timer; its first cycle runs one period later. */
   async _startTimer(): Promise<void> {
@@ -75,7 +76,7 @@ export class LocationReporter {
           // rider out of the app every 5 s, so once per visit of the home screen, with the reason.
           if (this.settingsOpened) break;
           this.settingsOpened = true;
-          this.setSnackbar(t('location.settings'));
+          this.setSnackbar(() => t('location.settings'));
           location.openAppSettings().catch((error: unknown) => log('Settings not opened', error));
           break;
         case 'denied': // the next tick asks again

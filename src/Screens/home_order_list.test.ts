@@ -16,6 +16,7 @@ import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeLauncher } from '../platform/launcher/fake';
 import { fakePreferences } from '../platform/preferences/fake';
 import { _launchCaller, findOrder, OrderListScreen, orderListStore, statusList } from './home_order_list';
+import { textOf } from '../kit/carried_message';
 
 const snackbar = jest.fn();
 let screen: OrderListScreen;
@@ -45,7 +46,8 @@ beforeEach(async () => {
   resetSessionStoreForTests();
   await setPrefrence('id', '1');
   await setPrefrence('username', 'Ravi Kumar');
-  screen = new OrderListScreen(snackbar);
+  // The texts as the rider reads them: the app's own messages are drawn in the language of the moment.
+  screen = new OrderListScreen((message) => snackbar(textOf(message)));
 });
 
 afterEach(() => {

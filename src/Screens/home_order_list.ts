@@ -9,6 +9,7 @@ import { Order_Model } from '../Model/order_model';
 import { sentStatus, statusFilters } from '../Model/order_statuses';
 import { launcher } from '../platform/launcher';
 import { t } from '../i18n';
+import type { ShownText } from '../kit/carried_message';
 
 // The rider's orders, fetched ten at a time. The list lives at module level: it outlives the
 // home screen, and the order detail changes the very objects it holds.
@@ -75,7 +76,7 @@ export class OrderListScreen {
   /** While another screen is on top, the list reaches no end: the rider is not scrolling it. */
   private covered = false;
 
-  constructor(private readonly setSnackbar: (text: string) => void) {}
+  constructor(private readonly setSnackbar: (text: ShownText) => void) {}
 
   /** Opening the screen: a fresh list, then the first page. */
   initState(): void {
@@ -154,7 +155,7 @@ export class OrderListScreen {
       this.state.patch({ fetchFailed: true });
       this.endFetch();
       const refusal = answer.kind === 'refused' ? answer.message : undefined;
-      if (this.shown) this.setSnackbar(refusal ?? t('common.somethingWentWrong'));
+      if (this.shown) this.setSnackbar(refusal ?? (() => t('common.somethingWentWrong')));
       return;
     }
     // The first page of a new list replaces the orders shown until now. The page and the end of
