@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { FAULT_MODES } from '../src/dev/faults';
-import { DEMO, call, dev, startApp, tokenAt } from './helpers';
+import { DEMO, call, dev, startApp, startListening, tokenAt } from './helpers';
 
 const ordersPage = { user_id: DEMO.id, limit: '10', offset: '0' };
 
@@ -73,16 +72,12 @@ describe('over real HTTP', () => {
   let app: FastifyInstance;
   let base: string;
   before(async () => {
-    app = await startApp();
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    ({ app, base } = await startListening());
   });
   after(() => app.close());
 
   it('lets a client give up on a delayed answer, and still closes promptly', async () => {
-    const other = await startApp();
-    await other.listen({ host: '127.0.0.1', port: 0 });
-    const url = `http://127.0.0.1:${(other.server.address() as AddressInfo).port}`;
+    const { app: other, base: url } = await startListening();
     await fetch(`${url}/dev/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

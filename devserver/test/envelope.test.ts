@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
-import { connect, type AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { RIDER_KEYS } from '../src/db/schema';
-import { type Answer, DEMO, call, callMultipart, dev, orders, startApp, tokenAt } from './helpers';
+import {
+  type Answer,
+  DEMO,
+  call,
+  callMultipart,
+  dev,
+  orders,
+  startApp,
+  startListening,
+  tokenAt,
+} from './helpers';
 
 /** Every value inside a record must be a text or null; lists and objects are walked. */
 function assertTexts(value: unknown, path: string): void {
@@ -255,9 +265,7 @@ describe('every error answer is an envelope', () => {
   let app: FastifyInstance;
   let port: number;
   before(async () => {
-    app = await startApp();
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    port = (app.server.address() as AddressInfo).port;
+    ({ app, port } = await startListening());
   });
   after(() => app.close());
 
@@ -338,8 +346,7 @@ describe('every error answer is an envelope', () => {
   ];
 
   it('answers a request that arrives while the server closes with 503 and the envelope', async () => {
-    const closing = await startApp();
-    await closing.listen({ host: '127.0.0.1', port: 0 });
+    const { app: closing, port: closingPort } = await startListening();
     await dev(closing, 'POST', '/dev/faults', { endpoint: 'get_settings', mode: 'delay', delayMs: 60_000 });
     const settings = post(
       `${api}/get_settings`,
@@ -350,7 +357,7 @@ describe('every error answer is an envelope', () => {
     // the server has begun to close.
     let closed: Promise<void> | undefined;
     const answer = await rawExchange(
-      (closing.server.address() as AddressInfo).port,
+      closingPort,
       settings.replace('Connection: close\r\n', ''),
       () => new Promise((resolve) => setTimeout(resolve, 200)),
       () => {

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/server';
@@ -26,6 +27,16 @@ export async function startApp(options: Partial<ServerOptions> = {}): Promise<Fa
   const app = buildServer({ signingKey: KEY, dbPath: ':memory:', bcryptRounds: 4, ...options });
   await app.ready();
   return app;
+}
+
+/** An app listening on a free port of the loopback, for tests that speak real HTTP to it. */
+export async function startListening(
+  options: Partial<ServerOptions> = {},
+): Promise<{ app: FastifyInstance; port: number; base: string }> {
+  const app = await startApp(options);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { app, port, base: `http://127.0.0.1:${port}` };
 }
 
 export interface Answer {

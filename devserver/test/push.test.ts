@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { startApp } from './helpers';
+import { startListening } from './helpers';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -35,9 +35,7 @@ describe('npm run push', () => {
   let app: FastifyInstance;
   let port: number;
   before(async () => {
-    app = await startApp();
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    port = (app.server.address() as AddressInfo).port;
+    ({ app, port } = await startListening());
   });
   after(() => app.close());
 
