@@ -121,6 +121,25 @@ describe('PagedList', () => {
     expect(list.ids()).toEqual(['a1']);
   });
 
+  it("a dropped answer of the list before leaves the new list's load under way", async () => {
+    const list = listOf();
+    const old = deferred<Outcome>();
+    const fresh = deferred<Outcome>();
+    const asked = jest.fn();
+    const first = list.load({ a: () => old.promise });
+    list.paging.restart();
+    const second = list.load({ a: () => fresh.promise });
+    old.resolve(answer(1, 'old'));
+    await first;
+
+    // The new list's page is still on its way: the end of the list asks for nothing more.
+    void list.load({ a: async () => (asked(), answer(1, 'twice')) });
+    fresh.resolve(answer(1, 'new'));
+    await second;
+    expect(asked).not.toHaveBeenCalled();
+    expect(list.ids()).toEqual(['new']);
+  });
+
   it('a list started behind the rows shown replaces them with its first page', async () => {
     const list = listOf();
     list.show('old1', 'old2');
