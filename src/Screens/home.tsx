@@ -66,23 +66,18 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   }, [list, frame, setSnackbar]);
 
   // The header picture's record is fetched on focus and when the drawer opens, never by a render.
+  // A covered list asks for no page; the page it asked for before still comes in.
   useFocusEffect(
     useCallback(() => {
+      list.setCovered(false);
       refreshPicture();
       frame.askCurrencyAgain();
       if (returningFromOrder.current) {
         returningFromOrder.current = false;
         void frame.getUserDetail(); // the balance may have changed
       }
-    }, [refreshPicture, frame]),
-  );
-
-  // A covered list asks for no page; the page it asked for before still comes in.
-  useFocusEffect(
-    useCallback(() => {
-      list.setCovered(false);
       return () => list.setCovered(true);
-    }, [list]),
+    }, [list, refreshPicture, frame]),
   );
 
   const openDrawer = useCallback(() => {

@@ -71,8 +71,7 @@ let resetChoices = 0;
 export function resetWalletList(kinds: readonly WalletKind[] = ['transactions']): void {
   resetChoices += 1;
   walletPages.restart();
-  walletListStore.patch({ kinds, pages: firstPages() });
-  walletListStore.patch({ tranList: [] });
+  walletListStore.patch({ kinds, pages: firstPages(), tranList: [] });
 }
 
 /** A new list from the first pages that keeps showing the old entries until its first answer. */

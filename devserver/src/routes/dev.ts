@@ -116,11 +116,11 @@ export async function devRoutes(app: FastifyInstance, options: DevOptions): Prom
     const orders = isObject(request.body) ? request.body.orders : undefined;
     if (
       orders !== undefined &&
-      (!Number.isInteger(orders) || (orders as number) < 0 || (orders as number) > MAX_SEED_ORDERS)
+      (typeof orders !== 'number' || !Number.isInteger(orders) || orders < 0 || orders > MAX_SEED_ORDERS)
     ) {
       return reply.code(400).send(refused(`orders must be a whole number from 0 to ${MAX_SEED_ORDERS}`));
     }
-    options.reseed(orders as number | undefined);
+    options.reseed(orders);
     faults.clear();
     push.last = undefined;
     return { error: false, message: 'Seeded afresh' };
