@@ -163,11 +163,13 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   const followsPhone = useStore(themeChoice) === 'system';
 
   // What the system showed while the bundle loaded goes once the app's picture is drawn in the
-  // theme the rider will see (a kept choice is read by then), or once the app has handed over.
+  // theme the rider will see (a kept choice is read by then), or once the app has handed over; a
+  // build with a bad setting draws no picture, and its message must not stay under the launch screen.
   const pictureShows = themeRead && pictureDrawn === scheme;
+  const stopped = configError !== undefined;
   useEffect(() => {
-    if (!isHeadless && (pictureShows || handedOver)) systemBars.hideLaunchScreen();
-  }, [isHeadless, pictureShows, handedOver]);
+    if (!isHeadless && (pictureShows || handedOver || stopped)) systemBars.hideLaunchScreen();
+  }, [isHeadless, pictureShows, handedOver, stopped]);
   useEffect(() => {
     if (isHeadless) return;
     const palette = palettes[scheme];
