@@ -79,7 +79,7 @@ export default function SendOtp({ navigation, route }: ScreenProps<'SendOtp'>) {
             { checkNetwork: false },
           ),
         read: (outcome) => {
-          if (outcome.kind === 'timeout') return { message: t('common.somethingWentWrong') };
+          if (outcome.kind === 'timeout') return { message: () => t('common.somethingWentWrong') };
           // The answer shows once the button is back at full width.
           const result = readVerifyUser(outcome);
           if (result.kind === 'message') return { button: 'first', message: result.text };

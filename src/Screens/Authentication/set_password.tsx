@@ -69,7 +69,7 @@ export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
           if (error) return { button: 'first', message };
           return {
             button: 'first',
-            message: t('setPass.done'),
+            message: () => t('setPass.done'),
             next: () => {
               const timer = setTimeout(() => {
                 timers.current.delete(timer);
@@ -85,7 +85,7 @@ export default function SetPass({ navigation }: ScreenProps<'SetPass'>) {
         case 'timeout':
         case 'failed':
         case 'offline':
-          return { message: t('common.somethingWentWrong') };
+          return { message: () => t('common.somethingWentWrong') };
       }
     },
     [action, navigation],

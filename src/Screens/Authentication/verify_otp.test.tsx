@@ -9,6 +9,8 @@ import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { fakePreferences } from '../../platform/preferences/fake';
 import { fakeSmsCode } from '../../platform/smsCode/fake';
 import VerifyOtp, { RESEND_LOCK_MS, VERIFIED_WAIT_MS } from './verify_otp';
+import { chooseLanguage } from '../../i18n';
+import hi from '../../i18n/catalogues/hi';
 
 jest.mock('../../Helper/Session/request', () => ({
   ...jest.requireActual('../../Helper/Session/request'),
@@ -145,6 +147,21 @@ describe('Verify and proceed', () => {
     await advance(VERIFIED_WAIT_MS);
     expect(view.currentRoute()).toBe('SetPass');
     expect(requestMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a wrong code', '1111', WRONG_CODE, hi.validation.otpWrong],
+    ['the right code', '4721', 'OTP verified successfully', hi.verifyOtp.verified],
+  ])('the message of %s follows a language switch while it shows', async (_case, code, english, hindi) => {
+    await open(4721);
+    await enter(code);
+    expect(screen.getByText(english)).toBeOnTheScreen();
+    try {
+      await act(() => chooseLanguage('hi'));
+      expect(screen.getByText(hindi)).toBeOnTheScreen();
+    } finally {
+      await act(() => chooseLanguage('en'));
+    }
   });
 
   it('tells a typed code that it does not match when no code was handed over', async () => {

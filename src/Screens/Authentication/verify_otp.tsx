@@ -117,16 +117,16 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
   const verifiedOtpCheck = useCallback(() => {
     if (expectedCode.current === undefined || String(expectedCode.current) !== enteredCode) {
       // A press that seems to do nothing leaves the rider guessing; an empty field needs no answer.
-      if (enteredCode !== '') setSnackbar(t('validation.otpWrong'));
+      if (enteredCode !== '') setSnackbar(() => t('validation.otpWrong'));
       return;
     }
-    setSnackbar(t('verifyOtp.verified'));
+    setSnackbar(() => t('verifyOtp.verified'));
     if (marker !== 'forgot pass') return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       if (!shown.current) return;
       handOver('SetPass', { mobile });
-      carryMessage('SetPass', t('verifyOtp.verified'));
+      carryMessage('SetPass', () => t('verifyOtp.verified'));
       navigation.replace('SetPass');
     }, VERIFIED_WAIT_MS);
     timers.current.add(timer);
@@ -162,12 +162,12 @@ export default function VerifyOtp({ navigation, route }: ScreenProps<'VerifyOtp'
       online = await isNetworkAvailable();
       if (!shown.current) return;
       if (!online) {
-        setSnackbar(t('common.somethingWentWrong'));
+        setSnackbar(() => t('common.somethingWentWrong'));
         return;
       }
     }
     if (!resendAllowed.current) {
-      setSnackbar(t('verifyOtp.resendAfter', { count: RESEND_LOCK_MS / 1000 }));
+      setSnackbar(() => t('verifyOtp.resendAfter', { count: RESEND_LOCK_MS / 1000 }));
       return;
     }
     await resendOtp();
