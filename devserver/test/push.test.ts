@@ -50,6 +50,7 @@ describe('npm run push', () => {
     const { code, stderr } = await push(nowhere);
     assert.equal(code, 1);
     assert.match(stderr, new RegExp(`http://127\\.0\\.0\\.1:${nowhere}/dev/push`));
+    assert.match(stderr, /nothing listens there/);
     assert.match(stderr, /npm start/);
     assert.match(stderr, /DEVSERVER_PORT/);
     assert.doesNotMatch(stderr, /^\s+at /m);
