@@ -14,13 +14,12 @@ const eslint = new ESLint({
   overrideConfig: require('../eslint.config.js') as ESLint.Options['overrideConfig'],
 });
 
-/** The layer rule's messages for one line of code written into `file`. */
-async function layerErrors(file: string, code: string): Promise<string[]> {
+/** One rule's messages for one line of code written into `file`. */
+async function ruleErrors(rule: string, file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\n`, { filePath: join(root, file) });
-  return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'import/no-restricted-paths')
-    .map((m) => m.message);
+  return (result?.messages ?? []).filter((m) => m.ruleId === rule).map((m) => m.message);
 }
+const layerErrors = (file: string, code: string) => ruleErrors('import/no-restricted-paths', file, code);
 
 describe('the layers', () => {
   it.each([
@@ -45,5 +44,20 @@ describe('the layers', () => {
     ['anything from the entry', 'src/probe.tsx', "import './Screens/home';"],
   ])('let %s be imported', async (_what, file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
+  });
+});
+
+describe('the colours and the text sizes', () => {
+  const FONT_SIZE = 'const style = { fontSize: 14 };';
+  const COLOUR = "const colour = '#ffffff';";
+  it.each([
+    ['a text size in a shared piece', 'src/kit/probe.ts', FONT_SIZE, 1],
+    ['a colour in a shared piece', 'src/kit/probe.ts', COLOUR, 1],
+    ['a text size in the palette, which writes colours only', 'src/look/palette.ts', FONT_SIZE, 1],
+    ['a colour in the type scale, which writes sizes only', 'src/look/type_scale.ts', COLOUR, 1],
+    ['a text size in the type scale', 'src/look/type_scale.ts', FONT_SIZE, 0],
+    ['a colour in the palette', 'src/look/palette.ts', COLOUR, 0],
+  ])('%s: %i refusal', async (_what, file, code, refusals) => {
+    expect(await ruleErrors('no-restricted-syntax', file, code)).toHaveLength(refusals);
   });
 });
