@@ -51,13 +51,18 @@ describe('the colours and the text sizes', () => {
   const FONT_SIZE = 'const style = { fontSize: 14 };';
   const COLOUR = "const colour = '#ffffff';";
   it.each([
-    ['a text size in a shared piece', 'src/kit/probe.ts', FONT_SIZE, 1],
-    ['a colour in a shared piece', 'src/kit/probe.ts', COLOUR, 1],
-    ['a text size in the palette, which writes colours only', 'src/look/palette.ts', FONT_SIZE, 1],
-    ['a colour in the type scale, which writes sizes only', 'src/look/type_scale.ts', COLOUR, 1],
-    ['a text size in the type scale', 'src/look/type_scale.ts', FONT_SIZE, 0],
-    ['a colour in the palette', 'src/look/palette.ts', COLOUR, 0],
-  ])('%s: %i refusal', async (_what, file, code, refusals) => {
+    ['a text size in a shared piece is refused', 'src/kit/probe.ts', FONT_SIZE, 1],
+    ['a colour in a shared piece is refused', 'src/kit/probe.ts', COLOUR, 1],
+    [
+      'a text size in the palette, which writes colours only, is refused',
+      'src/look/palette.ts',
+      FONT_SIZE,
+      1,
+    ],
+    ['a colour in the type scale, which writes sizes only, is refused', 'src/look/type_scale.ts', COLOUR, 1],
+    ['a text size in the type scale is let through', 'src/look/type_scale.ts', FONT_SIZE, 0],
+    ['a colour in the palette is let through', 'src/look/palette.ts', COLOUR, 0],
+  ])('%s', async (_what, file, code, refusals) => {
     expect(await ruleErrors('no-restricted-syntax', file, code)).toHaveLength(refusals);
   });
 });
