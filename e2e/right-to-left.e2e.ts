@@ -133,7 +133,15 @@ test('Arabic lays out every screen and dialog from the right-hand edge', async (
   await page.getByTestId('menu-button').click();
   const drawer = page.getByTestId('home-drawer');
   await expect(drawer).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400);
+  // Measured once it has stopped sliding: two reads a frame apart agree.
+  const first = drawer.getByTestId('drawer-item-0');
+  await expect
+    .poll(async () => {
+      const before = (await first.boundingBox())?.x;
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      return before !== undefined && before === (await first.boundingBox())?.x;
+    })
+    .toBe(true);
   await expectStartAligned(drawer, 'drawer');
   for (const number of [0, 7, 8, 9, 10, 11]) {
     const item = drawer.getByTestId(`drawer-item-${number}`);

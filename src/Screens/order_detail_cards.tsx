@@ -36,7 +36,7 @@ export function ProductItem({ line, currencySymbol }: { line: OrderItem; currenc
           transition={FADE_IN_MS}
           style={styles.picture}
           contentFit="cover"
-          accessibilityLabel={isolate(line.name ?? '')}
+          accessibilityLabel={line.name ?? ''}
         />
         <View style={styles.lineText}>
           <Text style={styles.lineName} numberOfLines={2} ellipsizeMode="tail">

@@ -39,6 +39,9 @@ describe("the browser page's own splash", () => {
       ['#0092d7', '#003852'],
       ['#0092d7', '#003852'],
     ]);
+    // A browser without light-dark() drops that declaration and keeps the light one before it.
+    const fallbacks = page.match(/background-color: #0092d7;\s*background-color: light-dark\(/g);
+    expect(fallbacks).toHaveLength(2);
   });
 
   it("keeps each brand's page apart, so that two brands can build at once", () => {
