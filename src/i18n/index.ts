@@ -123,15 +123,22 @@ function isChoice(value: string | undefined): value is LanguageChoice {
   return value === 'system' || languages.some((language) => language === value);
 }
 
-async function apply(choice: LanguageChoice): Promise<void> {
+/** Counts the choices applied, so that a catalogue that comes in late gives way to a later choice. */
+let choices = 0;
+
+/** Shows the choice's language; false when a later choice came while its catalogue loaded. */
+async function apply(choice: LanguageChoice): Promise<boolean> {
+  const mine = ++choices;
   const language = choice === 'system' ? pickFromPhone(phoneLanguages()) : choice;
   if (language !== 'en' && !translations.has(language)) {
     const catalogue = await loaders[language]();
     translations.add(language, catalogue.default);
   }
+  if (mine !== choices) return false;
   translations.use(language);
   const restart = applyDirection(rightToLeft.has(language), language);
   languageStore.set((state) => ({ choice, language, restartNeeded: state.restartNeeded || restart }));
+  return true;
 }
 
 /** At start: the kept choice, or the phone's languages. */
@@ -140,13 +147,16 @@ export async function startLanguage(): Promise<void> {
   await apply(isChoice(kept) ? kept : 'system');
 }
 
-/** The rider's choice from the sign-in screen or the drawer: shown at once, and kept. */
+/**
+ * The rider's choice from the sign-in screen or the drawer: shown, then kept. A language whose
+ * texts could not be had (a browser without the network) is not kept, so that the next start
+ * does not try it again; a choice overtaken by a later one is not kept either.
+ */
 export async function chooseLanguage(choice: LanguageChoice): Promise<void> {
-  const keeping = preferences
+  if (!(await apply(choice))) return;
+  await preferences
     .setSetting(LANGUAGE_SETTING, choice)
     .catch((error: unknown) => log('Language choice not kept', error));
-  await apply(choice);
-  await keeping;
 }
 
 /** A status's name: the catalogue's, or the backend's text capitalised when the catalogue has none. */
