@@ -110,7 +110,7 @@ const LAYERS = [
     name: 'session',
     files: ['src/Helper/Session/{store,token,sha256,request,network,validators}.ts', 'src/i18n/**'],
   },
-  { name: 'pieces', files: ['src/{look,kit,settings,paging,Helper}/**'] },
+  { name: 'pieces', files: ['src/{look,kit,settings,paging,offline,Helper}/**'] },
   { name: 'screens', files: ['src/Screens/**'] },
   { name: 'entry', files: ['src/{main,routes}.tsx'] },
 ];

@@ -1,5 +1,6 @@
 // The home screen's backend and fake device services for its Jest tests: the orders come from
 // the test, the frame's endpoints answer as the demo rider's unless the test says otherwise.
+import { resetOfflineForTests } from './offline';
 import { act } from '@testing-library/react-native';
 
 import { resetPushNotificationServiceForTests } from '../src/Helper/push_notification_service';
@@ -64,6 +65,7 @@ export async function resetHomeFakes() {
   fakeMessaging.reset();
   resetPushNotificationServiceForTests();
   resetSessionStoreForTests();
+  resetOfflineForTests();
   await setPrefrence('id', '1');
   await setPrefrence('username', 'Ravi Kumar');
 }

@@ -9,6 +9,8 @@ jest.mock('../src/platform/smsCode', () => jest.requireActual('../src/platform/s
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/fake'));
 jest.mock('../src/platform/firestore', () => jest.requireActual('../src/platform/firestore/fake'));
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files/fake'));
+jest.mock('../src/platform/offline_store', () => jest.requireActual('../src/platform/offline_store/fake'));
+jest.mock('../src/platform/app_state', () => jest.requireActual('../src/platform/app_state/fake'));
 
 // Android's drawer slides natively and then reports that it opened or closed; Jest has no native
 // side, so the drawer reports it at once. The events alone, as an edge swipe would send them:

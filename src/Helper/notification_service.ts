@@ -130,3 +130,8 @@ export class LocalNotificationService {
     }
   }
 }
+
+/** A notice of the app's own on the default channel, for a rider who has the app behind others. */
+export function showNotice(body: string): Promise<void> {
+  return LocalNotificationService.display({ notification: { title: appName, body }, data: {} });
+}

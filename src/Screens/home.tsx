@@ -9,7 +9,7 @@ import { DialogAction } from '../kit/dialog_action';
 import { SideDrawer } from '../kit/side_drawer';
 import { useStore } from '../core/observable';
 import { PushNotificationService } from '../Helper/push_notification_service';
-import { clearUserSession, sessionValues } from '../Helper/Session/store';
+import { clearUserSession, getPrefrence, sessionValues } from '../Helper/Session/store';
 import { AppBarTitle, appBarStyle, CoveredWhileOffline, NoInternet, useSnackbar } from '../Helper/Session/ui';
 import { appName } from '../Helper/string';
 import { iconButtonTouch } from '../kit/touch_target';
@@ -26,6 +26,9 @@ import { t, useT } from '../i18n';
 import { LanguageDialog } from '../settings/language_control';
 import { AppDialog } from '../kit/app_dialog';
 import { themedStyles, useColors } from '../look/appearance';
+import { keepOnlyFor, wipeOffline } from '../offline/rider';
+import { queueStore, startSender, tellOnScreen, waitingCount } from '../offline/update_queue';
+import { connectivity } from '../platform/connectivity';
 
 // The rider's main screen: the summary row and the orders assigned to him, ten at a time, with
 // pull-to-refresh and a filter by status; the drawer with his header and the app's menu; and,
@@ -38,7 +41,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const [list] = useState(() => new OrderListScreen(setSnackbar));
   const [frame] = useState(() => new HomeFrame(list, setSnackbar));
-  const { isNetworkAvail } = useStore(list.state);
+  const { isNetworkAvail, offline } = useStore(list.state);
+  useStore(queueStore); // the sign-out question counts the updates still waiting
   const { currencySymbol, currentBalance, currentUserId, currentUserName } = useStore(sessionValues);
   const animation = useButtonAnimation(0.7);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -59,9 +63,17 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     void frame.getUserDetail();
     void reporter._startTimer();
     void new PushNotificationService(setSnackbar).initialise();
+    // Updates kept without signal go once the phone has a network again; the list reads again too.
+    const stopSender = startSender();
+    void getPrefrence('id').then((rider) => (rider ? keepOnlyFor(rider) : undefined));
+    const stopListening = connectivity.onConnected(() => {
+      if (list.state.get().offline !== undefined) void list.getOrder();
+    });
     return () => {
       reporter.dispose();
       list.dispose();
+      stopSender();
+      stopListening();
     };
   }, [list, frame, setSnackbar]);
 
@@ -70,14 +82,18 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   useFocusEffect(
     useCallback(() => {
       list.setCovered(false);
+      const stopTelling = tellOnScreen(setSnackbar);
       refreshPicture();
       frame.askCurrencyAgain();
       if (returningFromOrder.current) {
         returningFromOrder.current = false;
         void frame.getUserDetail(); // the balance may have changed
       }
-      return () => list.setCovered(true);
-    }, [list, refreshPicture, frame]),
+      return () => {
+        stopTelling();
+        list.setCovered(true);
+      };
+    }, [list, refreshPicture, frame, setSnackbar]),
   );
 
   const openDrawer = useCallback(() => {
@@ -116,11 +132,14 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
 
   const logOut = useCallback(() => {
     setLogoutOpen(false);
+    // The rider's customers, their codes and his waiting updates go with him.
+    void wipeOffline();
     void clearUserSession();
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   }, [navigation]);
 
   const filterDialog = useCallback(() => setFilterOpen(true), []);
+  const waiting = waitingCount(currentUserId);
 
   const tryAgain = useCallback(() => {
     frame.askCurrencyAgain();
@@ -196,7 +215,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         </Appbar.Header>
         <View style={styles.fill}>
           <CoveredWhileOffline
-            offline={!isNetworkAvail}
+            offline={!isNetworkAvail && offline === undefined}
             noInternet={<NoInternet onRetry={tryAgain} animation={animation} />}
           >
             <OrderListArea list={list} frame={frame} onOpen={openOrder} />
@@ -224,7 +243,9 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           testID="logout-dialog"
         >
           <Dialog.Content>
-            <Text style={styles.dialogText}>{t('home.logoutQuestion')}</Text>
+            <Text style={styles.dialogText}>
+              {waiting > 0 ? t('offline.signOutWaiting', { count: waiting }) : t('home.logoutQuestion')}
+            </Text>
           </Dialog.Content>
           <Dialog.Actions>
             <DialogAction onPress={() => setLogoutOpen(false)} textColor={colours.neutral} testID="logout-no">

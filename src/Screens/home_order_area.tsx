@@ -18,12 +18,14 @@ import { useStore } from '../core/observable';
 import { shimmer } from '../Helper/Session/ui';
 import { sessionValues } from '../Helper/Session/store';
 import { SimBtn } from '../Helper/sim_btn';
-import type { Order_Model } from '../Model/order_model';
+import { workingLine, type Order_Model } from '../Model/order_model';
 import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import type { HomeFrame } from './home_frame';
 import { OrderCard, withCurrency } from './home_order_card';
 import { _launchCaller, orderListStore, PAGE_SIZE, type OrderListScreen } from './home_order_list';
 import { useT } from '../i18n';
+import { keptTime } from '../offline/kept_time';
+import { queueStore, waitingFor } from '../offline/update_queue';
 import { themedStyles, useColors } from '../look/appearance';
 
 // The home screen's list area: the summary row, the order cards and the list's end. It alone
@@ -85,10 +87,12 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
   const tr = useT();
   const styles = useStyles();
   const colours = useColors();
-  const { fetchFailed } = useStore(list.state);
+  const { fetchFailed, offline } = useStore(list.state);
   const { orderList, offset, total, isLoadingItems, isLoadingMore, revision } = useStore(orderListStore);
   const { currencySymbol, currentBalance, currentBonus } = useStore(sessionValues);
+  const { entries: waitingUpdates } = useStore(queueStore);
   const retryPage = useGuardedPress(useCallback(() => list.getOrder(), [list]));
+  const retryOffline = useGuardedPress(useCallback(() => list.getOrder('retry'), [list]));
   const [refreshing, setRefreshing] = useState(false);
 
   const _refresh = useCallback(async () => {
@@ -102,6 +106,7 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
   }, [list, frame]);
 
   const endReached = useCallback(() => list._scrollListener(), [list]);
+  const extraData = useMemo(() => [revision, waitingUpdates], [revision, waitingUpdates]);
 
   // A new page is drawn in the list's own render, at once: its cards mount as empty frames and
   // are filled half a page at a time (home_card_fill), so no background render is needed.
@@ -115,9 +120,10 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
         onOpen={onOpen}
         onCall={call}
         deferred={index >= PAGE_SIZE}
+        waiting={waitingFor(waitingUpdates, item.id, workingLine(item)?.id)?.status}
       />
     ),
-    [currencySymbol, revision, onOpen],
+    [currencySymbol, revision, onOpen, waitingUpdates],
   );
 
   // Built again only when its figures change, so that a new page does not redraw it.
@@ -150,7 +156,33 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
     [styles, total, currencySymbol, currentBalance, currentBonus, tr],
   );
 
+  const header = useMemo(
+    () =>
+      offline === undefined ? (
+        summary
+      ) : (
+        <>
+          <View style={styles.offline} testID="offline-line">
+            <MaterialIcons name="cloud-off" size={20} color={colours.textSecondary} />
+            <Text style={styles.offlineText}>
+              {tr('offline.ordersAsOf', { time: keptTime(offline.readAt)() })}
+            </Text>
+            <SimBtn
+              title={tr('common.tryAgain')}
+              size={0.3}
+              onPress={retryOffline}
+              testID="offline-try-again"
+            />
+          </View>
+          {summary}
+        </>
+      ),
+    [offline, summary, styles, colours, tr, retryOffline],
+  );
+
   function listEnd(): ReactElement | null {
+    // Without a network the line above the list says so; the list's end asks for nothing.
+    if (offline !== undefined) return null;
     if (fetchFailed) {
       return (
         <View style={styles.progressRow}>
@@ -179,10 +211,10 @@ function OrderListAreaView({ list, frame, onOpen }: Props) {
       testID="order-list"
       renderScrollComponent={renderScroll}
       data={orderList}
-      extraData={revision}
+      extraData={extraData}
       renderItem={orderItem}
       keyExtractor={orderKey}
-      ListHeaderComponent={summary}
+      ListHeaderComponent={header}
       ListFooterComponent={listEnd()}
       ListEmptyComponent={
         fetchFailed ? null : (
@@ -257,6 +289,15 @@ const useStyles = themedStyles((c) => ({
     textAlign: 'center',
   },
   progressRow: { paddingVertical: 16, alignItems: 'center' },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    backgroundColor: c.background,
+  },
+  offlineText: { flex: 1, fontFamily, fontSize: typeScale.body, color: c.textSecondary },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   emptyText: { fontFamily, fontSize: typeScale.bodyLarge, color: c.textSecondary },
 }));

@@ -55,15 +55,18 @@ type Props = {
    * a page appended below those on screen.
    */
   deferred?: boolean;
+  /** A status chosen for the order's working line that waits on the phone to be sent. */
+  waiting?: string;
 };
 
 /** The card's texts: each drawn once and read once, in the card's sentence. */
-function cardTexts(order: Order_Model, currencySymbol: string | undefined) {
+function cardTexts(order: Order_Model, currencySymbol: string | undefined, waiting?: string) {
   const status = orderStatus(order);
   return {
     status,
     number: t('home.orderNo', { id: order.id ?? '' }),
     statusWord: status ? statusName(status) : undefined,
+    waiting: waiting === undefined ? undefined : t('offline.waiting', { status: statusName(waiting) }),
     payable: t('home.payable', { amount: withCurrency(currencySymbol, order.totalPayable) }),
     date: t('home.orderOn', { date: order.orderDate }),
   };
@@ -73,6 +76,7 @@ function sentence(order: Order_Model, texts: ReturnType<typeof cardTexts>): stri
   return [
     texts.number,
     texts.statusWord,
+    texts.waiting,
     order.username ? capitalize(order.username) : undefined,
     texts.payable,
     order.paymentMethod || undefined,
@@ -83,8 +87,12 @@ function sentence(order: Order_Model, texts: ReturnType<typeof cardTexts>): stri
 }
 
 /** What a screen reader says for the card: its texts in reading order, as one sentence. */
-export function orderCardLabel(order: Order_Model, currencySymbol: string | undefined): string {
-  return sentence(order, cardTexts(order, currencySymbol));
+export function orderCardLabel(
+  order: Order_Model,
+  currencySymbol: string | undefined,
+  waiting?: string,
+): string {
+  return sentence(order, cardTexts(order, currencySymbol, waiting));
 }
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -96,14 +104,15 @@ const glyphs = {
   money: glyph('money'),
   payment: glyph('payment'),
   date: glyph('date-range'),
+  waiting: glyph('schedule'),
 };
 
-function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred = false }: Props) {
+function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred = false, waiting }: Props) {
   const styles = useStyles();
   const filled = useFilledInTurn(deferred);
   useT();
   if (!filled) return <View style={styles.unfilled} />;
-  const texts = cardTexts(order, currencySymbol);
+  const texts = cardTexts(order, currencySymbol, waiting);
   // The card's press and the call button are siblings, so that a screen reader reads the card
   // as one sentence and stops on the call button on its own. What the card shows lies above the
   // press, hidden from screen readers and passing touches through. A list page draws ten cards
@@ -126,6 +135,15 @@ function OrderCardView({ order, index, currencySymbol, onOpen, onCall, deferred 
           </Text>
         ) : null}
       </View>
+      {texts.waiting === undefined ? null : (
+        // Beside the line's status, never in its place: the shop has not got it yet.
+        <View style={styles.waiting} pointerEvents="none" aria-hidden testID="waiting-chip">
+          <Text style={styles.waitingIcon} selectable={false}>
+            {glyphs.waiting}
+          </Text>
+          <Text style={styles.waitingText}>{texts.waiting}</Text>
+        </View>
+      )}
       <View style={styles.rowWrap} pointerEvents="box-none">
         <View style={styles.customer} pointerEvents="none" aria-hidden>
           <Text style={styles.icon} selectable={false}>
@@ -240,6 +258,16 @@ const useStyles = themedStyles((c) => {
     pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
     call: { ...touchArea(24), flexDirection: 'row', alignItems: 'center' },
     text: { ...text, color: c.textSecondary },
+    waiting: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: 3 },
+    waitingIcon: {
+      fontFamily: MaterialIcons.fontFamily,
+      fontSize: typeScale.label,
+      color: c.textSecondary,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+      marginEnd: 4,
+    },
+    waitingText: { ...text, fontSize: typeScale.caption, color: c.textSecondary },
     link: { ...text, color: c.textSecondary, textDecorationLine: 'underline' },
   };
 });

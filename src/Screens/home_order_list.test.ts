@@ -1,4 +1,5 @@
 import { faultNames, messageOf } from '../../test/faults';
+import { resetOfflineForTests } from '../../test/offline';
 import {
   deferred,
   field,
@@ -44,6 +45,7 @@ beforeEach(async () => {
   fakePreferences.reset();
   fakeLauncher.reset();
   resetSessionStoreForTests();
+  resetOfflineForTests();
   await setPrefrence('id', '1');
   await setPrefrence('username', 'Ravi Kumar');
   // The texts as the rider reads them: the app's own messages are drawn in the language of the moment.

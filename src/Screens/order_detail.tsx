@@ -1,4 +1,5 @@
-import { useReducer, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Card } from '../kit/paper_widgets';
@@ -27,6 +28,7 @@ import {
   type UpdateScreen,
 } from './order_detail_update';
 import { t, unbroken, useT } from '../i18n';
+import { queueStore, tellOnScreen, waitingFor } from '../offline/update_queue';
 import { themedStyles } from '../look/appearance';
 
 // One order: its lines, seller, shipping address and prices, calls and directions, and the
@@ -68,9 +70,13 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   const kept = useHandedOver('OrderDetail');
   const [choices] = useState(() => {
     resetChosenStatuses(order);
+    // A status still waiting to be sent is the one the rider chose last.
+    const queued = waitingFor(queueStore.get().entries, order.id, workingLine(order)?.id);
+    if (queued !== undefined) chooseStatus(order, queued.status);
     if (kept !== undefined && kept.orderId === (order.id ?? '')) chooseStatus(order, kept.status);
     return statusChoices(order);
   });
+  const { entries: waitingUpdates } = useStore(queueStore);
   const animation = useButtonAnimation(0.7);
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const { currencySymbol } = useStore(sessionValues);
@@ -81,8 +87,11 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   const [pendingCode, setPendingCode] = useState<PendingCode>();
 
   const screen: UpdateScreen = { setNetwork, setProgress, setSnackbar };
+  // What becomes of an update sent later is told here while the order is open.
+  useFocusEffect(useCallback(() => tellOnScreen(setSnackbar), [setSnackbar]));
   const orderId = order.id ?? '';
   const line = workingLine(order);
+  const waiting = waitingFor(waitingUpdates, order.id, line?.id);
 
   async function _launchCaller(number: string | undefined) {
     const url = telAddress(number);
@@ -148,7 +157,13 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
                   {t('order.paymentMethod', { method: order.paymentMethod ?? '' })}
                 </Text>
                 {line ? (
-                  <StatusControl choices={choices} selected={line.chosenStatus} onPick={pick} onSend={send} />
+                  <StatusControl
+                    choices={choices}
+                    selected={line.chosenStatus}
+                    onPick={pick}
+                    onSend={send}
+                    waiting={waiting && { status: waiting.status, current: line.currentStatus }}
+                  />
                 ) : null}
               </Card.Content>
             </Card>

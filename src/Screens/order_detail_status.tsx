@@ -22,9 +22,11 @@ type StatusControlProps = {
   selected?: string;
   onPick: (status: string) => void;
   onSend: () => void;
+  /** A status kept on the phone for the line, not sent yet, and the line's status meanwhile. */
+  waiting?: { status: string; current?: string };
 };
 
-export function StatusControl({ choices, selected, onPick, onSend }: StatusControlProps) {
+export function StatusControl({ choices, selected, onPick, onSend, waiting }: StatusControlProps) {
   const styles = useStyles();
   const colours = useColors();
   const [open, setOpen] = useState(false);
@@ -32,65 +34,78 @@ export function StatusControl({ choices, selected, onPick, onSend }: StatusContr
   useT();
   const shown = selected !== undefined && choices.includes(selected) ? statusName(selected) : undefined;
   return (
-    <View style={styles.controlRow}>
-      <Pressable
-        style={styles.dropdown}
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityHint={t('order.chooseStatus')}
-        testID="status-dropdown"
-      >
-        <Text style={[styles.dropdownText, shown === undefined && styles.hint]} numberOfLines={1}>
-          {shown ?? t('order.updateStatus')}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colours.textMuted} />
-      </Pressable>
-      <TouchableRipple
-        onPress={onSend}
-        style={styles.send}
-        borderless
-        accessibilityRole="button"
-        accessibilityLabel={t('common.send')}
-        testID="status-send"
-      >
-        <MaterialIcons
-          name="send"
-          size={22}
-          color={colours.onPrimary}
-          style={rtl ? styles.mirrored : undefined}
-        />
-      </TouchableRipple>
-      <Portal>
-        <AppDialog
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          style={styles.dialog}
-          testID="status-choices"
+    <>
+      <View style={styles.controlRow}>
+        <Pressable
+          style={styles.dropdown}
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityHint={t('order.chooseStatus')}
+          testID="status-dropdown"
         >
-          <Dialog.Title style={styles.dialogTitle}>{t('order.updateStatus')}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView>
-              {choices.map((status) => (
-                <Pressable
-                  key={status}
-                  onPress={() => {
-                    onPick(status);
-                    setOpen(false);
-                  }}
-                  style={styles.choice}
-                  accessibilityRole="radio"
-                  aria-checked={status === selected}
-                >
-                  <Text style={[styles.choiceText, status === selected && styles.choiceSelected]}>
-                    {statusName(status)}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </Dialog.ScrollArea>
-        </AppDialog>
-      </Portal>
-    </View>
+          <Text style={[styles.dropdownText, shown === undefined && styles.hint]} numberOfLines={1}>
+            {shown ?? t('order.updateStatus')}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={24} color={colours.textMuted} />
+        </Pressable>
+        <TouchableRipple
+          onPress={onSend}
+          style={styles.send}
+          borderless
+          accessibilityRole="button"
+          accessibilityLabel={t('common.send')}
+          testID="status-send"
+        >
+          <MaterialIcons
+            name="send"
+            size={22}
+            color={colours.onPrimary}
+            style={rtl ? styles.mirrored : undefined}
+          />
+        </TouchableRipple>
+        <Portal>
+          <AppDialog
+            visible={open}
+            onDismiss={() => setOpen(false)}
+            style={styles.dialog}
+            testID="status-choices"
+          >
+            <Dialog.Title style={styles.dialogTitle}>{t('order.updateStatus')}</Dialog.Title>
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView>
+                {choices.map((status) => (
+                  <Pressable
+                    key={status}
+                    onPress={() => {
+                      onPick(status);
+                      setOpen(false);
+                    }}
+                    style={styles.choice}
+                    accessibilityRole="radio"
+                    aria-checked={status === selected}
+                  >
+                    <Text style={[styles.choiceText, status === selected && styles.choiceSelected]}>
+                      {statusName(status)}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </Dialog.ScrollArea>
+          </AppDialog>
+        </Portal>
+      </View>
+      {waiting === undefined ? null : (
+        <View style={styles.waiting} testID="waiting-mark">
+          <MaterialIcons name="schedule" size={18} color={colours.textSecondary} />
+          <Text style={styles.waitingText}>
+            {t('offline.waiting', { status: statusName(waiting.status) })}
+            {waiting.current === undefined
+              ? ''
+              : ` · ${t('offline.waitingNow', { status: statusName(waiting.current) })}`}
+          </Text>
+        </View>
+      )}
+    </>
   );
 }
 
@@ -193,5 +208,7 @@ const useStyles = themedStyles((c) => ({
   choiceText: { fontFamily, fontSize: typeScale.label, color: c.text },
   choiceSelected: { color: c.primary, fontFamily: boldFontFamily },
   otpContent: { paddingTop: 12 },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  waitingText: { flexShrink: 1, fontFamily, fontSize: typeScale.body, color: c.textSecondary },
   action: { fontFamily: boldFontFamily },
 }));

@@ -7,6 +7,7 @@ import { updateOrderItemApi } from '../Helper/string';
 import { workingLine, type OrderItem, type Order_Model } from '../Model/order_model';
 import { orderStatuses } from '../Model/order_statuses';
 import { notifyOrderChanged } from './home_order_list';
+import { enqueue, queueStore, sendWaiting, waitingFor } from '../offline/update_queue';
 import { t } from '../i18n';
 import { en } from '../i18n/catalogues/en';
 
@@ -47,6 +48,32 @@ export function validateOtp(typed: string, expected: string): CheckMessage | und
   return typed.trim() === expected ? undefined : 'validation.otpWrong';
 }
 
+/**
+ * Without a network, or behind an update of the same line that still waits, the update is kept on
+ * the phone and sent in its turn; true when it was. Kept for the line working now, from its status
+ * now: what the rider saw when he pressed Send.
+ */
+async function keptForLater(
+  line: OrderItem | undefined,
+  { status, orderId, otp, online }: { status: string; orderId: string; otp: string; online: boolean },
+  screen: UpdateScreen,
+): Promise<boolean> {
+  const rider = sessionValues.get().currentUserId ?? '';
+  const lineId = line?.id;
+  if (line === undefined || lineId === undefined || rider === '') return false;
+  if (online && waitingFor(queueStore.get().entries, orderId, lineId) === undefined) return false;
+  try {
+    await enqueue({ rider, orderId, lineId, status, otp, current: line.currentStatus ?? '' });
+  } catch (error) {
+    // Not on the phone: nothing may say it was saved.
+    log('Update not kept', error);
+    return false;
+  }
+  if (online) void sendWaiting();
+  else screen.setSnackbar(t('offline.saved'));
+  return true;
+}
+
 /** What the update needs from the screen it runs for. */
 export type UpdateScreen = {
   setNetwork(online: boolean): void;
@@ -67,12 +94,14 @@ export async function updateOrder(
 ): Promise<void> {
   const session = currentSession();
   const online = await isNetworkAvailable();
+  // Looked up again now: the line the request names is the one that takes the new status.
+  const line = workingLine(order);
+  if (await keptForLater(line, { status, orderId, otp, online }, screen)) return;
+  if (!isCurrentSession(session)) return;
   screen.setNetwork(online);
   if (!online) return;
   screen.setProgress(true);
 
-  // Looked up again now: the line the request names is the one that takes the new status.
-  const line = workingLine(order);
   const fields: [string, string][] = [
     ['order_id', orderId],
     ['status', status],

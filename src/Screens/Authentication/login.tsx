@@ -8,6 +8,7 @@ import { handOver, useHandedOver } from '../handover';
 import { carryMessage } from '../../kit/carried_message';
 import { useFormAction, type FormReply } from '../../kit/form_action';
 import { request, type Outcome } from '../../Helper/Session/request';
+import { keepOnlyFor } from '../../offline/rider';
 import { saveUserDetail, sessionValues, setPrefrenceBool } from '../../Helper/Session/store';
 import { NO_INTERNET_SPACE, NoInternet, useSnackbar } from '../../Helper/Session/ui';
 import { TextLink } from '../../kit/text_link';
@@ -110,6 +111,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             message,
             next: () => {
               sessionValues.patch({ currentUserId: id, currentUserName: username });
+              // Orders and updates kept offline for someone else go before this rider sees home.
+              keepOnlyFor(id).catch((e: unknown) => log('Offline copies not checked', e));
               // The store shows both writes at once, so the home screen need not wait for them.
               saveUserDetail(storedMobile, { email, name: username, userId: id }).catch((e: unknown) =>
                 log('Rider not saved', e),

@@ -8,11 +8,17 @@ type ArabicPlurals = {
     resendAfter_few: string;
     resendAfter_many: string;
   };
+  offline: Catalogue['offline'] & {
+    signOutWaiting_zero: string;
+    signOutWaiting_two: string;
+    signOutWaiting_few: string;
+    signOutWaiting_many: string;
+  };
 };
 
 // العربية: the app's texts in Arabic, laid out right to left. Figures, names and messages from
 // the backend stay as sent, in Western digits.
-const ar: Omit<Catalogue, 'verifyOtp'> & ArabicPlurals = {
+const ar: Omit<Catalogue, 'verifyOtp' | 'offline'> & ArabicPlurals = {
   common: {
     back: 'رجوع',
     loading: 'جارٍ التحميل',
@@ -217,6 +223,26 @@ const ar: Omit<Catalogue, 'verifyOtp'> & ArabicPlurals = {
   },
   location: {
     settings: 'الوصول إلى الموقع متوقف لهذا التطبيق. اسمح به من الإعدادات ليعرف المتجر مكانك.',
+  },
+  offline: {
+    ordersAsOf: 'دون اتصال · الطلبات حتى {{time}}',
+    stillOffline: 'لا يوجد اتصال بعد. هذه طلباتك حتى {{time}}.',
+    filterNeedsNetwork: 'تحتاج عوامل التصفية إلى اتصال. هذه كل طلباتك حتى {{time}}.',
+    saved: 'تم الحفظ. سيُرسل عند اتصالك بالإنترنت.',
+    waiting: '{{status}} · في انتظار الإرسال',
+    waitingNow: 'الآن {{status}}',
+    recorded: 'الطلب رقم {{id}}: تم تسجيل {{status}}.',
+    dropped: 'الطلب رقم {{id}}: لم يُرسل {{status}}. {{reason}}',
+    lineCancelled: 'أُلغي الطلب.',
+    orderGone: 'لم يعد هذا الطلب مسنداً إليك.',
+    nowStatus: 'الطلب الآن {{status}}.',
+    notAccepted: 'لم يقبله المتجر.',
+    signOutWaiting_zero: 'لا توجد تحديثات في الانتظار. هل تريد تسجيل الخروج؟',
+    signOutWaiting_one: 'تحديث واحد لم يُرسل بعد. هل تريد تسجيل الخروج رغم ذلك؟',
+    signOutWaiting_two: 'تحديثان لم يُرسلا بعد. هل تريد تسجيل الخروج رغم ذلك؟',
+    signOutWaiting_few: '{{count}} تحديثات لم تُرسل بعد. هل تريد تسجيل الخروج رغم ذلك؟',
+    signOutWaiting_many: '{{count}} تحديثاً لم يُرسل بعد. هل تريد تسجيل الخروج رغم ذلك؟',
+    signOutWaiting_other: '{{count}} تحديث لم يُرسل بعد. هل تريد تسجيل الخروج رغم ذلك؟',
   },
   notifications: {
     simpleChannel: 'تحديثات الطلبات',

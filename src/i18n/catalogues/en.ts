@@ -202,6 +202,22 @@ export const en = {
   location: {
     settings: 'Location access is off for this app. Allow it in Settings so the shop can see where you are.',
   },
+  offline: {
+    ordersAsOf: 'Offline · orders as of {{time}}',
+    stillOffline: 'Still no connection. These are your orders as of {{time}}.',
+    filterNeedsNetwork: 'Filters need a connection. These are all your orders as of {{time}}.',
+    saved: 'Saved. It will be sent when you are online.',
+    waiting: '{{status}} · waiting to be sent',
+    waitingNow: 'Now {{status}}',
+    recorded: 'Order No.{{id}}: {{status}} is recorded.',
+    dropped: 'Order No.{{id}}: {{status}} was not sent. {{reason}}',
+    lineCancelled: 'The order was cancelled.',
+    orderGone: 'The order is no longer assigned to you.',
+    nowStatus: 'The order is now {{status}}.',
+    notAccepted: 'The shop did not accept it.',
+    signOutWaiting_one: '{{count}} update is not sent yet. Sign out anyway?',
+    signOutWaiting_other: '{{count}} updates are not sent yet. Sign out anyway?',
+  },
   notifications: {
     simpleChannel: 'Order updates',
     simpleChannelDescription: 'Messages from the shop about your orders and deliveries.',

@@ -203,6 +203,22 @@ const hi: Catalogue = {
   location: {
     settings: 'इस ऐप के लिए लोकेशन की अनुमति बंद है। सेटिंग्स में इसे चालू करें ताकि दुकान देख सके कि आप कहाँ हैं।',
   },
+  offline: {
+    ordersAsOf: 'ऑफ़लाइन · {{time}} तक के ऑर्डर',
+    stillOffline: 'अभी भी कनेक्शन नहीं है। ये आपके {{time}} तक के ऑर्डर हैं।',
+    filterNeedsNetwork: 'फ़िल्टर के लिए कनेक्शन चाहिए। ये आपके {{time}} तक के सभी ऑर्डर हैं।',
+    saved: 'सेव हो गया। ऑनलाइन होने पर भेज दिया जाएगा।',
+    waiting: '{{status}} · भेजा जाना बाकी',
+    waitingNow: 'अभी {{status}}',
+    recorded: 'ऑर्डर नं.{{id}}: {{status}} दर्ज हो गया।',
+    dropped: 'ऑर्डर नं.{{id}}: {{status}} नहीं भेजा गया। {{reason}}',
+    lineCancelled: 'ऑर्डर रद्द कर दिया गया।',
+    orderGone: 'यह ऑर्डर अब आपको सौंपा नहीं गया है।',
+    nowStatus: 'ऑर्डर अब {{status}} है।',
+    notAccepted: 'दुकान ने इसे स्वीकार नहीं किया।',
+    signOutWaiting_one: '{{count}} अपडेट अभी भेजा नहीं गया है। फिर भी साइन आउट करें?',
+    signOutWaiting_other: '{{count}} अपडेट अभी भेजे नहीं गए हैं। फिर भी साइन आउट करें?',
+  },
   notifications: {
     simpleChannel: 'ऑर्डर की जानकारी',
     simpleChannelDescription: 'आपके ऑर्डर और डिलीवरी के बारे में दुकान के संदेश।',

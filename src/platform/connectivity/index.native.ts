@@ -12,4 +12,13 @@ export const connectivity = {
     if (state.type === 'unknown' || state.isConnected === null) return 'unknown';
     return 'other';
   },
+  onConnected(listener) {
+    // NetInfo reports every change of the connection; only a return to connected matters here.
+    let connected: boolean | null | undefined;
+    return NetInfo.addEventListener((state) => {
+      const now = state.isConnected;
+      if (now === true && connected !== true) listener();
+      connected = now;
+    });
+  },
 } satisfies Connectivity;

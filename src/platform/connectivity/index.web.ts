@@ -5,4 +5,9 @@ export const connectivity = {
   async connectionType(): Promise<ConnectionType> {
     return typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'wifi';
   },
+  onConnected(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
 } satisfies Connectivity;

@@ -1,4 +1,4 @@
-import { isSettingKey, settingKeys, settingValue } from './kept';
+import { isSessionKey, settingKeys, settingValue } from './kept';
 import type { Preferences } from './types';
 
 /**
@@ -10,7 +10,7 @@ let failNext: Error | undefined;
 
 export const preferences = {
   async getAll() {
-    return new Map([...stored].filter(([key]) => !isSettingKey(key)));
+    return new Map([...stored].filter(([key]) => isSessionKey(key)));
   },
   async setItem(key, value) {
     throwIfFailing();
@@ -23,7 +23,7 @@ export const preferences = {
   async clear() {
     throwIfFailing();
     for (const key of [...stored.keys()]) {
-      if (!isSettingKey(key)) stored.delete(key);
+      if (isSessionKey(key)) stored.delete(key);
     }
   },
   async getSetting(name) {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isSettingKey, settingKeys, settingValue } from './kept';
+import { isSessionKey, settingKeys, settingValue } from './kept';
 import type { Preferences } from './types';
 
 async function sessionKeys(): Promise<string[]> {
-  return (await AsyncStorage.getAllKeys()).filter((key) => !isSettingKey(key));
+  return (await AsyncStorage.getAllKeys()).filter((key) => isSessionKey(key));
 }
 
 // AsyncStorage has both an Android and a browser (localStorage) implementation, so one adapter serves both.

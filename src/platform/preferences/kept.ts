@@ -15,9 +15,20 @@ export type SettingName = keyof typeof settingKeys;
 
 const keys = new Set<string>(Object.values(settingKeys));
 
-/** Whether a stored key holds one of the phone's settings; every other key is the session's. */
+/** Whether a stored key holds one of the phone's settings. */
 export function isSettingKey(key: string): boolean {
   return keys.has(key);
+}
+
+/**
+ * The orders and updates kept for a rider without signal live beside the session under their own
+ * prefix: the session neither loads them at start nor clears them; their own store wipes them.
+ */
+export const OFFLINE_PREFIX = 'offline.';
+
+/** Whether a stored key is the session's: neither a setting of the phone nor a kept offline copy. */
+export function isSessionKey(key: string): boolean {
+  return !keys.has(key) && !key.startsWith(OFFLINE_PREFIX);
 }
 
 /** A setting as stored; earlier versions wrote the language through the session, as a JSON text. */
