@@ -255,7 +255,7 @@ describe('Home', () => {
     },
   );
 
-  it('going offline while scrolling covers the list, which is still there after Try Again', async () => {
+  it('going offline while scrolling keeps the list readable and says so; Try Again asks for the page the scroll wanted', async () => {
     installHomeBackend((request) => ordersPage(25, Number(field(request, 'offset')) + 1, 10));
     const view = renderScreen('Home', Home);
     await settle();
@@ -263,14 +263,20 @@ describe('Home', () => {
     fakeConnectivity.set('none');
     act(() => list.props.onEndReached());
     await settle();
-    expect(screen.getByTestId('no-internet')).toBeOnTheScreen();
-    // The same list stays mounted beneath, so its scroll position stays too.
-    expect(screen.getByTestId('order-list', { includeHiddenElements: true })).toBe(list);
-
-    fakeConnectivity.set('wifi');
-    await view.user.press(screen.getByText('Try Again'));
-    await settle(2000);
     expect(screen.queryByTestId('no-internet')).toBeNull();
+    expect(screen.getByTestId('offline-line')).toHaveTextContent(/Offline · orders as of \d\d:\d\d/);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(/^Still no connection\. These are your orders as of/);
+    expect(screen.getByTestId('order-list')).toBe(list);
+
+    await view.user.press(screen.getByTestId('offline-try-again'));
+    await settle(2000);
+    expect(screen.getByTestId('offline-line')).toBeOnTheScreen();
+    expect(list.props.data).toHaveLength(10);
+
+    // The phone reports the network back: the list reads on by itself.
+    act(() => fakeConnectivity.set('wifi'));
+    await settle(2000);
+    expect(screen.queryByTestId('offline-line')).toBeNull();
     expect(screen.getByTestId('order-list')).toBe(list);
     expect(screen.getByTestId('order-card-1')).toBeOnTheScreen();
     // Try Again asked for the page the scroll wanted, and appended it.

@@ -301,11 +301,13 @@ describe('failures', () => {
 
       expect(ids()).toHaveLength(10);
       expect(list()).toMatchObject({ offset: 10, total: 25, isLoadingItems: false, isLoadingMore: false });
+      // Without a network the orders read stay readable, marked as offline.
       expect(screen.state.get()).toMatchObject(
-        message === undefined ? { isNetworkAvail: false } : { isNetworkAvail: true, fetchFailed: true },
+        message === undefined
+          ? { isNetworkAvail: false, offline: { fromPhone: false } }
+          : { isNetworkAvail: true, fetchFailed: true },
       );
-      if (message !== undefined) expect(snackbar).toHaveBeenLastCalledWith(message);
-      else expect(snackbar).not.toHaveBeenCalled();
+      expect(snackbar).toHaveBeenLastCalledWith(message ?? expect.stringMatching(/^Still no connection/));
       // Scrolling on does not ask again and again; "Try Again" does.
       const asked = sent.length;
       screen._scrollListener();

@@ -1,3 +1,5 @@
+import { resetOfflineForTests } from '../../test/offline';
+import { fakeOfflineStore } from '../platform/offline_store/fake';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { messageOf, onlineFaultNames } from '../../test/faults';
@@ -53,6 +55,7 @@ beforeEach(() => {
   fakePreferences.reset();
   fakeLauncher.reset();
   resetSessionStoreForTests();
+  resetOfflineForTests();
   sessionValues.patch({ currentUserId: '1', currencySymbol: '₹' });
 });
 
@@ -287,10 +290,11 @@ describe('status update', () => {
     expect(screen.queryByTestId('circular-progress')).toBeNull();
   });
 
-  it('without a network shows the no-internet view; Try Again with a network opens the order afresh with the chosen status', async () => {
+  it('without a network and no room on the phone shows the no-internet view; Try Again with a network opens the order afresh with the chosen status', async () => {
     installBackend(() => accepted);
     const { order, view } = open({ order_items: [lineJson({ otp: '0' })] });
     fakeConnectivity.set('none');
+    fakeOfflineStore.failNextWrite(new Error('disk full'));
     await pickStatus(view, 'Delivered');
     await view.user.press(screen.getByLabelText('Send'));
     await settle(0);

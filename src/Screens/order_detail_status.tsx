@@ -99,10 +99,12 @@ export function StatusControl({ choices, selected, onPick, onSend, waiting }: St
           <MaterialIcons name="schedule" size={18} color={colours.textSecondary} />
           <Text style={styles.waitingText}>
             {t('offline.waiting', { status: statusName(waiting.status) })}
-            {waiting.current === undefined
-              ? ''
-              : ` · ${t('offline.waitingNow', { status: statusName(waiting.current) })}`}
           </Text>
+          {waiting.current === undefined ? null : (
+            <Text style={styles.waitingNow}>
+              {t('offline.waitingNow', { status: statusName(waiting.current) })}
+            </Text>
+          )}
         </View>
       )}
     </>
@@ -210,5 +212,6 @@ const useStyles = themedStyles((c) => ({
   otpContent: { paddingTop: 12 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   waitingText: { flexShrink: 1, fontFamily, fontSize: typeScale.body, color: c.textSecondary },
+  waitingNow: { fontFamily, fontSize: typeScale.body, color: c.textMuted },
   action: { fontFamily: boldFontFamily },
 }));

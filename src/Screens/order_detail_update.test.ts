@@ -1,3 +1,7 @@
+import { resetOfflineForTests } from '../../test/offline';
+import { en } from '../i18n/catalogues/en';
+import { queueStore } from '../offline/update_queue';
+import { fakeOfflineStore } from '../platform/offline_store/fake';
 import { field, installBackend, lineJson, orderJson, sent, type Answer } from '../../test/orders_backend';
 import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
 import { checkText } from '../Helper/Session/validators';
@@ -31,6 +35,7 @@ beforeEach(() => {
   Object.values(screen).forEach((fn) => fn.mockReset());
   fakeConnectivity.reset();
   resetSessionStoreForTests();
+  resetOfflineForTests();
   sessionValues.patch({ currentUserId: '1' });
 });
 
@@ -131,13 +136,38 @@ describe('updateOrder', () => {
     expect(screen.setProgress).toHaveBeenLastCalledWith(false);
   });
 
-  it('without a network sends nothing and shows the no-internet view', async () => {
+  it('without a network sends nothing, keeps the update on the phone and says so', async () => {
     installBackend(() => ({ body: { error: false, message: 'x' } }));
     fakeConnectivity.set('none');
+    const order = twoLines('shipped', 'shipped');
+    await updateOrder(order, 'delivered', '1003', '9160', screen);
+    expect(sent).toHaveLength(0);
+    expect(screen.setNetwork).not.toHaveBeenCalledWith(false);
+    expect(screen.setSnackbar).toHaveBeenCalledWith(en.offline.saved);
+    expect(queueStore.get().entries).toMatchObject([
+      {
+        rider: '1',
+        orderId: '1003',
+        lineId: order.itemList[0]?.id,
+        before: 'shipped',
+        status: 'delivered',
+        otp: '9160',
+      },
+    ]);
+    // The line keeps its status until the shop has the update.
+    expect(order.itemList[0]?.currentStatus).toBe('shipped');
+  });
+
+  it('without a network and with no room on the phone, shows the no-internet view and says nothing was saved', async () => {
+    installBackend(() => ({ body: { error: false, message: 'x' } }));
+    fakeConnectivity.set('none');
+    fakeOfflineStore.failNextWrite(new Error('disk full'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await updateOrder(twoLines('shipped', 'shipped'), 'delivered', '1003', '9160', screen);
     expect(sent).toHaveLength(0);
     expect(screen.setNetwork).toHaveBeenCalledWith(false);
-    expect(screen.setProgress).not.toHaveBeenCalled();
+    expect(screen.setSnackbar).not.toHaveBeenCalled();
+    expect(queueStore.get().entries).toEqual([]);
   });
 
   it('after 50 s without an answer shows the time-out text and clears the progress', async () => {

@@ -69,6 +69,6 @@ it('every shown text of the app comes from the catalogue', () => {
 
 it('finds a text written straight into a screen', () => {
   const path = join(SRC, 'Screens', 'home.tsx');
-  const written = readFileSync(path, 'utf8').replace("{t('home.logoutQuestion')}", 'Are you sure?');
+  const written = readFileSync(path, 'utf8').replace("{t('common.filterBy')}", 'Are you sure?');
   expect(rawTexts(path, written)).toEqual([expect.stringContaining('Are you sure?')]);
 });

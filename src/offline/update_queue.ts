@@ -146,7 +146,14 @@ export async function enqueue(update: NewUpdate): Promise<void> {
     state: 'waiting',
     resent: false,
   };
-  await persist([...kept, entry]);
+  try {
+    await persist([...kept, entry]);
+  } catch (error) {
+    // Not on the phone, so not kept: the choice it replaced waits again.
+    const now = queueStore.get().entries.filter((each) => each.seq !== seq);
+    queueStore.set({ entries: waiting === undefined ? now : [...now, waiting].sort((a, b) => a.seq - b.seq) });
+    throw error;
+  }
 }
 
 /** Hears what became of each update, to change the line in the list that holds it. */

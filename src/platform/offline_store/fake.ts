@@ -55,9 +55,11 @@ export const fakeOfflineStore = {
   failNextWrite(error: Error) {
     failNext = error;
   },
+  /** An empty store, as on a fresh install. */
   reset() {
     holding = false;
     held.length = 0;
     failNext = undefined;
+    for (const key of [...stored.keys()]) if (key.startsWith(OFFLINE_PREFIX)) stored.delete(key);
   },
 };
