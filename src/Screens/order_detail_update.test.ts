@@ -1,6 +1,6 @@
 import { resetOfflineForTests } from '../../test/offline';
 import { en } from '../i18n/catalogues/en';
-import { queueStore } from '../offline/update_queue';
+import { queueSettled, queueStore } from '../offline/update_queue';
 import { fakeOfflineStore } from '../platform/offline_store/fake';
 import { field, installBackend, lineJson, orderJson, sent, type Answer } from '../../test/orders_backend';
 import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
@@ -156,6 +156,20 @@ describe('updateOrder', () => {
     ]);
     // The line keeps its status until the shop has the update.
     expect(order.itemList[0]?.currentStatus).toBe('shipped');
+  });
+
+  it('online, for a line whose earlier choice still waits, goes through the queue: the newer choice alone is sent', async () => {
+    installBackend(() => ({ body: { error: false, message: 'Status updated successfully' } }));
+    const order = twoLines('shipped', 'shipped');
+    orderListStore.patch({ orderList: [order] });
+    fakeConnectivity.set('none');
+    await updateOrder(order, 'processed', '1003', '9160', screen);
+    fakeConnectivity.set('wifi');
+    await updateOrder(order, 'delivered', '1003', '9160', screen);
+    await queueSettled();
+    expect(sent.map((request) => field(request, 'status'))).toEqual(['delivered']);
+    expect(order.itemList[0]?.currentStatus).toBe('delivered');
+    expect(queueStore.get().entries).toEqual([]);
   });
 
   it('without a network and with no room on the phone, shows the no-internet view and says nothing was saved', async () => {

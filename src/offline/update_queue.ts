@@ -357,6 +357,5 @@ export function resetQueueForTests(): void {
   writing = Promise.resolve();
   running = undefined;
   kickedWhileRunning = false;
-  resultListeners.clear();
   tellers.length = 0;
 }
