@@ -210,6 +210,123 @@ describe('the language of the answers', () => {
   });
 });
 
+describe('a repeated status update', () => {
+  const notes = (results: CheckResult[]) =>
+    results
+      .filter(
+        (r) =>
+          r.verdict === 'note' && r.endpoint === 'update_order_item_status' && r.check.startsWith('refuses '),
+      )
+      .map(formatLine);
+
+  const updated = { error: false, message: 'Order item status updated successfully' };
+  /** Takes an update the devserver refuses as a repeat, as a backend without that rule would. */
+  const takesRepeats = on('update_order_item_status', (answer) =>
+    /already/.test(String(answer.message)) ? updated : answer,
+  );
+  /** Takes an update for any order id, one that no order has too. */
+  const takesAnyOrder = on('update_order_item_status', (answer, fields) =>
+    fields.order_id === '0' && /^order_id /.test(String(answer.message)) ? updated : answer,
+  );
+
+  /** Answers a repeat with something that is not the envelope. */
+  const garblesRepeats = on('update_order_item_status', (answer) =>
+    /already/.test(String(answer.message)) ? 'Order item status updated' : answer,
+  );
+
+  /** Lists every line as delivered, so that no order can move on. */
+  const nothingToMove = on('get_orders', (answer) =>
+    mapData(answer, (order) => ({
+      ...order,
+      order_items: (order.order_items as Json[]).map((line) => ({ ...line, active_status: 'delivered' })),
+    })),
+  );
+
+  const FOREIGN_REFUSED =
+    /^note update_order_item_status \| refuses an order no rider has: yes: order "0" was refused \("order_id must be a positive whole number"\)$/;
+
+  // The case, --write, the bend, and the two notes in the order they are told.
+  it.each<[string, boolean, Bend | undefined, RegExp[]]>([
+    [
+      'the devserver, read only',
+      false,
+      undefined,
+      [
+        FOREIGN_REFUSED,
+        /^note update_order_item_status \| refuses the same status twice: not asked without --write, since a backend that takes a repeat changes a real order again; only an order no rider has is sent$/,
+      ],
+    ],
+    [
+      'the devserver, with --write',
+      true,
+      undefined,
+      [
+        FOREIGN_REFUSED,
+        /^note update_order_item_status \| refuses the same status twice: yes: order "1001" line "10001" sent shipped again was refused \("The order item is already shipped"\)$/,
+      ],
+    ],
+    [
+      'a backend that takes a repeat, with --write',
+      true,
+      takesRepeats,
+      [
+        FOREIGN_REFUSED,
+        /^note update_order_item_status \| refuses the same status twice: no: order "1001" line "10001" sent shipped again was accepted \("Order item status updated successfully"\); an update sent again, as after an answer that was lost, is applied twice$/,
+      ],
+    ],
+    [
+      'a backend whose answer to a repeat is not the envelope, with --write',
+      true,
+      garblesRepeats,
+      [
+        FOREIGN_REFUSED,
+        /^note update_order_item_status \| refuses the same status twice: cannot tell, the answer to order "1001" line "10001" sent shipped again is not the envelope \(HTTP 200\)$/,
+      ],
+    ],
+    [
+      'a backend with no order that can move on, with --write',
+      true,
+      nothingToMove,
+      [
+        FOREIGN_REFUSED,
+        /^note update_order_item_status \| refuses the same status twice: not asked \(no order whose working line can move on\)$/,
+      ],
+    ],
+    [
+      'a backend that takes an order no rider has',
+      false,
+      takesAnyOrder,
+      [
+        /^note update_order_item_status \| refuses an order no rider has: no: order "0" was accepted \("Order item status updated successfully"\)$/,
+        /^note update_order_item_status \| refuses the same status twice: not asked without --write/,
+      ],
+    ],
+  ])('tells, and only tells, what %s does', async (_case, write, bend, lines) => {
+    const results = await check(await devserver({ bend }), write);
+    expect(notes(results)).toEqual(lines.map((line) => expect.stringMatching(line)));
+    expect(failures(results)).toEqual([]);
+  });
+
+  it.each([
+    // Only order 0, which no shop has, is ever named.
+    ['without --write', false, []],
+    // The status the line has first, and only then the move on and back.
+    ['with --write', true, ['shipped', 'delivered', 'shipped']],
+  ])('%s, sends these statuses for a real order', async (_case, write, statuses) => {
+    const sent: Json[] = [];
+    const bend: Bend = (endpoint, fields, answer) => {
+      if (endpoint === 'update_order_item_status' && fields.order_id !== undefined) sent.push(fields);
+      return answer;
+    };
+    await check(await devserver({ bend }), write);
+    const real = sent.filter((fields) => fields.order_id !== '0');
+    expect(real.map((fields) => fields.status)).toEqual(statuses);
+    expect(
+      new Set(real.map((fields) => `${fields.order_id}/${fields.order_item_id}`)).size,
+    ).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('npm run contract:check', () => {
   const run = promisify(execFile);
   const cli = (args: string[]) =>

@@ -1,10 +1,12 @@
 import { readConfig } from '../../src/deployment/config';
+import * as api from '../../src/Helper/string';
 import type { Language } from '../../src/i18n/current';
 import { walkPages } from './paging';
+import { noteForeignOrder, noteRepeatNotAsked, WITHOUT_WRITE } from './repeats';
 import { Results, type CheckResult } from './results';
 import { otherUses, riderRecordUse, signInUse, type Rider, type Use } from './uses';
 import { envelopeProblem, isObject, show } from './values';
-import { post, type Answer, type Backend, type TokenKind } from './wire';
+import { endpointName, post, type Answer, type Backend, type TokenKind } from './wire';
 import { writeChecks } from './writes';
 
 // The contract check: signs in with a rider's account and holds every endpoint the app uses to
@@ -68,6 +70,11 @@ export async function runContractCheck(
   for (const use of uses) {
     const answer = await check(use);
     if (use.list !== undefined) lists.set(use.name, await walkPages(backend, results, use, rider, answer));
+    if (use.name === endpointName(api.updateOrderItemApi)) {
+      const orderId = use.fields.find(([name]) => name === 'order_id')?.[1] ?? '';
+      noteForeignOrder(results, use.label, orderId, answer);
+      if (options.write !== true) noteRepeatNotAsked(results, use.label, WITHOUT_WRITE);
+    }
   }
   const orders = uses.find((use) => use.name === 'get_orders');
   if (orders !== undefined) await noteLanguages(backend, results, orders);

@@ -3,13 +3,14 @@ import * as api from '../../src/Helper/string';
 import type { Results } from './results';
 import { LIMIT, pageFields, type Rider } from './uses';
 import { MAX_ENTRIES } from './paging';
+import { noteRepeat, noteRepeatNotAsked } from './repeats';
 import { envelopeProblem, isObject, show } from './values';
 import { endpointName, post, type Backend } from './wire';
 
-// The checks that change something, on the account given, and only with --write: an order moved
-// one status on (and back where the backend allows it), a withdrawal of the smallest amount, a
-// password change there and back, and a reset through the forgotten-password road to the same
-// password.
+// The checks that change something, on the account given, and only with --write: an order's
+// working line sent the status it has (told, a repeat) and moved one status on (and back where the
+// backend allows it), a withdrawal of the smallest amount, a password change there and back, and a
+// reset through the forgotten-password road to the same password.
 
 /** Added to the given password for the change there and back; tells where the account was left. */
 export const TEMPORARY_SUFFIX = '.kit';
@@ -94,6 +95,7 @@ async function statusUpdate(backend: Backend, results: Results, send: Send, ride
     const why =
       orders.length === 0 ? 'the order list gave no orders' : 'no order whose working line can move on';
     results.add(label, 'status update', 'skip', why);
+    noteRepeatNotAsked(results, label, `(${why})`);
     return;
   }
   const from = String(line.active_status);
@@ -106,6 +108,10 @@ async function statusUpdate(backend: Backend, results: Results, send: Send, ride
     ['otp', typeof line.otp === 'string' ? line.otp : ''],
     ['order_item_id', String(line.id)],
   ];
+  // The status the line has, sent again, before it moves: never "delivered" (see repeats.ts).
+  const repeated = await post(backend, label, update(from));
+  noteRepeat(results, label, `order ${show(order.id)} line ${show(line.id)} sent ${from} again`, repeated);
+
   const what = `order ${show(order.id)} line ${show(line.id)} from ${from} to ${to}`;
   const moved = await send(api.updateOrderItemApi, 'status update', update(to));
   if (!accepted(results, api.updateOrderItemApi, 'status update', moved, what)) return;

@@ -296,3 +296,43 @@ describe('/dev/reset', () => {
     await app.close();
   });
 });
+
+describe("/dev stand-ins for the shop's staff", () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  /** What a refused staff action must leave as it was. */
+  const state = async () => ({
+    cancelledLine: (await dev(app, 'GET', '/dev/order-items/10006')).body,
+    firstRider: (await call(app, 'get_orders', ordersPage)).body.total,
+    secondRider: (await call(app, 'get_orders', { ...ordersPage, user_id: '2' })).body.total,
+  });
+
+  const refusals: [name: string, url: string, body: unknown, status: number, message: RegExp][] = [
+    ['a line that does not exist', '/dev/order-items/99999/cancel', undefined, 404, /^No such order item$/],
+    ['a line id that is not a number', '/dev/order-items/abc/cancel', undefined, 404, /^No such order item$/],
+    ['a line already cancelled', '/dev/order-items/10006/cancel', undefined, 409, /already cancelled/],
+    ['an order that does not exist', '/dev/orders/99999/rider', { rider: 2 }, 404, /^No such order$/],
+    ['an order id that is not a number', '/dev/orders/abc/rider', { rider: 2 }, 404, /^No such order$/],
+    ['a rider who does not exist', '/dev/orders/1001/rider', { rider: 99 }, 404, /^No such rider$/],
+    ['a rider id as text', '/dev/orders/1001/rider', { rider: '2' }, 400, /^rider must be /],
+    ['a rider id of 0', '/dev/orders/1001/rider', { rider: 0 }, 400, /^rider must be /],
+    ['a rider id with a fraction', '/dev/orders/1001/rider', { rider: 1.5 }, 400, /^rider must be /],
+    ['no rider', '/dev/orders/1001/rider', {}, 400, /^rider must be /],
+    ['a body that is not an object', '/dev/orders/1001/rider', [2], 400, /^The body must be a JSON object$/],
+    ['no body', '/dev/orders/1001/rider', undefined, 400, /^The body must be a JSON object$/],
+  ];
+  for (const [name, url, body, status, message] of refusals) {
+    it(`refuses ${name} with ${status}, changing nothing`, async () => {
+      const before = await state();
+      const answer = await dev(app, 'POST', url, body);
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.error, true);
+      assert.match(String(answer.body.message), message);
+      assert.deepEqual(await state(), before);
+    });
+  }
+});

@@ -196,6 +196,16 @@ describe('update_order_item_status', () => {
       message: /already shipped/,
     },
     {
+      name: 'a change of a line that is cancelled',
+      fields: { order_id: '1003', status: 'shipped', order_item_id: '10006' },
+      message: /^This order item has been cancelled$/,
+    },
+    {
+      name: 'the cancelled status of a line that is cancelled',
+      fields: { order_id: '1003', status: 'cancelled', order_item_id: '10006' },
+      message: /^The order item is already cancelled$/,
+    },
+    {
       name: 'a line of another order',
       fields: { order_id: '1001', status: 'processed', order_item_id: '10003' },
       message: /^order_item_id does not belong/,
@@ -238,11 +248,12 @@ describe('update_order_item_status', () => {
   ];
   for (const c of refusals) {
     it(`refuses ${c.name}`, async () => {
-      const before = [await line(10001), await line(901)];
+      const lines = async () => [await line(10001), await line(901), await line(10006)];
+      const before = await lines();
       const answer = await send(c.fields);
       assert.equal(answer.body.error, true);
       assert.match(String(answer.body.message), c.message);
-      assert.deepEqual([await line(10001), await line(901)], before);
+      assert.deepEqual(await lines(), before);
     });
   }
 
@@ -257,5 +268,98 @@ describe('update_order_item_status', () => {
     });
     assert.equal(foreign.body.error, true);
     assert.equal((await line(10001)).active_status, 'shipped');
+  });
+});
+
+describe("the shop's staff change an order while its rider is away", () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(() => app.close());
+
+  const send = (fields: Record<string, string>, language?: string) =>
+    call(app, 'update_order_item_status', { delivery_boy_id: DEMO.id, otp: '4721', ...fields }, { language });
+  const line = async (id: number) =>
+    (await dev(app, 'GET', `/dev/order-items/${id}`)).body as { active_status: string; status: string[][] };
+  const listed = async (rider: string, orderId: string) =>
+    orders(await call(app, 'get_orders', { user_id: rider, limit: '1000', offset: '0' })).find(
+      (o) => o.id === orderId,
+    );
+
+  it('cancels a line as the shop does: its status, its flags, its history, and the next line works', async () => {
+    const before = await line(10001);
+    const cancelled = await dev(app, 'POST', '/dev/order-items/10001/cancel');
+    assert.equal(cancelled.status, 200);
+    assert.equal(cancelled.body.error, false);
+    assert.equal(cancelled.body.active_status, 'cancelled');
+
+    const after = await line(10001);
+    assert.deepEqual(after.status.slice(0, -1), before.status);
+    assert.equal(after.status.at(-1)?.[0], 'cancelled');
+    const order = await listed(DEMO.id, '1001');
+    const [first, second] = order?.order_items ?? [];
+    assert.deepEqual(
+      {
+        active_status: first?.active_status,
+        is_cancelable: first?.is_cancelable,
+        is_returnable: first?.is_returnable,
+        is_already_cancelled: first?.is_already_cancelled,
+        is_already_returned: first?.is_already_returned,
+      },
+      {
+        active_status: 'cancelled',
+        is_cancelable: '0',
+        is_returnable: '0',
+        is_already_cancelled: '1',
+        is_already_returned: '0',
+      },
+    );
+    assert.deepEqual(first?.status, after.status);
+    // The order now follows its second line, which an update without a line id moves.
+    assert.equal(order?.active_status, second?.active_status);
+    assert.equal((await send({ order_id: '1001', status: 'delivered' })).body.error, false);
+    assert.equal((await line(10002)).active_status, 'delivered');
+    assert.equal((await line(10001)).active_status, 'cancelled');
+  });
+
+  const languages: [header: string | undefined, text: string][] = [
+    [undefined, 'This order item has been cancelled'],
+    ['hi, en;q=0.8', 'यह ऑर्डर आइटम रद्द कर दिया गया है'],
+    ['ar, en;q=0.8', 'تم إلغاء عنصر الطلب هذا'],
+  ];
+  for (const status of ['delivered', 'processed', 'returned']) {
+    it(`refuses "${status}" for a line cancelled meanwhile, in the rider's language, and changes nothing`, async () => {
+      await dev(app, 'POST', '/dev/order-items/10001/cancel');
+      const before = [await line(10001), await line(10002)];
+      for (const [header, text] of languages) {
+        const answer = await send({ order_id: '1001', status, order_item_id: '10001' }, header);
+        assert.deepEqual(answer.body, { error: true, message: text }, String(header));
+      }
+      assert.deepEqual([await line(10001), await line(10002)], before);
+    });
+  }
+
+  it('gives an order to another rider: the first is told it is not his, the second has it', async () => {
+    const before = await line(10001);
+    const given = await dev(app, 'POST', '/dev/orders/1001/rider', { rider: 2 });
+    assert.equal(given.status, 200);
+    assert.equal(given.body.error, false);
+
+    const refused = await send({ order_id: '1001', status: 'delivered', order_item_id: '10001' });
+    assert.deepEqual(refused.body, { error: true, message: 'Order not found for this delivery boy' });
+    assert.deepEqual(await line(10001), before);
+    assert.equal(await listed(DEMO.id, '1001'), undefined);
+    assert.equal((await call(app, 'get_orders', page(0))).body.total, '29');
+    assert.equal((await listed(SECOND.id, '1001'))?.delivery_boy_id, SECOND.id);
+
+    const own = await send({
+      order_id: '1001',
+      status: 'delivered',
+      order_item_id: '10001',
+      delivery_boy_id: SECOND.id,
+    });
+    assert.equal(own.body.error, false);
+    assert.equal((await line(10001)).active_status, 'delivered');
   });
 });

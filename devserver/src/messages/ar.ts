@@ -31,6 +31,7 @@ export const ar: Catalogue = {
   noItemLeft: 'لم يبقَ في هذا الطلب عنصر لتحديثه',
   itemNotInOrder: 'order_item_id لا ينتمي إلى هذا الطلب',
   alreadyStatus: 'عنصر الطلب بالفعل {status}',
+  itemCancelled: 'تم إلغاء عنصر الطلب هذا',
   otpRequired: 'otp مطلوب: اطلب من العميل رمز التسليم',
   otpMismatch: 'otp لا يطابق رمز التسليم الخاص بالعميل',
   statusUpdated: 'تم تحديث حالة عنصر الطلب بنجاح',

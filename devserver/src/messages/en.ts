@@ -29,6 +29,7 @@ export const en = {
   noItemLeft: 'This order has no item left to update',
   itemNotInOrder: 'order_item_id does not belong to this order',
   alreadyStatus: 'The order item is already {status}',
+  itemCancelled: 'This order item has been cancelled',
   otpRequired: 'otp is required: ask the customer for the delivery code',
   otpMismatch: "otp does not match the customer's delivery code",
   statusUpdated: 'Order item status updated successfully',

@@ -31,6 +31,7 @@ export const hi: Catalogue = {
   noItemLeft: 'इस ऑर्डर में अपडेट करने के लिए कोई आइटम नहीं बचा है',
   itemNotInOrder: 'order_item_id इस ऑर्डर का नहीं है',
   alreadyStatus: 'ऑर्डर आइटम पहले से ही {status} है',
+  itemCancelled: 'यह ऑर्डर आइटम रद्द कर दिया गया है',
   otpRequired: 'otp आवश्यक है: ग्राहक से डिलीवरी कोड माँगें',
   otpMismatch: 'otp ग्राहक के डिलीवरी कोड से मेल नहीं खाता',
   statusUpdated: 'ऑर्डर आइटम की स्थिति सफलतापूर्वक अपडेट हुई',

@@ -1,8 +1,9 @@
 // Everything under /dev exists only on this emulator: stand-ins for what a browser build cannot have
-// (the Firestore location document, push messages, pictures), fault injection and read-back helpers
-// for tests. None of it is part of the shop's backend, so none of it asks for a request token.
+// (the Firestore location document, push messages, pictures), for what the shop's staff do to an order
+// (cancel a line, give the order to another rider), fault injection and read-back helpers for tests. None of it is part of the shop's backend, so none of it asks for a request token.
 import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import { lineStatusWriter } from '../db/lines';
 import { FAULT_MODES, type FaultBoard, type FaultMode } from '../dev/faults';
 import { parsePushMessage, type PushHub } from '../dev/push';
 import { refused } from '../http/envelope';
@@ -20,6 +21,7 @@ export interface DevOptions {
 }
 
 const DOC_ID = /^[\w.-]{1,128}$/;
+const RECORD_ID = /^\d{1,12}$/;
 const MAX_DELAY_MS = 10 * 60_000;
 /** The most demo orders a reset seeds: enough for any paging journey. */
 const MAX_SEED_ORDERS = 5000;
@@ -50,6 +52,9 @@ export async function devRoutes(app: FastifyInstance, options: DevOptions): Prom
   const history = ctx.db.prepare(
     'SELECT status, at FROM order_item_history WHERE order_item_id = ? ORDER BY id',
   );
+  const setLineStatus = lineStatusWriter(ctx.db, ctx.now);
+  const order = ctx.db.prepare('SELECT id, delivery_boy_id FROM orders WHERE id = ?');
+  const giveOrder = ctx.db.prepare('UPDATE orders SET delivery_boy_id = ? WHERE id = ?');
   const rider = ctx.db.prepare(
     'SELECT id, username, mobile, balance_cents, bonus, fcm_id FROM riders WHERE id = ?',
   );
@@ -163,24 +168,65 @@ export async function devRoutes(app: FastifyInstance, options: DevOptions): Prom
     return { error: false, message: 'All faults cleared' };
   });
 
+  type LineRow = { id: number; order_id: number; active_status: string; otp: string | null };
+  const lineOf = (id: string): LineRow | undefined =>
+    RECORD_ID.test(id) ? (item.get(Number(id)) as LineRow | undefined) : undefined;
+  const lineRecord = (row: LineRow) => ({
+    id: String(row.id),
+    order_id: String(row.order_id),
+    active_status: row.active_status,
+    otp: row.otp,
+    status: (history.all(row.id) as { status: string; at: string }[]).map((h) => [h.status, h.at]),
+  });
+
   app.get<{ Params: { id: string } }>('/order-items/:id', async (request, reply) => {
-    const row = /^\d{1,12}$/.test(request.params.id)
-      ? (item.get(Number(request.params.id)) as
-          { id: number; order_id: number; active_status: string; otp: string | null } | undefined)
-      : undefined;
+    const row = lineOf(request.params.id);
     if (row === undefined) return reply.code(404).send(refused('No such order item'));
-    const status = (history.all(row.id) as { status: string; at: string }[]).map((h) => [h.status, h.at]);
+    return lineRecord(row);
+  });
+
+  // The staff cancel one line of an order, as the shop's back office does: the rider's next update
+  // that names it is refused. Answers the line as GET /dev/order-items/:id reads it.
+  app.post<{ Params: { id: string } }>('/order-items/:id/cancel', async (request, reply) => {
+    const row = lineOf(request.params.id);
+    if (row === undefined) return reply.code(404).send(refused('No such order item'));
+    // A second cancel would write the history twice; a journey that sends one has lost track.
+    if (row.active_status === 'cancelled') {
+      return reply.code(409).send(refused('The order item is already cancelled'));
+    }
+    setLineStatus(row.id, 'cancelled');
     return {
-      id: String(row.id),
-      order_id: String(row.order_id),
-      active_status: row.active_status,
-      otp: row.otp,
-      status,
+      error: false,
+      message: 'Order item cancelled',
+      ...lineRecord({ ...row, active_status: 'cancelled' }),
+    };
+  });
+
+  // The staff give an order to another rider: {"rider": 2}. The first rider no longer sees it, and
+  // his updates to it are refused as for any order that is not his.
+  app.post<{ Params: { id: string } }>('/orders/:id/rider', async (request, reply) => {
+    const found = RECORD_ID.test(request.params.id)
+      ? (order.get(Number(request.params.id)) as { id: number; delivery_boy_id: number } | undefined)
+      : undefined;
+    if (found === undefined) return reply.code(404).send(refused('No such order'));
+    if (!isObject(request.body)) return reply.code(400).send(refused('The body must be a JSON object'));
+    const to = request.body.rider;
+    if (typeof to !== 'number' || !Number.isInteger(to) || to < 1) {
+      return reply.code(400).send(refused('rider must be the id of a rider, a positive whole number'));
+    }
+    if (rider.get(to) === undefined) return reply.code(404).send(refused('No such rider'));
+    giveOrder.run(to, found.id);
+    return {
+      error: false,
+      message: `Order ${found.id} given to rider ${to}`,
+      order_id: String(found.id),
+      rider: String(to),
+      previous_rider: String(found.delivery_boy_id),
     };
   });
 
   app.get<{ Params: { id: string } }>('/riders/:id', async (request, reply) => {
-    const row = /^\d{1,12}$/.test(request.params.id)
+    const row = RECORD_ID.test(request.params.id)
       ? (rider.get(Number(request.params.id)) as
           | {
               id: number;

@@ -1,8 +1,8 @@
+import { lineStatusWriter } from '../db/lines';
 import { STATUSES } from '../db/seed';
 import { ok } from '../http/envelope';
 import { say } from '../messages';
 import { Refusal } from '../http/fields';
-import { formatDateTime } from '../time';
 import type { AppContext, Endpoint } from './context';
 
 interface OrderRow {
@@ -93,15 +93,7 @@ export function orderEndpoints(ctx: AppContext): Endpoint[] {
   const workingItem = db.prepare(
     "SELECT id, active_status, otp FROM order_items WHERE order_id = ? AND active_status <> 'cancelled' ORDER BY position LIMIT 1",
   );
-  const setItemStatus = db.prepare(`UPDATE order_items SET active_status = @status,
-      is_cancelable = CASE WHEN @status IN ('received', 'processed') THEN '1' ELSE '0' END,
-      is_returnable = CASE WHEN @status = 'delivered' THEN '1' ELSE '0' END,
-      is_already_cancelled = CASE WHEN @status = 'cancelled' THEN '1' ELSE '0' END,
-      is_already_returned = CASE WHEN @status = 'returned' THEN '1' ELSE '0' END
-    WHERE id = @id`);
-  const addHistory = db.prepare(
-    'INSERT INTO order_item_history (order_item_id, status, at) VALUES (?, ?, ?)',
-  );
+  const setItemStatus = lineStatusWriter(db, ctx.now);
 
   const getOrders: Endpoint = {
     name: 'get_orders',
@@ -164,14 +156,14 @@ export function orderEndpoints(ctx: AppContext): Endpoint[] {
         throw new Refusal(itemId === undefined ? 'noItemLeft' : 'itemNotInOrder');
       }
       if (item.active_status === status) throw new Refusal('alreadyStatus', { status });
+      // The shop may cancel a line while its rider's update is on the way, so a named line may be
+      // cancelled by now (the working line, looked up without an id, never is); "cancelled" again is a repeat.
+      if (item.active_status === 'cancelled') throw new Refusal('itemCancelled');
       if (status === 'delivered' && needsCode(item.otp)) {
         if (otp === '') throw new Refusal('otpRequired');
         if (otp !== item.otp) throw new Refusal('otpMismatch');
       }
-      db.transaction(() => {
-        setItemStatus.run({ id: item.id, status });
-        addHistory.run(item.id, status, formatDateTime(ctx.now()));
-      })();
+      setItemStatus(item.id, status);
       return ok(say('statusUpdated'));
     },
   };
