@@ -1,6 +1,6 @@
 import { resetOfflineForTests } from '../../test/offline';
 import { fakeOfflineStore } from '../platform/offline_store/fake';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { messageOf, onlineFaultNames } from '../../test/faults';
 import {
@@ -124,6 +124,19 @@ describe('OrderDetail', () => {
     expect(screen.queryByTestId('delivery-card')).toBeNull();
     expect(screen.queryByLabelText('Directions')).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Call / })).toHaveLength(2);
+  });
+
+  it.each([
+    ['line', { image: 'https://shop.example/tshirt.png' }, 'Cotton T-Shirt'],
+    ['seller', { seller_profile: 'https://shop.example/store.png' }, 'urban threads'],
+  ])('a %s picture that cannot be had (no signal) keeps its placeholder', (_kind, json, label) => {
+    open({ order_items: [lineJson(json)] });
+    const picture = screen.getByLabelText(label);
+    expect(picture.props.source).toEqual([expect.objectContaining({ uri: Object.values(json)[0] })]);
+    fireEvent(picture, 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByLabelText(label).props.source).toEqual([
+      expect.objectContaining({ testUri: expect.stringMatching(/placeholder\.png$/) }),
+    ]);
   });
 
   it('shows no status control when every line is cancelled', () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
@@ -22,22 +23,36 @@ export function attributeRows(line: OrderItem): { name: string; value: string }[
   return line.attrName.split(',').map((name, i) => ({ name: `${name.trim()}:`, value: values[i] ?? '' }));
 }
 
+/**
+ * A picture from the shop, over the placeholder until it has loaded. One that cannot be had (no
+ * signal, a dead address) keeps the placeholder rather than the browser's broken picture.
+ */
+function ShopPicture({ uri, label }: { uri: string | undefined; label: string }) {
+  const colours = useColors();
+  const styles = useStyles();
+  const [failed, setFailed] = useState(false);
+  const placeholder = placeHolder(colours.dark);
+  return (
+    <Image
+      source={uri && !failed ? { uri } : placeholder}
+      placeholder={placeholder}
+      placeholderContentFit="cover"
+      transition={FADE_IN_MS}
+      style={styles.picture}
+      contentFit="cover"
+      accessibilityLabel={label}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
 export function ProductItem({ line, currencySymbol }: { line: OrderItem; currencySymbol?: string }) {
   useT();
-  const colours = useColors();
   const styles = useStyles();
   return (
     <Card style={styles.card} testID={`line-${line.id ?? ''}`}>
       <View style={styles.lineRow}>
-        <Image
-          source={line.image ? { uri: line.image } : undefined}
-          placeholder={placeHolder(colours.dark)}
-          placeholderContentFit="cover"
-          transition={FADE_IN_MS}
-          style={styles.picture}
-          contentFit="cover"
-          accessibilityLabel={line.name ?? ''}
-        />
+        <ShopPicture key={line.image} uri={line.image} label={line.name ?? ''} />
         <View style={styles.lineText}>
           <Text style={styles.lineName} numberOfLines={2} ellipsizeMode="tail">
             {isolate(line.name ?? '')}
@@ -122,15 +137,7 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
         <View style={styles.halves}>
           <View style={styles.half}>
             {line.sellerProfile ? (
-              <Image
-                source={{ uri: line.sellerProfile }}
-                placeholder={placeHolder(colours.dark)}
-                placeholderContentFit="cover"
-                transition={FADE_IN_MS}
-                style={styles.picture}
-                contentFit="cover"
-                accessibilityLabel={line.storeName ?? ''}
-              />
+              <ShopPicture key={line.sellerProfile} uri={line.sellerProfile} label={line.storeName ?? ''} />
             ) : (
               <Image
                 source={placeHolder(colours.dark)}
