@@ -27,8 +27,10 @@ export const LOCATION_SETTINGS_MESSAGE = en.location.settings;
  * The document's fields for a position: where, when it was taken (ms since 1970) and, when the
  * platform says, how accurate (metres). An unknown accuracy is left out rather than written as
  * null, so the field is a number whenever it is there, as the shop's readers and rules expect.
+ * The merge then keeps an earlier fix's accuracy; Android's fused provider and the browser give
+ * one with every fix, so that stays a corner case.
  */
-export function positionFields(position: Position): DocumentFields {
+function positionFields(position: Position): DocumentFields {
   return {
     lat: position.latitude,
     long: position.longitude,
