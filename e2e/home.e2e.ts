@@ -8,7 +8,7 @@ import { signIn } from './sign_in';
 // page, sign-out, and the position published while the home screen is open. The devserver's
 // seed: rider 1, Ravi Kumar, balance 1500, 30 orders, the shop's currency ₹.
 const DEVSERVER = E2E_DEVSERVER_URL;
-const HERE = { latitude: 12.9716, longitude: 77.5946 };
+const HERE = { latitude: 12.9716, longitude: 77.5946, accuracy: 25 };
 const LOCATION_DOC = `${DEVSERVER}/dev/firestore/driverlocation/1`;
 
 /** The rider's location document, or undefined while there is none. */
@@ -74,12 +74,24 @@ test('home publishes the rider’s position to his location document', async ({ 
   const seeded = await page.request.post(LOCATION_DOC, { data: { vehicle: 'KA01AB1234', lat: 0 } });
   expect(seeded.ok()).toBe(true);
   await context.grantPermissions(['geolocation']);
+  // Chromium stamps an emulated position with the time it was set.
+  const before = Date.now();
   await context.setGeolocation(HERE);
 
   await signIn(page);
   await expect
     .poll(() => locationDoc(page), { timeout: 12_000, intervals: [500] })
-    .toEqual({ vehicle: 'KA01AB1234', lat: HERE.latitude, long: HERE.longitude });
+    .toEqual({
+      vehicle: 'KA01AB1234',
+      lat: HERE.latitude,
+      long: HERE.longitude,
+      position_time: expect.any(Number),
+      position_accuracy: HERE.accuracy,
+    });
+  // When the fix was taken, in ms since 1970.
+  const taken = (await locationDoc(page))?.position_time as number;
+  expect(taken).toBeGreaterThanOrEqual(before);
+  expect(taken).toBeLessThanOrEqual(Date.now());
 
   // And again as the rider moves.
   const moved = { latitude: 13.0827, longitude: 80.2707 };
@@ -113,4 +125,40 @@ test('a position request that never answers does not stop the reports', async ({
   expect(
     await page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests),
   ).toBeGreaterThan(1);
+});
+
+test('a write still on its way holds back the next positions, then only the newest goes', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  // The first write hangs, as one made in a dead zone waits for the network.
+  const bodies: Record<string, unknown>[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${LOCATION_DOC}`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    bodies.push(route.request().postDataJSON() as Record<string, unknown>);
+    if (bodies.length === 1) await released;
+    return route.continue();
+  });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HERE);
+
+  await signIn(page);
+  await expect.poll(() => bodies.length, { timeout: 12_000, intervals: [250] }).toBe(1);
+  expect(bodies[0]).toMatchObject({ lat: HERE.latitude, long: HERE.longitude });
+
+  // Three cycles while it waits: the rider moves on, nothing more is sent.
+  const moved = { latitude: 13.0827, longitude: 80.2707, accuracy: 12 };
+  await context.setGeolocation(moved);
+  await page.waitForTimeout(16_000);
+  expect(bodies).toHaveLength(1);
+
+  release();
+  await expect.poll(() => bodies.length, { timeout: 5_000, intervals: [100] }).toBeGreaterThanOrEqual(2);
+  expect(bodies[1]).toMatchObject({ lat: moved.latitude, long: moved.longitude, position_accuracy: 12 });
+  await expect
+    .poll(async () => (await locationDoc(page))?.lat, { timeout: 5_000, intervals: [250] })
+    .toBe(moved.latitude);
 });

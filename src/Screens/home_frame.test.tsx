@@ -255,7 +255,9 @@ describe('Home frame', () => {
     await settle(0);
     arrive({ latitude: 12.97, longitude: 77.59, timestamp: 0 });
     await settle(0);
-    expect(fakeFirestore.writes.map((write) => write.fields)).toEqual([{ lat: 12.97, long: 77.59 }]);
+    expect(fakeFirestore.writes.map((write) => write.fields)).toStrictEqual([
+      { lat: 12.97, long: 77.59, position_time: 0 },
+    ]);
   });
 
   it.each([

@@ -1,6 +1,12 @@
 import { deferred } from '../../test/orders_backend';
-import { resetSessionStoreForTests, sessionValues, setPrefrence } from '../Helper/Session/store';
-import { fakeFirestore } from '../platform/firestore/fake';
+import {
+  clearUserSession,
+  resetSessionStoreForTests,
+  sessionValues,
+  setPrefrence,
+} from '../Helper/Session/store';
+import { fakeFirestore, type HeldWrite } from '../platform/firestore/fake';
+import type { DocumentFields } from '../platform/firestore/types';
 import { fakeLocation } from '../platform/location/fake';
 import type { LocationPermissionStatus, Position } from '../platform/location/types';
 import { fakePreferences } from '../platform/preferences/fake';
@@ -13,8 +19,34 @@ import {
   LocationReporter,
 } from './home_location';
 
-const HERE = { latitude: 12.9716, longitude: 77.5946 };
-const THERE = { latitude: 13.0827, longitude: 80.2707 };
+const T0 = Date.UTC(2027, 0, 2, 9, 30);
+const HERE: Required<Position> = { latitude: 12.9716, longitude: 77.5946, accuracy: 8, timestamp: T0 };
+const THERE: Required<Position> = {
+  latitude: 13.0827,
+  longitude: 80.2707,
+  accuracy: 21.5,
+  timestamp: T0 + 60_000,
+};
+/** Where the rider is at the next cycles, one stop each, every fix later than the one before. */
+const STOPS: Required<Position>[] = [1, 2, 3].map((i) => ({
+  latitude: 12.9716 + i / 1000,
+  longitude: 77.5946 + i / 1000,
+  accuracy: 10 + i,
+  timestamp: T0 + i * LOCATION_PERIOD_MS,
+}));
+const stop = (i: number): Required<Position> => {
+  const position = STOPS[i];
+  if (!position) throw new Error(`No stop ${i}`);
+  return position;
+};
+
+/** The fields a write of this position carries. */
+const written = (position: Required<Position>): DocumentFields => ({
+  lat: position.latitude,
+  long: position.longitude,
+  position_time: position.timestamp,
+  position_accuracy: position.accuracy,
+});
 
 /** Advances the fake clock and lets the cycles it starts run to their end. */
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -54,7 +86,7 @@ describe('location reporting', () => {
       {
         collection: LOCATION_COLLECTION,
         id: '1',
-        fields: { lat: HERE.latitude, long: HERE.longitude },
+        fields: written(HERE),
         options: { merge: true },
       },
     ]);
@@ -62,11 +94,7 @@ describe('location reporting', () => {
     fakeLocation.setPosition(THERE);
     await advance(LOCATION_PERIOD_MS);
     await advance(LOCATION_PERIOD_MS);
-    expect(fields()).toEqual([
-      { lat: HERE.latitude, long: HERE.longitude },
-      { lat: THERE.latitude, long: THERE.longitude },
-      { lat: THERE.latitude, long: THERE.longitude },
-    ]);
+    expect(fields()).toStrictEqual([written(HERE), written(THERE), written(THERE)]);
   });
 
   it('keeps the other fields of the document', async () => {
@@ -75,8 +103,7 @@ describe('location reporting', () => {
     await advance(LOCATION_PERIOD_MS);
     expect(fakeFirestore.document(LOCATION_COLLECTION, '1')).toEqual({
       vehicle: 'KA01AB1234',
-      lat: HERE.latitude,
-      long: HERE.longitude,
+      ...written(HERE),
     });
   });
 
@@ -126,7 +153,7 @@ describe('location reporting', () => {
 
     await advance(1 + LOCATION_PERIOD_MS);
     expect(fakeLocation.calls.requestPermission).toBe(2);
-    expect(fields()).toEqual([{ lat: HERE.latitude, long: HERE.longitude }]);
+    expect(fields()).toStrictEqual([written(HERE)]);
     await advance(LOCATION_PERIOD_MS);
     expect(fakeFirestore.writes).toHaveLength(2);
   });
@@ -139,9 +166,9 @@ describe('location reporting', () => {
     expect(fakeFirestore.writes).toHaveLength(1);
   });
 
-  it.each<[string, number, Record<string, number>[]]>([
+  it.each<[string, number, DocumentFields[]]>([
     ['its first', 0, []],
-    ['a later', 1, [{ lat: HERE.latitude, long: HERE.longitude }]],
+    ['a later', 1, [written(HERE)]],
   ])(
     'stops writing when the screen closes during %s cycle, which still writes the position it got',
     async (_case, cyclesBefore, before) => {
@@ -151,9 +178,9 @@ describe('location reporting', () => {
       fakeLocation.queuePosition(position.promise);
       await advance(LOCATION_PERIOD_MS);
       reporter.dispose();
-      position.resolve({ ...THERE, timestamp: 0 });
+      position.resolve(THERE);
       await advance(10 * LOCATION_PERIOD_MS);
-      expect(fields()).toEqual([...before, { lat: THERE.latitude, long: THERE.longitude }]);
+      expect(fields()).toStrictEqual([...before, written(THERE)]);
       expect(fakeLocation.calls.requestPermission).toBe(cyclesBefore + 1);
     },
   );
@@ -194,10 +221,7 @@ describe('location reporting', () => {
     fakeFirestore.fail(undefined);
     await advance(LOCATION_PERIOD_MS);
     expect(fakeFirestore.writes).toHaveLength(2);
-    expect(fakeFirestore.document(LOCATION_COLLECTION, '1')).toEqual({
-      lat: HERE.latitude,
-      long: HERE.longitude,
-    });
+    expect(fakeFirestore.document(LOCATION_COLLECTION, '1')).toEqual(written(HERE));
   });
 
   it.each([
@@ -221,5 +245,131 @@ describe('location reporting', () => {
     await advance(2 * LOCATION_PERIOD_MS);
     expect(fakeLocation.calls.getCurrentPosition).toBe(2);
     expect(fakeFirestore.writes).toEqual([]);
+  });
+
+  it.each<[string, Position, DocumentFields]>([
+    [
+      'with its accuracy',
+      { latitude: 12.9716, longitude: 77.5946, accuracy: 7.5, timestamp: 1_767_346_200_000 },
+      { lat: 12.9716, long: 77.5946, position_time: 1_767_346_200_000, position_accuracy: 7.5 },
+    ],
+    [
+      'without an accuracy, leaving the field out',
+      { latitude: 12.9716, longitude: 77.5946, timestamp: 1_767_346_200_000 },
+      { lat: 12.9716, long: 77.5946, position_time: 1_767_346_200_000 },
+    ],
+  ])('writes a position %s and the time it was taken', async (_case, position, expected) => {
+    fakeLocation.queuePosition(position);
+    await reporter._startTimer();
+    await advance(LOCATION_PERIOD_MS);
+    expect(fields()).toStrictEqual([expected]);
+  });
+});
+
+describe('one location write at a time', () => {
+  /** Starts the reporting with its first write (of HERE) left unconfirmed. */
+  async function firstWriteHeld(): Promise<HeldWrite> {
+    const held = fakeFirestore.hold();
+    await reporter._startTimer();
+    await advance(LOCATION_PERIOD_MS);
+    expect(fields()).toStrictEqual([written(HERE)]);
+    return held;
+  }
+
+  /** One cycle at each of these places. */
+  async function cyclesAt(...places: Position[]) {
+    for (const place of places) {
+      fakeLocation.setPosition(place);
+      await advance(LOCATION_PERIOD_MS);
+    }
+  }
+
+  describe.each<[string, (held: HeldWrite) => void]>([
+    ['confirmed', (held) => held.release()],
+    ['failed', (held) => held.fail()],
+  ])('a pending write that is then %s', (_outcome, settle) => {
+    it('holds back the next cycles, then lets the newest of their positions go, once', async () => {
+      fakeFirestore.seed(LOCATION_COLLECTION, '1', { vehicle: 'KA01AB1234' });
+      const held = await firstWriteHeld();
+      await cyclesAt(stop(0), stop(1), stop(2));
+      expect(fakeLocation.calls.getCurrentPosition).toBe(4);
+      expect(fakeFirestore.writes).toHaveLength(1);
+
+      settle(held);
+      await advance(0);
+      expect(fields()).toStrictEqual([written(HERE), written(stop(2))]);
+      expect(fakeFirestore.inFlight()).toBe(0);
+      expect(fakeFirestore.document(LOCATION_COLLECTION, '1')).toEqual({
+        vehicle: 'KA01AB1234',
+        ...written(stop(2)),
+      });
+
+      // Then every cycle writes again.
+      await cyclesAt(THERE);
+      expect(fields()).toStrictEqual([written(HERE), written(stop(2)), written(THERE)]);
+    });
+
+    it('with no newer position, sends nothing more until the next cycle writes its own', async () => {
+      const held = await firstWriteHeld();
+      settle(held);
+      await advance(0);
+      expect(fakeFirestore.writes).toHaveLength(1);
+      await cyclesAt(stop(0));
+      expect(fields()).toStrictEqual([written(HERE), written(stop(0))]);
+    });
+  });
+
+  it('keeps a single write open through a dead zone of any length', async () => {
+    const held = await firstWriteHeld();
+    const route = Array.from({ length: 20 }, (_, i) => ({
+      ...HERE,
+      latitude: HERE.latitude + i / 1000,
+      timestamp: T0 + (i + 1) * LOCATION_PERIOD_MS,
+    }));
+    await cyclesAt(...route);
+    expect(fakeFirestore.writes).toHaveLength(1);
+    expect(fakeFirestore.inFlight()).toBe(1);
+    held.release();
+    await advance(0);
+    expect(fields()).toStrictEqual([written(HERE), written(route[19] ?? HERE)]);
+  });
+
+  it('keeps the latest fix waiting: one taken earlier, arriving later, does not replace it', async () => {
+    sessionValues.patch({ currentUserId: '1' });
+    const held = fakeFirestore.hold();
+    reporter.updateDriverLocation(stop(0));
+    reporter.updateDriverLocation(stop(2));
+    reporter.updateDriverLocation(stop(1));
+    held.release();
+    await advance(0);
+    expect(fields()).toStrictEqual([written(stop(0)), written(stop(2))]);
+  });
+
+  it('makes a new home screen wait for the old one’s pending write too', async () => {
+    const held = await firstWriteHeld();
+    reporter.dispose();
+    reporter = new LocationReporter();
+    await reporter._startTimer();
+    await cyclesAt(stop(0), stop(1));
+    expect(fakeFirestore.writes).toHaveLength(1);
+    held.release();
+    await advance(0);
+    expect(fields()).toStrictEqual([written(HERE), written(stop(1))]);
+  });
+
+  it.each<[string, () => unknown, DocumentFields[]]>([
+    [
+      'the home screen closes: the position it took still goes',
+      () => reporter.dispose(),
+      [written(HERE), written(stop(0))],
+    ],
+    ['the rider signs out: his position goes nowhere', () => clearUserSession(), [written(HERE)]],
+  ])('when %s, once the pending write settles', async (_case, leave, expected) => {
+    const held = await firstWriteHeld();
+    await cyclesAt(stop(0));
+    await leave();
+    held.release();
+    await advance(3 * LOCATION_PERIOD_MS);
+    expect(fields()).toStrictEqual(expected);
   });
 });

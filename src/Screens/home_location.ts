@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { withTimeLimit } from '../core/time_limit';
-import { firestore } from '../platform/firestore';
+import { firestore, type DocumentFields } from '../platform/firestore';
 import { location, type Position } from '../platform/location';
 import { t } from '../i18n';
 import { en } from '../i18n/catalogues/en';
@@ -22,6 +22,64 @@ export const LOCATION_CYCLE_LIMIT_MS = 15_000;
  * tests compare; the snackbar shows the rider's language.
  */
 export const LOCATION_SETTINGS_MESSAGE = en.location.settings;
+
+/**
+ * The document's fields for a position: where, when it was taken (ms since 1970) and, when the
+ * platform says, how accurate (metres). An unknown accuracy is left out rather than written as
+ * null, so the field is a number whenever it is there, as the shop's readers and rules expect.
+ * The merge then keeps an earlier fix's accuracy; Android's fused provider and the browser give
+ * one with every fix, so that stays a corner case.
+ */
+function positionFields(position: Position): DocumentFields {
+  return {
+    lat: position.latitude,
+    long: position.longitude,
+    position_time: position.timestamp,
+    ...(position.accuracy !== undefined && { position_accuracy: position.accuracy }),
+  };
+}
+
+type Outgoing = { id: string; position: Position; session: number };
+
+/**
+ * One location write at a time, for the whole app. Firestore keeps a write made without a
+ * connection and sends it later, so writing every cycle through a dead zone would pile up a
+ * backlog, each one billed, that drags the rider's marker along his old route once he is back.
+ * So while a write is unconfirmed, cycles only leave their position here, the newest fix
+ * replacing an older one; when the write settles, confirmed or failed, that newest one goes.
+ * Module-wide, so that a home screen replaced by a new one shares the rule with its successor.
+ */
+class LocationOutbox {
+  private pending = false;
+  private waiting?: Outgoing;
+
+  send(next: Outgoing): void {
+    if (!this.pending) {
+      this.write(next);
+      return;
+    }
+    // A slow cycle's fix may arrive after a later one: the later fix is kept.
+    if (this.waiting === undefined || next.position.timestamp >= this.waiting.position.timestamp) {
+      this.waiting = next;
+    }
+  }
+
+  private write({ id, position }: Outgoing): void {
+    this.pending = true;
+    firestore
+      .setDocument(LOCATION_COLLECTION, id, positionFields(position), { merge: true })
+      .catch((error: unknown) => log('Location not written', error))
+      .finally(() => {
+        this.pending = false;
+        const next = this.waiting;
+        this.waiting = undefined;
+        // After a sign-out the waiting position is nobody's to write.
+        if (next !== undefined && isCurrentSession(next.session)) this.write(next);
+      });
+  }
+}
+
+const outbox = new LocationOutbox();
 
 /** The location reporting of one home screen: its timer and the last position it obtained. */
 export class LocationReporter {
@@ -91,17 +149,15 @@ export class LocationReporter {
   }
 
   /**
-   * Starts the write of a position (the last one by default) into the rider's document; nobody
-   * waits for it. Without a position nothing is written: nulls would wipe the one the shop has.
+   * Hands a position (the last one by default) to be written into the rider's document, at once
+   * or once the write before it has settled; nobody waits for it. Without a position nothing is
+   * written: nulls would wipe the one the shop has.
    */
   updateDriverLocation(position: Position | undefined = this.lastPosition): void {
     const id = sessionValues.get().currentUserId;
     // Without a signed-in rider there is no document of his to write.
     if (id === undefined || id === '' || position === undefined) return;
-    const fields = { lat: position.latitude, long: position.longitude };
-    firestore
-      .setDocument(LOCATION_COLLECTION, id, fields, { merge: true })
-      .catch((error: unknown) => log('Location not written', error));
+    outbox.send({ id, position, session: currentSession() });
   }
 
   /** Stops the timer; a cycle under way completes, its write included. */

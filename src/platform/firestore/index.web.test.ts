@@ -1,5 +1,5 @@
 import { getConfig } from '../../deployment/config';
-import { documentUrl, firestore } from './index.web';
+import { documentUrl, firestore, WEB_WRITE_LIMIT_MS } from './index.web';
 
 let calls: { url: string; init?: RequestInit }[];
 
@@ -37,5 +37,42 @@ describe('web Firestore stand-in', () => {
     await expect(firestore.setDocument('driverlocation', '1', { lat: 1 }, { merge: true })).rejects.toThrow(
       'HTTP 400',
     );
+  });
+
+  it('gives up a write the devserver never answers, so the next position can go', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | null | undefined;
+      global.fetch = jest.fn(
+        (_url: string, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            signal = init?.signal;
+            signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      ) as typeof fetch;
+      const outcome = firestore.setDocument('driverlocation', '1', { lat: 1 }, { merge: true }).then(
+        () => 'written',
+        (error: unknown) => `failed: ${(error as Error).message}`,
+      );
+      await jest.advanceTimersByTimeAsync(WEB_WRITE_LIMIT_MS - 1);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signal?.aborted).toBe(true);
+      await expect(outcome).resolves.toBe('failed: aborted');
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves no timer behind a write that was answered', async () => {
+    jest.useFakeTimers();
+    try {
+      devserver(200);
+      await firestore.setDocument('driverlocation', '1', { lat: 1 }, { merge: true });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

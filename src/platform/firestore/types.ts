@@ -5,7 +5,8 @@ export type DocumentFields = Record<string, string | number | boolean | null>;
 export type Firestore = {
   /**
    * Sets the given fields of document `id` in `collection`, creating the document if needed;
-   * every other field of the document stays. Completes when the write is accepted.
+   * every other field of the document stays. Completes when the server has the write: on a phone
+   * without a connection the SDK keeps it pending until the network is back.
    */
   setDocument(
     collection: string,

@@ -39,8 +39,8 @@ export const fakeLocation = {
   queuePermission(...answers: Answer<LocationPermissionStatus>[]) {
     permissionQueue.push(...answers);
   },
-  /** The standing position, or the error every position request fails with. */
-  setPosition(next: { latitude: number; longitude: number } | Error) {
+  /** The standing position (accuracy 5 m and time 0 unless given), or the error every request fails with. */
+  setPosition(next: (Pick<Position, 'latitude' | 'longitude'> & Partial<Position>) | Error) {
     position = next instanceof Error ? next : { accuracy: 5, timestamp: 0, ...next };
     positionQueue.length = 0;
   },
