@@ -1,5 +1,7 @@
 // The home screen's frame: balance and currency, the drawer and its entries, sign-out, the
 // location reports and the header picture.
+import { fakeConnectivity } from '../platform/connectivity/fake';
+import { enqueue, queueStore } from '../offline/update_queue';
 import { act, screen, within } from '@testing-library/react-native';
 
 import {
@@ -158,6 +160,34 @@ describe('Home frame', () => {
       expect(view.stackRoutes()).toEqual(['Home']);
       expect(sessionValues.get().currentUserId).toBe('1');
       expect(fakePreferences.stored.get('id')).toBe('"1"');
+    });
+
+    it('with updates still waiting asks first how many, and "Yes" wipes them with the kept orders', async () => {
+      installHomeBackend(() => ordersPage(1, 1, 1));
+      fakeConnectivity.set('none');
+      for (const lineId of ['10011', '10021'])
+        await enqueue({
+          rider: '1',
+          orderId: '1001',
+          lineId,
+          status: 'delivered',
+          otp: '',
+          current: 'shipped',
+        });
+      const view = renderScreen('Home', Home);
+      await settle();
+      const drawer = await openDrawer(view);
+      await view.user.press(drawer.getByText('Logout'));
+      await settle();
+      const dialog = within(screen.getByTestId('logout-dialog'));
+      expect(dialog.getByText('2 updates are not sent yet. Sign out anyway?')).toBeOnTheScreen();
+      expect(dialog.queryByText('Are you sure you want to logout?')).toBeNull();
+
+      await view.user.press(dialog.getByText('Yes'));
+      await settle();
+      expect(view.stackRoutes()).toEqual(['Login']);
+      expect(queueStore.get().entries).toEqual([]);
+      expect(fakePreferences.stored.size).toBe(0);
     });
 
     it('"Yes" clears the session, replaces the stack by the login screen and stops the location writes', async () => {

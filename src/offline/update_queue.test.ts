@@ -11,7 +11,7 @@ import {
   type Answer,
   type SentRequest,
 } from '../../test/orders_backend';
-import { resetSessionStoreForTests, sessionValues } from '../Helper/Session/store';
+import { resetSessionStoreForTests, sessionValues, setPrefrence } from '../Helper/Session/store';
 import { fakeAppState } from '../platform/app_state/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeNotifications } from '../platform/notifications/fake';
@@ -311,6 +311,16 @@ describe('the queue', () => {
     await settle();
     expect(sent.map((request) => request.endpoint)).toEqual(['get_orders']);
     expect(told).toEqual(['Order No.1001: Delivered is recorded.']);
+  });
+
+  it('at a start of the app, sends for the rider the phone holds before any screen has read him', async () => {
+    await keepOffline();
+    sessionValues.set({});
+    await setPrefrence('id', '1');
+    fakeConnectivity.set('wifi');
+    await sendWaiting();
+    await settle();
+    expect(updates().map((request) => field(request, 'delivery_boy_id'))).toEqual(['1']);
   });
 
   it('tells in a notification when the app is in the background', async () => {

@@ -2,7 +2,7 @@ import { log } from '../core/log';
 import { Store } from '../core/observable';
 import { isNetworkAvailable } from '../Helper/Session/network';
 import { request, type Fields, type Outcome } from '../Helper/Session/request';
-import { currentSession, isCurrentSession, sessionValues } from '../Helper/Session/store';
+import { currentSession, getPrefrence, isCurrentSession, sessionValues } from '../Helper/Session/store';
 import { getOrdersApi, updateOrderItemApi } from '../Helper/string';
 import { showNotice } from '../Helper/notification_service';
 import { t, statusName } from '../i18n';
@@ -212,8 +212,8 @@ async function run(): Promise<void> {
   const session = currentSession();
   for (;;) {
     // Only the signed-in rider's own updates go, and only in his name.
-    const { currentUserId } = sessionValues.get();
-    const entry = queueStore.get().entries.find((each) => each.rider === currentUserId);
+    const rider = sessionValues.get().currentUserId || (await getPrefrence('id'));
+    const entry = queueStore.get().entries.find((each) => each.rider === rider);
     if (entry === undefined || !isCurrentSession(session)) return;
     if (!(await isNetworkAvailable())) return;
     // Marked sent before: an answer that never came. Its fate is read, not sent again blindly.
