@@ -42,9 +42,17 @@ function matrix(request: string) {
   };
 }
 
-/** The fault's message, seen by the rider; offline, the no-internet view instead. */
-async function toldOf(page: Page, name: FaultName): Promise<string> {
+/**
+ * The fault's message, seen by the rider; offline, the no-internet view instead, or what a
+ * request that has something kept on the phone says.
+ */
+async function toldOf(page: Page, name: FaultName, offline?: RegExp): Promise<string> {
   const message = messageOf(name);
+  if (message === undefined && offline !== undefined) {
+    const told = page.getByText(offline).last();
+    await expect(told).toBeVisible({ timeout: 20_000 });
+    return (await told.textContent()) ?? '';
+  }
   if (message === undefined) {
     await expect(page.getByTestId('no-internet').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
     return NO_INTERNET;
@@ -112,9 +120,15 @@ test('order list: a failed page is told, the orders stay, and Try Again loads it
     await list.hover();
     await page.mouse.wheel(0, 20_000);
     await letFaultPlayOut(page, name);
-    seen.saw(name, await toldOf(page, name));
+    // Offline the orders read stay, kept on the phone; the list reads on once the network is back.
+    seen.saw(
+      name,
+      await toldOf(page, name, /^Still no connection\. These are your orders as of \d\d:\d\d\.$/),
+    );
     if (name === 'offline') {
-      await tryAgainOnline(page);
+      await expect(page.getByTestId('offline-line')).toBeVisible();
+      await clearFaults(page);
+      await expect(page.getByTestId('offline-line')).toHaveCount(0, { timeout: 10_000 });
     } else {
       // The progress row has given way to "Try Again".
       await expect(page.getByTestId('more-progress')).toHaveCount(0);
@@ -146,8 +160,14 @@ test('status update: every fault is told, the progress ends and the chosen statu
     await injectFault(page, ['update_order_item_status'], name);
     await page.getByTestId('status-send').filter({ visible: true }).click();
     await letFaultPlayOut(page, name);
-    seen.saw(name, await toldOf(page, name));
-    if (name === 'offline') await tryAgainOnline(page);
+    // Offline the update is kept on the phone, and goes once the network is back.
+    seen.saw(name, await toldOf(page, name, /^Saved\. It will be sent when you are online\.$/));
+    if (name === 'offline') {
+      await expect(page.getByTestId('waiting-mark')).toContainText('Returned · waiting to be sent');
+      await clearFaults(page);
+      await expect(page.getByText('Order item status updated successfully')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('waiting-mark')).toHaveCount(0);
+    }
     await expect(page.getByTestId('circular-progress')).toHaveCount(0);
     await expect(dropdown).toContainText('Returned');
     await clearFaults(page);

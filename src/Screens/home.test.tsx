@@ -265,7 +265,9 @@ describe('Home', () => {
     await settle();
     expect(screen.queryByTestId('no-internet')).toBeNull();
     expect(screen.getByTestId('offline-line')).toHaveTextContent(/Offline · orders as of \d\d:\d\d/);
-    expect(screen.getByTestId('snackbar')).toHaveTextContent(/^Still no connection\. These are your orders as of/);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(
+      /^Still no connection\. These are your orders as of/,
+    );
     expect(screen.getByTestId('order-list')).toBe(list);
 
     await view.user.press(screen.getByTestId('offline-try-again'));

@@ -41,7 +41,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const { setSnackbar, snackbar } = useSnackbar('plain');
   const [list] = useState(() => new OrderListScreen(setSnackbar));
   const [frame] = useState(() => new HomeFrame(list, setSnackbar));
-  const { isNetworkAvail, offline } = useStore(list.state);
+  const { isNetworkAvail, offline, lookingForKept } = useStore(list.state);
   useStore(queueStore); // the sign-out question counts the updates still waiting
   const { currencySymbol, currentBalance, currentUserId, currentUserName } = useStore(sessionValues);
   const animation = useButtonAnimation(0.7);
@@ -215,7 +215,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         </Appbar.Header>
         <View style={styles.fill}>
           <CoveredWhileOffline
-            offline={!isNetworkAvail && offline === undefined}
+            offline={!isNetworkAvail && offline === undefined && !lookingForKept}
             noInternet={<NoInternet onRetry={tryAgain} animation={animation} />}
           >
             <OrderListArea list={list} frame={frame} onOpen={openOrder} />

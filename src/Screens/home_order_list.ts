@@ -77,6 +77,8 @@ export type HomeScreenValues = {
    * read, and whether they are the copy kept on the phone rather than the list read this visit.
    */
   offline?: { readAt: number; fromPhone: boolean };
+  /** The phone is being asked for kept orders: the no-internet view waits for its answer. */
+  lookingForKept?: boolean;
 };
 
 /** What asked for a page: the list's first opening, its end, a refresh, a filter, a retry. */
@@ -162,7 +164,9 @@ export class OrderListScreen {
   private async withoutNetwork(trigger: PageTrigger): Promise<void> {
     const asked = this.state.get().statusFilter;
     this.restoreHeld();
+    this.state.patch({ lookingForKept: true });
     const kept = await keptFor(sessionValues.get().currentUserId ?? (await getPrefrence('id')));
+    this.state.patch({ lookingForKept: false });
     if (kept === undefined) {
       if (this.shown) orderListStore.patch({ isLoadingItems: false, isLoadingMore: false });
       return;

@@ -151,7 +151,9 @@ export async function enqueue(update: NewUpdate): Promise<void> {
   } catch (error) {
     // Not on the phone, so not kept: the choice it replaced waits again.
     const now = queueStore.get().entries.filter((each) => each.seq !== seq);
-    queueStore.set({ entries: waiting === undefined ? now : [...now, waiting].sort((a, b) => a.seq - b.seq) });
+    queueStore.set({
+      entries: waiting === undefined ? now : [...now, waiting].sort((a, b) => a.seq - b.seq),
+    });
     throw error;
   }
 }
