@@ -2,7 +2,7 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { test } from './test';
 import { E2E_DEVSERVER_URL } from './ports';
-import { DEMO, signInToOrders } from './sign_in';
+import { signInThroughLogin, signInToOrders } from './sign_in';
 
 // A rider at a door without signal: his orders stay readable from the copy kept in the browser,
 // his hand-over is kept and shown waiting, and once the network is back it reaches the shop
@@ -74,6 +74,15 @@ async function handOver(page: Page): Promise<void> {
   await expect(page.getByTestId('waiting-mark')).toContainText('Now Shipped');
 }
 
+/** The demo rider reads his orders, loses signal and hands order 1003 over. */
+async function handOverWithoutSignal(context: BrowserContext, page: Page): Promise<void> {
+  await signInToOrders(page);
+  await keptOrdersOf(page);
+  await goOffline(context, page);
+  await expect(page.getByTestId('no-internet')).toHaveCount(0);
+  await handOver(page);
+}
+
 async function backHome(page: Page): Promise<void> {
   await page.getByLabel('Back').click();
   await expect(page.getByTestId('order-detail')).toHaveCount(0);
@@ -83,11 +92,7 @@ test('a hand-over without signal is kept, shown waiting, and reaches the shop on
   context,
   page,
 }) => {
-  await signInToOrders(page);
-  await keptOrdersOf(page);
-  await goOffline(context, page);
-  await expect(page.getByTestId('no-internet')).toHaveCount(0);
-  await handOver(page);
+  await handOverWithoutSignal(context, page);
   await page.screenshot({ path: `${SHOTS}/waiting-handover.png` });
   await backHome(page);
   const card = page.getByTestId(`order-card-${ORDER.id}`);
@@ -111,10 +116,7 @@ test('a hand-over kept while the shop cancelled the line is dropped, and the rid
   context,
   page,
 }) => {
-  await signInToOrders(page);
-  await keptOrdersOf(page);
-  await goOffline(context, page);
-  await handOver(page);
+  await handOverWithoutSignal(context, page);
   await backHome(page);
   const cancel = await page.request.post(`${E2E_DEVSERVER_URL}/dev/order-items/${ORDER.line}/cancel`);
   expect(cancel.ok()).toBe(true);
@@ -131,16 +133,6 @@ test('a hand-over kept while the shop cancelled the line is dropped, and the rid
   expect(after.status.map(([status]) => status)).not.toContain('delivered');
 });
 
-/** Signs a rider in through the login screen of a page that may hold another's kept copies. */
-async function signInAs(page: Page, rider: { mobile: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
-  await page.getByPlaceholder('Mobile number').fill(rider.mobile);
-  await page.getByPlaceholder('Password').fill(rider.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
-}
-
 for (const road of ['after a sign-out', 'planted without a sign-out'] as const) {
   test(`a second rider on the same browser sees nothing of the first’s, ${road}`, async ({
     browser,
@@ -148,7 +140,7 @@ for (const road of ['after a sign-out', 'planted without a sign-out'] as const) 
     page,
   }) => {
     // The first rider reads his orders and keeps a hand-over waiting.
-    await signInAs(page, DEMO);
+    await signInThroughLogin(page);
     await expect(page.getByTestId('order-card-1001')).toBeVisible({ timeout: 10_000 });
     expect((await keptOrdersOf(page)).rider).toBe('1');
     await goOffline(context, page);
@@ -181,7 +173,7 @@ for (const road of ['after a sign-out', 'planted without a sign-out'] as const) 
       await second.unroute('**/__plant');
     }
 
-    await signInAs(second, SECOND);
+    await signInThroughLogin(second, SECOND);
     await expect(second.getByTestId(SECOND.order)).toBeVisible({ timeout: 10_000 });
     expect((await keptOrdersOf(second)).rider).toBe('2');
     expect(Object.keys(await kept(second))).toEqual(['offline.orders']);

@@ -9,15 +9,15 @@ export const DEMO = { mobile: '9876543210', password: '12345678' };
 let signedIn: [string, string][] | undefined;
 const BLANK = '/__blank-for-storage';
 
-/** Signs the demo rider in through the login screen, as he would, and waits for the home screen. */
-export async function signInThroughLogin(page: Page): Promise<void> {
+/** Signs a rider (the demo one unless told) in through the login screen, as he would, and waits for home. */
+export async function signInThroughLogin(page: Page, rider = DEMO): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8_000 });
-  await page.getByPlaceholder('Mobile number').fill(DEMO.mobile);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByPlaceholder('Mobile number').fill(rider.mobile);
+  await page.getByPlaceholder('Password').fill(rider.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
-  signedIn ??= await page.evaluate(() => Object.entries(localStorage));
+  if (rider === DEMO) signedIn ??= await page.evaluate(() => Object.entries(localStorage));
 }
 
 /**
