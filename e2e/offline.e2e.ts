@@ -127,7 +127,10 @@ test('a hand-over kept while the shop cancelled the line is dropped, and the rid
       'Order No.1003: Delivered was not sent. The order was cancelled. This order item has been cancelled',
     ),
   ).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId(`order-card-${ORDER.id}`).getByTestId('waiting-chip')).toHaveCount(0);
+  const card = page.getByTestId(`order-card-${ORDER.id}`);
+  await expect(card.getByTestId('waiting-chip')).toHaveCount(0);
+  // The card reads the order as the shop has it now.
+  await expect(card.getByTestId('status-chip')).toHaveText('Cancelled');
   const after = await line(page);
   expect(after.active_status).toBe('cancelled');
   expect(after.status.map(([status]) => status)).not.toContain('delivered');

@@ -56,12 +56,14 @@ export function notifyOrderChanged(): void {
   orderListStore.set((values) => ({ ...values, revision: values.revision + 1 }));
 }
 
-// An update sent later from the phone's queue changes the line in the list, as one sent at once.
+// An update sent later from the phone's queue changes the line in the list, as one sent at once;
+// one given up leaves the line as the shop has it, its control included.
 onQueueResult((result) => {
-  if (result.kind !== 'applied') return;
   const line = findOrder(result.orderId)?.itemList.find((each) => each.id === result.lineId);
   if (line === undefined) return;
-  line.currentStatus = result.status;
+  const status = result.kind === 'applied' ? result.status : result.now;
+  if (status !== undefined) line.currentStatus = status;
+  line.chosenStatus = line.currentStatus;
   notifyOrderChanged();
 });
 

@@ -1,6 +1,6 @@
 import { resetOfflineForTests } from '../../test/offline';
 import { en } from '../i18n/catalogues/en';
-import { queueSettled, queueStore } from '../offline/update_queue';
+import { queueSettled, queueStore, sendWaiting } from '../offline/update_queue';
 import { fakeOfflineStore } from '../platform/offline_store/fake';
 import { field, installBackend, lineJson, orderJson, sent, type Answer } from '../../test/orders_backend';
 import { REQUEST_TIME_LIMIT_MS } from '../Helper/Session/request';
@@ -170,6 +170,31 @@ describe('updateOrder', () => {
     expect(sent.map((request) => field(request, 'status'))).toEqual(['delivered']);
     expect(order.itemList[0]?.currentStatus).toBe('delivered');
     expect(queueStore.get().entries).toEqual([]);
+  });
+
+  it("kept offline and given up later (the line cancelled meanwhile) leaves the control at the line's status", async () => {
+    const order = twoLines('shipped', 'shipped');
+    orderListStore.patch({ orderList: [order] });
+    fakeConnectivity.set('none');
+    await updateOrder(order, 'delivered', '1003', '9160', screen);
+    order.itemList[0]!.chosenStatus = 'delivered';
+    installBackend((request) =>
+      request.endpoint === 'get_orders'
+        ? {
+            body: {
+              error: false,
+              total: '1',
+              data: [
+                orderJson(1003, { order_items: [lineJson({ id: '10006', active_status: 'cancelled' })] }),
+              ],
+            },
+          }
+        : { body: { error: true, message: 'This order item has been cancelled' } },
+    );
+    fakeConnectivity.set('wifi');
+    await sendWaiting();
+    await queueSettled();
+    expect(order.itemList[0]).toMatchObject({ currentStatus: 'cancelled', chosenStatus: 'cancelled' });
   });
 
   it('without a network and with no room on the phone, shows the no-internet view and says nothing was saved', async () => {

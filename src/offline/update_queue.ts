@@ -45,7 +45,8 @@ export const queueStore = new Store<QueueValues>({ entries: [] });
 /** What became of an update: the line took the status, or the update was given up. */
 export type QueueResult =
   | { kind: 'applied'; orderId: string; lineId: string; status: string }
-  | { kind: 'dropped'; orderId: string; lineId: string };
+  /** `now`: the line's status as the shop's read gave it, when the order was still there. */
+  | { kind: 'dropped'; orderId: string; lineId: string; now?: string };
 
 const NAME = 'updates';
 
@@ -319,8 +320,10 @@ async function applied(entry: QueuedUpdate, message: string | undefined): Promis
 
 async function dropped(entry: QueuedUpdate, found: Exclude<Found, { kind: 'unread' }>): Promise<void> {
   await persist(without(entry)).catch(() => undefined);
+  const now = found.kind === 'line' ? found.status : undefined;
+  if (now !== undefined) void keepStatus(entry.orderId, entry.lineId, now);
   resultListeners.forEach((listener) =>
-    listener({ kind: 'dropped', orderId: entry.orderId, lineId: entry.lineId }),
+    listener({ kind: 'dropped', orderId: entry.orderId, lineId: entry.lineId, now }),
   );
   const why =
     found.kind === 'gone'
