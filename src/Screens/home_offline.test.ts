@@ -131,7 +131,7 @@ describe('the kept list', () => {
     [
       'a filter',
       () => screen.chooseFilter(statusList.indexOf('delivered')),
-      'Filters need a connection. These are all your orders as of 14:05.',
+      'Filters need a connection. These are the orders as of 14:05.',
     ],
   ])('%s without a network keeps the kept list and says why', async (_name, act, said) => {
     pagedBackend(25);

@@ -227,7 +227,7 @@ const ar: Omit<Catalogue, 'verifyOtp' | 'offline'> & ArabicPlurals = {
   offline: {
     ordersAsOf: 'دون اتصال · الطلبات حتى {{time}}',
     stillOffline: 'لا يوجد اتصال بعد. هذه طلباتك حتى {{time}}.',
-    filterNeedsNetwork: 'تحتاج عوامل التصفية إلى اتصال. هذه كل طلباتك حتى {{time}}.',
+    filterNeedsNetwork: 'تحتاج عوامل التصفية إلى اتصال. هذه الطلبات حتى {{time}}.',
     saved: 'تم الحفظ. سيُرسل عند اتصالك بالإنترنت.',
     waiting: '{{status}} · في انتظار الإرسال',
     waitingNow: 'الآن {{status}}',

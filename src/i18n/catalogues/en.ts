@@ -205,7 +205,7 @@ export const en = {
   offline: {
     ordersAsOf: 'Offline · orders as of {{time}}',
     stillOffline: 'Still no connection. These are your orders as of {{time}}.',
-    filterNeedsNetwork: 'Filters need a connection. These are all your orders as of {{time}}.',
+    filterNeedsNetwork: 'Filters need a connection. These are the orders as of {{time}}.',
     saved: 'Saved. It will be sent when you are online.',
     waiting: '{{status}} · waiting to be sent',
     waitingNow: 'Now {{status}}',

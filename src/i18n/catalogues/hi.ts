@@ -206,7 +206,7 @@ const hi: Catalogue = {
   offline: {
     ordersAsOf: 'ऑफ़लाइन · {{time}} तक के ऑर्डर',
     stillOffline: 'अभी भी कनेक्शन नहीं है। ये आपके {{time}} तक के ऑर्डर हैं।',
-    filterNeedsNetwork: 'फ़िल्टर के लिए कनेक्शन चाहिए। ये आपके {{time}} तक के सभी ऑर्डर हैं।',
+    filterNeedsNetwork: 'फ़िल्टर के लिए कनेक्शन चाहिए। ये {{time}} तक के ऑर्डर हैं।',
     saved: 'सेव हो गया। ऑनलाइन होने पर भेज दिया जाएगा।',
     waiting: '{{status}} · भेजा जाना बाकी',
     waitingNow: 'अभी {{status}}',
