@@ -27,6 +27,7 @@ describe('the layers', () => {
     ['a device service', 'src/platform/probe.ts', "import '../Helper/Session/store';", 'device'],
     ['the texts at run time', 'src/i18n/probe.ts', "import '../look/theme';", 'session'],
     ['a shared piece', 'src/kit/probe.ts', "import '../Screens/home';", 'pieces'],
+    ['what is kept offline', 'src/offline/probe.ts', "import '../Screens/home_order_list';", 'pieces'],
     ['a screen', 'src/Screens/probe.ts', "import '../routes';", 'screens'],
   ])('refuse an import upward from %s', async (_what, file, code, layer) => {
     // One message for each higher layer's pattern that names the file.
