@@ -27,11 +27,14 @@ import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   existsSync,
+  lstatSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   rmSync,
   statSync,
   symlinkSync,
+  unlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -225,7 +228,7 @@ async function checkOutBefore(ref: string): Promise<string> {
   const modules = join(BEFORE_TREE, 'node_modules');
   const lock = readFileSync(join(BEFORE_TREE, 'package-lock.json'), 'utf8');
   if (lock === readFileSync(join(ROOT, 'package-lock.json'), 'utf8')) {
-    if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules);
+    shareModules(join(ROOT, 'node_modules'), modules);
     return BEFORE_TREE;
   }
   // Installed once per lock file: a later run for the same commit reuses the install.
@@ -238,6 +241,19 @@ async function checkOutBefore(ref: string): Promise<string> {
     writeFileSync(stamp, lockHash);
   }
   return BEFORE_TREE;
+}
+
+/**
+ * Our packages, for a tree with the same lock file: a folder of links to each, beside a cache of its
+ * own. The build writes its page into the cache, which must be inside the tree it builds.
+ */
+function shareModules(ours: string, theirs: string): void {
+  if (existsSync(theirs) && lstatSync(theirs).isSymbolicLink()) unlinkSync(theirs);
+  mkdirSync(join(theirs, '.cache'), { recursive: true });
+  for (const name of readdirSync(ours)) {
+    const link = join(theirs, name);
+    if (name !== '.cache' && !existsSync(link)) symlinkSync(join(ours, name), link);
+  }
 }
 
 function filesUnder(dir: string): string[] {
