@@ -41,6 +41,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { packageOf, startScripts, unexpectedAtStart } from './bench-start-files';
 import { doing, withProgress } from './progress';
 
 const BLANK = join(ROOT, 'bench', 'blank');
@@ -88,12 +89,6 @@ const TARGET = {
   lastCardMs: 150,
   tapDetail: 1.5,
 } as const;
-
-/**
- * Packages the start-up files may hold besides those of the blank app's: the splash's picture
- * (expo-asset), and the kept theme and language read before it is drawn (AsyncStorage).
- */
-const STARTUP_ALSO_ALLOWED = ['expo-asset', '@react-native-async-storage/async-storage'];
 
 /** Long tasks (over 50 ms) as the page reports them. */
 const LONG_TASKS = `(() => {
@@ -274,17 +269,6 @@ type Sizes = {
   startModules: Map<string, number>;
 };
 
-/** The package a bundled module comes from, or "app" for the project's own files. */
-export function packageOf(source: string): string {
-  const inModules = /node_modules[\\/]((@[^\\/]+[\\/])?[^\\/]+)/.exec(source);
-  return inModules ? inModules[1]!.replace('\\', '/') : 'app';
-}
-
-/** The script files an exported index.html loads, in its order. */
-export function startScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!);
-}
-
 /** How many modules of each package the files hold, from their source maps. */
 function modulesByPackage(paths: string[]): Map<string, number> {
   const counts = new Map<string, number>();
@@ -293,13 +277,6 @@ function modulesByPackage(paths: string[]): Map<string, number> {
     for (const source of map.sources) counts.set(packageOf(source), (counts.get(packageOf(source)) ?? 0) + 1);
   }
   return counts;
-}
-
-/** The start-up files' packages neither in the blank app's start-up files nor allowed besides. */
-export function unexpectedAtStart(ours: Map<string, number>, blank: Map<string, number>): string[] {
-  return [...ours.keys()]
-    .filter((name) => name !== 'app' && !blank.has(name) && !STARTUP_ALSO_ALLOWED.includes(name))
-    .sort((a, b) => (ours.get(b) ?? 0) - (ours.get(a) ?? 0));
 }
 
 function sizes(app: App): Sizes {
