@@ -1,4 +1,4 @@
-// Expo's bundler settings, with five changes:
+// Expo's bundler settings, with seven changes:
 // - "@brand/..." names the shop's brand file and its pictures (scripts/brand.js): the file is
 //   checked when the bundler starts, and a build for another shop needs only BRAND_FILE.
 // - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
@@ -9,6 +9,9 @@
 //   paper_widgets.ts, svg.ts) name the package's lib/module build; they are taken from the build
 //   that the package's index resolves to on the platform (its sources on Android), or Paper's
 //   widgets would read another copy of its theme.
+// - Paper's own older copy of `color` gives way to the one React Navigation brings: the same
+//   calls, and one copy in the bundles instead of two.
+// - requires are inlined (below).
 // - the transform cache lives in the project, one folder per set of EXPO_PUBLIC_* settings: the
 //   settings are inlined when a file is transformed, so a build for other settings (or the same
 //   files built at once for two backends, as the journeys' workers do) never takes a stale copy.
@@ -33,6 +36,7 @@ config.cacheStores = [
 const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');
 const paperIcons = path.join(__dirname, 'src', 'kit', 'icons_for_paper.ts');
 const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const sharedColour = require.resolve('color', { paths: [__dirname] });
 // The icon packages Paper tries one after another.
 const paperIconPackages = new Set([
   '@react-native-vector-icons/material-design-icons',
@@ -59,6 +63,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: remTextSizes };
   }
+  if (moduleName === 'color' && insidePaper.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: sharedColour };
+  }
   if (paperIconPackages.has(moduleName) && insidePaper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: paperIcons };
   }
@@ -73,4 +80,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// A module runs when one of its values is first used rather than when the file that imports it
+// runs: what the start-up imports for later (Paper's theme, the notifications, the dark palette's
+// pieces) runs after the splash has started, or never.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 module.exports = config;

@@ -2,9 +2,10 @@ import { expect, type Route } from '@playwright/test';
 
 import { test } from './test';
 
-// In the browser every screen but the splash comes as a file of its own, fetched while the splash
-// waits or when the screen first opens. The login screen's file is held or refused on the wire.
-const LOGIN_FILE = /\/_expo\/static\/js\/web\/login-[^/]*\.js$/;
+// In the browser every screen but the splash comes in a file of its own, fetched while the splash
+// waits or when a screen first opens. The file that brings the login screen is held or refused on
+// the wire.
+const LOGIN_FILE = /\/_expo\/static\/js\/web\/after_splash-[^/]*\.js$/;
 
 test.describe('a screen whose file has not come', () => {
   test('shows the spinner while its file is on its way, then the screen', async ({ page }) => {

@@ -27,17 +27,21 @@ import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   existsSync,
+  lstatSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   rmSync,
   statSync,
   symlinkSync,
+  unlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { packageOf, startScripts, unexpectedAtStart } from './bench-start-files';
 import { doing, withProgress } from './progress';
 
 const BLANK = join(ROOT, 'bench', 'blank');
@@ -52,7 +56,18 @@ const BEFORE_TREE = join(tmpdir(), `${basename(ROOT)}-bench-before`);
 /** How much the CPU is slowed, as on a cheap phone. */
 const CPU_SLOWDOWN = 4;
 /** Counted rounds of start-ups (one of each app), after one round that is not. */
-const ROUNDS = 9;
+const ROUNDS = 15;
+/** Counted taps on an order card (against the blank app's second screen), after one that is not. */
+const TAP_ROUNDS = 9;
+/** Times an order is sent a new status and the list shown again, after one that is not counted. */
+const STATUS_ROUNDS = 5;
+/** Orders opened and closed while long tasks are counted, and how many times over. */
+const OPEN_CYCLES = 10;
+const OPEN_RUNS = 3;
+/** The order tapped: the newest of the devserver's seed, on the list's first page. */
+const TAPPED = 1001;
+/** Two statuses the tapped order's working line moves between, neither asking for the customer's code. */
+const STATUS_TURNS = ['Processed', 'Shipped'] as const;
 /** The splash screen's own wait (SPLASH_DELAY_MS), which the start-up figure leaves out. */
 const SPLASH_WAIT_MS = 3000;
 /** Pages appended while long tasks are counted, and how many times over. */
@@ -67,11 +82,12 @@ const LOCATION_IDLE_MS = 60_000;
 
 /** The targets, each figure against the blank app's (ratios) or as it is. */
 const TARGET = {
-  startUp: 1.3,
+  startUp: 1.15,
   splashShown: 1.2,
-  webJs: 2.0,
-  hermes: 2.0,
+  webJs: 1.6,
+  hermes: 1.5,
   lastCardMs: 150,
+  tapDetail: 1.5,
 } as const;
 
 /** Long tasks (over 50 ms) as the page reports them. */
@@ -106,6 +122,32 @@ const STARTUP_PROBE = `(() => {
     return field !== null && onScreen(field);
   });
   window.addEventListener('input', () => { window.__seen.typed ??= performance.now(); }, true);
+})();`;
+
+/**
+ * A tap and what it brings, on the page's clock: from the next click (its event's time) until an
+ * element matching `selector` is on screen, holding `text` when given, with nothing matching
+ * `gone` on screen any more.
+ */
+const TAP_PROBE = `(() => {
+  const onScreen = ${ON_SCREEN};
+  let state = {};
+  window.addEventListener('click', (e) => { if (state.armed && state.startAt === undefined) state.startAt = e.timeStamp; }, true);
+  window.__tap = {
+    arm(selector, text, gone) {
+      const mine = (state = { armed: true });
+      const poll = () => {
+        if (state !== mine) return;
+        const shown = [...document.querySelectorAll(selector)].some(
+          (el) => onScreen(el) && (text === undefined || el.textContent.includes(text)));
+        const left = gone === undefined || ![...document.querySelectorAll(gone)].some(onScreen);
+        if (mine.startAt !== undefined && shown && left) mine.seenAt = performance.now();
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    },
+    result() { return state.seenAt === undefined ? undefined : state.seenAt - state.startAt; },
+  };
 })();`;
 
 /** When the card of order `id` first shows its content, polled at every frame. */
@@ -158,6 +200,8 @@ async function exportBuild(
       '--platform',
       platform,
       '--clear',
+      // The maps name the modules of each file: what the start-up files hold is read from them.
+      '--source-maps',
       '--output-dir',
       join(ROOT, out),
     ],
@@ -179,7 +223,7 @@ async function checkOutBefore(ref: string): Promise<string> {
   const modules = join(BEFORE_TREE, 'node_modules');
   const lock = readFileSync(join(BEFORE_TREE, 'package-lock.json'), 'utf8');
   if (lock === readFileSync(join(ROOT, 'package-lock.json'), 'utf8')) {
-    if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules);
+    shareModules(join(ROOT, 'node_modules'), modules);
     return BEFORE_TREE;
   }
   // Installed once per lock file: a later run for the same commit reuses the install.
@@ -194,6 +238,19 @@ async function checkOutBefore(ref: string): Promise<string> {
   return BEFORE_TREE;
 }
 
+/**
+ * Our packages, for a tree with the same lock file: a folder of links to each, beside a cache of its
+ * own. The build writes its page into the cache, which must be inside the tree it builds.
+ */
+function shareModules(ours: string, theirs: string): void {
+  if (existsSync(theirs) && lstatSync(theirs).isSymbolicLink()) unlinkSync(theirs);
+  mkdirSync(join(theirs, '.cache'), { recursive: true });
+  for (const name of readdirSync(ours)) {
+    const link = join(theirs, name);
+    if (name !== '.cache' && !existsSync(link)) symlinkSync(join(ours, name), link);
+  }
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((name) => join(dir, name))
@@ -203,15 +260,39 @@ function filesUnder(dir: string): string[] {
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 const median = (values: number[]) => stats(values).median;
 
-type Sizes = { webGzip: number; hermes: number; assets: number };
+type Sizes = {
+  webGzip: number;
+  hermes: number;
+  assets: number;
+  /** The scripts the page itself loads, before any of the app's code runs: gzipped, and by package. */
+  startGzip: number;
+  startModules: Map<string, number>;
+};
+
+/** How many modules of each package the files hold, from their source maps. */
+function modulesByPackage(paths: string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const path of paths) {
+    const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as { sources: string[] };
+    for (const source of map.sources) counts.set(packageOf(source), (counts.get(packageOf(source)) ?? 0) + 1);
+  }
+  return counts;
+}
 
 function sizes(app: App): Sizes {
   const js = filesUnder(join(ROOT, app.web, '_expo', 'static', 'js', 'web')).filter((p) => p.endsWith('.js'));
-  const hbc = filesUnder(join(ROOT, app.android, '_expo', 'static', 'js', 'android'));
+  const hbc = filesUnder(join(ROOT, app.android, '_expo', 'static', 'js', 'android')).filter(
+    (p) => !p.endsWith('.map'),
+  );
+  const started = startScripts(readFileSync(join(ROOT, app.web, 'index.html'), 'utf8')).map((src) =>
+    join(ROOT, app.web, src),
+  );
   return {
     webGzip: sum(js.map((path) => gzipSync(readFileSync(path)).length)),
     hermes: sum(hbc.map((path) => statSync(path).size)),
     assets: sum(filesUnder(join(ROOT, app.android, 'assets')).map((path) => statSync(path).size)),
+    startGzip: sum(started.map((path) => gzipSync(readFileSync(path)).length)),
+    startModules: modulesByPackage(started),
   };
 }
 
@@ -355,23 +436,175 @@ async function locationIdle(
   }
 }
 
+/** A tap's time as the page saw it (TAP_PROBE): from the click to what `arm` waits for. */
+async function tapped(page: Page, arm: string, tap: () => Promise<void>, what: string): Promise<number> {
+  await page.evaluate(arm);
+  await tap();
+  try {
+    await page.waitForFunction('window.__tap.result() !== undefined', undefined, { timeout: WAIT_MS });
+  } catch (error) {
+    throw new Error(`${what}: nothing on screen after ${WAIT_MS / 1000} s`, { cause: error });
+  }
+  return page.evaluate<number>('window.__tap.result()');
+}
+
+const arm = (selector: string, text?: string, gone?: string) =>
+  `window.__tap.arm(${JSON.stringify(selector)}, ${JSON.stringify(text)}, ${JSON.stringify(gone)})`;
+const DETAIL = '[data-testid="order-detail"]';
+
+/** Our app, signed in on the home screen, the CPU slowed, ready to open an order. */
+async function homeForTaps(browser: Browser, url: string, longTasks = false) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 12.97, longitude: 77.59 },
+  });
+  await context.addInitScript(TAP_PROBE);
+  if (longTasks) await context.addInitScript(LONG_TASKS);
+  const page = await signedInHome(context, url);
+  await slowed(page);
+  return { context, page };
+}
+
+/** A tap on the order's card until the detail's header card is drawn. */
+const openOrder = (page: Page) =>
+  tapped(
+    page,
+    arm('[data-testid="header-card"]'),
+    () => page.locator(`${card(TAPPED)} [data-testid="open-order"]`).click(),
+    'the order detail',
+  );
+
+/** The app bar's back until the list's card is on screen again. */
+async function backToList(page: Page): Promise<void> {
+  await page.locator(`${DETAIL} [data-testid="app-bar-back"]`).click();
+  await page.locator(DETAIL).waitFor({ state: 'detached', timeout: WAIT_MS });
+  await page.locator(card(TAPPED)).waitFor({ timeout: WAIT_MS });
+}
+
+type Taps = { ours: number[]; blank: number[] };
+
+/**
+ * Tap on an order card until the detail's header card is drawn, against the blank app's press on
+ * "Open" until its second screen's text is; the two alternate, and each goes back before the next.
+ */
+async function taps(browser: Browser, app: App, blankApp: App): Promise<Taps> {
+  const { context, page } = await homeForTaps(browser, `http://127.0.0.1:${app.port}/`);
+  const blankContext = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    await blankContext.addInitScript(TAP_PROBE);
+    const blank = await blankContext.newPage();
+    await blank.goto(`http://127.0.0.1:${blankApp.port}/`);
+    await blank.getByTestId('blank-open').waitFor({ timeout: WAIT_MS });
+    await slowed(blank);
+    const result: Taps = { ours: [], blank: [] };
+    for (let round = 0; round <= TAP_ROUNDS; round++) {
+      doing(`${app.name}, taps on an order, round ${round} of ${TAP_ROUNDS}`);
+      const ours = await openOrder(page);
+      await backToList(page);
+      await page.waitForTimeout(PAGE_SETTLE_MS);
+      const theirs = await tapped(
+        blank,
+        arm('[data-testid="blank-second"]'),
+        () => blank.getByTestId('blank-open').click(),
+        "the blank app's second screen",
+      );
+      await blank.getByTestId('blank-back').click();
+      await blank.getByTestId('blank-second').waitFor({ state: 'detached', timeout: WAIT_MS });
+      await blank.waitForTimeout(PAGE_SETTLE_MS);
+      if (round === 0) continue;
+      result.ours.push(ours);
+      result.blank.push(theirs);
+    }
+    return result;
+  } finally {
+    await Promise.all([context.close(), blankContext.close()]);
+  }
+}
+
+type StatusRound = { answered: number; onCard: number };
+
+/**
+ * The order's status sent: from the press on send until the backend's answer shows, and from the
+ * press on back until the list's card reads the new status.
+ */
+async function statusSends(browser: Browser, app: App): Promise<StatusRound[]> {
+  const { context, page } = await homeForTaps(browser, `http://127.0.0.1:${app.port}/`);
+  try {
+    const rounds: StatusRound[] = [];
+    for (let round = 0; round <= STATUS_ROUNDS; round++) {
+      doing(`${app.name}, a status sent, round ${round} of ${STATUS_ROUNDS}`);
+      const now = await page.locator(`${card(TAPPED)} [data-testid="status-chip"]`).textContent();
+      const status = STATUS_TURNS.find((turn) => turn !== now)!;
+      await openOrder(page);
+      await page.getByTestId('status-dropdown').click();
+      await page.getByTestId('status-choices').getByText(status, { exact: true }).click();
+      await page.getByTestId('status-dropdown').filter({ hasText: status }).waitFor({ timeout: WAIT_MS });
+      const answered = await tapped(
+        page,
+        arm('[data-testid="snackbar"]', 'updated successfully'),
+        () => page.getByTestId('status-send').click(),
+        'the status sent',
+      );
+      const onCard = await tapped(
+        page,
+        arm(`${card(TAPPED)} [data-testid="status-chip"]`, status, DETAIL),
+        () => page.locator(`${DETAIL} [data-testid="app-bar-back"]`).click(),
+        'the card with the new status',
+      );
+      await page.waitForTimeout(PAGE_SETTLE_MS);
+      if (round > 0) rounds.push({ answered, onCard });
+    }
+    return rounds;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Long tasks while the order is opened and closed OPEN_CYCLES times, in a fresh context. */
+async function openAndClose(browser: Browser, app: App, run: number): Promise<number[]> {
+  const { context, page } = await homeForTaps(browser, `http://127.0.0.1:${app.port}/`, true);
+  try {
+    await page.evaluate('window.__longTasks.length = 0');
+    for (let cycle = 1; cycle <= OPEN_CYCLES; cycle++) {
+      doing(
+        `${app.name}, an order opened and closed, run ${run} of ${OPEN_RUNS}, ${cycle} of ${OPEN_CYCLES}`,
+      );
+      await openOrder(page);
+      await backToList(page);
+    }
+    await page.waitForTimeout(PAGE_SETTLE_MS);
+    return await page.evaluate<number[]>('window.__longTasks');
+  } finally {
+    await context.close();
+  }
+}
+
 type Figures = {
   sizes: Sizes;
   starts: StartUp[];
   lists: ListRun[];
+  taps: Taps;
+  statuses: StatusRound[];
+  opened: number[][];
   refused: number[];
   unanswered: number[];
 };
 
-async function measureApp(browser: Browser, app: App, starts: StartUp[]): Promise<Figures> {
+async function measureApp(browser: Browser, app: App, blankApp: App, starts: StartUp[]): Promise<Figures> {
   const url = `http://127.0.0.1:${app.port}/`;
   const lists: ListRun[] = [];
   for (let i = 0; i < LIST_RUNS; i++)
     lists.push(await listPages(browser, url, undefined, `${app.name}, list run ${i + 1} of ${LIST_RUNS}`));
+  const opened: number[][] = [];
+  for (let i = 1; i <= OPEN_RUNS; i++) opened.push(await openAndClose(browser, app, i));
   return {
     sizes: sizes(app),
     starts,
     lists,
+    taps: await taps(browser, app, blankApp),
+    statuses: await statusSends(browser, app),
+    opened,
     refused: await locationIdle(browser, url, 'refused', app.name),
     unanswered: await locationIdle(browser, url, 'unanswered', app.name),
   };
@@ -398,6 +631,9 @@ function report(browser: Browser, columns: [string, Figures][], blank: Figures):
   const shown = (s: StartUp) => s.shown;
   const pastSplash = (f: Figures) => f.starts.map((s) => ({ ...s, typed: s.typed - SPLASH_WAIT_MS }));
   const everyList = (f: Figures) => f.lists.flatMap((l) => l.lastCard);
+  // The blank app's taps are measured beside each column's; its own column shows the last one's.
+  const tapsOf = (f: Figures) => (f.taps.blank.length > 0 ? f.taps : columns[columns.length - 1]![1].taps);
+  const tapRatio = (f: Figures) => median(f.taps.ours.map((ms, i) => ms / f.taps.blank[i]!));
   const rows: Row[] = [
     {
       name: 'Start-up past the splash, to a typed key in the login field',
@@ -422,6 +658,14 @@ function report(browser: Browser, columns: [string, Figures][], blank: Figures):
       met: (f) => f.sizes.webGzip / blank.sizes.webGzip <= TARGET.webJs,
     },
     {
+      name: 'Web JS loaded before the splash shows (the files index.html loads)',
+      figure: (f) =>
+        `${kb(f.sizes.startGzip)} ${unexpectedAtStart(f.sizes.startModules, blank.sizes.startModules).length} other`,
+      blank: kb(blank.sizes.startGzip),
+      target: 'no other',
+      met: (f) => unexpectedAtStart(f.sizes.startModules, blank.sizes.startModules).length === 0,
+    },
+    {
       name: 'Android Hermes bytecode',
       figure: (f) => `${mb(f.sizes.hermes)} ${x(f.sizes.hermes / blank.sizes.hermes)}`,
       blank: mb(blank.sizes.hermes),
@@ -443,6 +687,28 @@ function report(browser: Browser, columns: [string, Figures][], blank: Figures):
       met: (f) => median(everyList(f)) <= TARGET.lastCardMs,
     },
     {
+      name: "Tap on an order card to the detail's header card (blank: its second screen)",
+      figure: (f) => `${median(f.taps.ours).toFixed(0)} ms ${x(tapRatio(f))}`,
+      blank: `${median(tapsOf(blank).blank).toFixed(0)} ms`,
+      target: `≤ ${x(TARGET.tapDetail)}`,
+      met: (f) => tapRatio(f) <= TARGET.tapDetail,
+    },
+    {
+      name: 'Status sent: answer shown after send + card reads it after back, median',
+      figure: (f) =>
+        `${median(f.statuses.map((r) => r.answered)).toFixed(0)} + ${median(f.statuses.map((r) => r.onCard)).toFixed(0)} ms`,
+      blank: '',
+      target: 'printed',
+      met: (f) => f.statuses.length > 0,
+    },
+    {
+      name: `Long tasks over 50 ms, an order opened and closed ${OPEN_CYCLES} times, in each of ${OPEN_RUNS} runs`,
+      figure: (f) => f.opened.map((tasks) => tasks.length).join(' / '),
+      blank: '',
+      target: 'none',
+      met: (f) => f.opened.every((tasks) => tasks.length === 0),
+    },
+    {
       name: `Long tasks, home open ${LOCATION_IDLE_MS / 1000} s, location prompt refused`,
       figure: (f) => longTasks(f.refused),
       blank: '',
@@ -458,7 +724,7 @@ function report(browser: Browser, columns: [string, Figures][], blank: Figures):
     },
   ];
 
-  const width = 72;
+  const width = 84;
   const cell = 20;
   console.log(
     `\nOur app against bench/blank, Chromium ${browser.version()} at 360×800, CPU slowed ${CPU_SLOWDOWN}×;` +
@@ -479,11 +745,32 @@ function report(browser: Browser, columns: [string, Figures][], blank: Figures):
     `  ${'Android assets (no target)'.padEnd(width)}` +
       `${columns.map(([, f]) => mb(f.sizes.assets).padStart(cell)).join('')}${mb(blank.sizes.assets).padStart(12)}`,
   );
-  const pairs = ratios(pastSplash(ours), blank.starts, typed);
+  const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+  console.log(`\n  Start-up past the splash, round by round (ms): blank ${ms(blank.starts.map(typed))}`);
+  for (const [name, f] of columns) {
+    console.log(
+      `    ${name}: ${ms(pastSplash(f).map(typed))}` +
+        `\n      ratios ${ratios(pastSplash(f), blank.starts, typed).map(x).join(' ')}`,
+    );
+  }
+  for (const [name, f] of columns) {
+    const extra = unexpectedAtStart(f.sizes.startModules, blank.sizes.startModules);
+    console.log(
+      `  ${name}: start-up files hold ${[...f.sizes.startModules.values()].reduce((a, b) => a + b, 0)} modules` +
+        (extra.length === 0
+          ? ', none of a package the blank app starts without'
+          : `; packages the blank app starts without: ${extra.map((p) => `${p} (${f.sizes.startModules.get(p)})`).join(', ')}`),
+    );
+    console.log(
+      `    taps (ms): ${ms(f.taps.ours)}; blank beside them: ${ms(f.taps.blank)}` +
+        `\n    status sent, answer shown (ms): ${ms(f.statuses.map((r) => r.answered))};` +
+        ` card reads it after back (ms): ${ms(f.statuses.map((r) => r.onCard))}` +
+        `\n    longest task per open-and-close run (ms): ${f.opened.map((t) => Math.max(0, ...t).toFixed(0)).join(' / ')}`,
+    );
+  }
   console.log(
-    `\n  Start-up ratios of the last column, round by round: ${pairs.map(x).join(' ')}` +
-      `\n  Last card per page (ms), last column, first run: ${ours.lists[0]!.lastCard.map((ms) => ms.toFixed(0)).join(' ')}` +
-      `\n  Longest task per page (ms), last column, first run: ${ours.lists[0]!.longest.map((ms) => ms.toFixed(0)).join(' ')}`,
+    `  Last card per page (ms), last column, first run: ${ms(ours.lists[0]!.lastCard)}` +
+      `\n  Longest task per page (ms), last column, first run: ${ms(ours.lists[0]!.longest)}`,
   );
 }
 
@@ -542,13 +829,16 @@ export async function benchStartup(): Promise<void> {
           const starts = await startUps(browser, [...apps, blankApp]);
           const columns: [string, Figures][] = [];
           for (const app of apps)
-            columns.push([app.name, await measureApp(browser, app, starts.get(app.name)!)]);
+            columns.push([app.name, await measureApp(browser, app, blankApp, starts.get(app.name)!)]);
           return { starts, columns };
         });
         const blank: Figures = {
           sizes: sizes(blankApp),
           starts: starts.get(blankApp.name)!,
           lists: [],
+          taps: { ours: [], blank: [] },
+          statuses: [],
+          opened: [],
           refused: [],
           unanswered: [],
         };

@@ -21,7 +21,7 @@ import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
 import { ScreenDrawn, SplashImage } from './Screens/Splash/splash';
 import type { Scheme } from './look/palette';
-import { navigationThemes, palettes, paperThemes, typeScale } from './look/theme';
+import { navigationThemes, palettes, paperThemes, perScheme, typeScale } from './look/theme';
 import { startLanguage, t, useRightToLeft, useRootDirection, useT } from './i18n';
 
 /** How long start-up waits for the push token before it shows the app anyway. */
@@ -104,10 +104,7 @@ export const SCREENS_WARM_UP_MS = 500;
 
 // Paper reads the direction as its widgets draw: a theme object of its own per direction draws
 // them all again when the direction changes, also those whose own props did not.
-const rightToLeftPaperThemes: typeof paperThemes = {
-  light: { ...paperThemes.light },
-  dark: { ...paperThemes.dark },
-};
+const rightToLeftPaperThemes = perScheme((scheme) => ({ ...paperThemes[scheme] }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

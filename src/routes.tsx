@@ -14,7 +14,7 @@ import Splash, { ScreenDrawn } from './Screens/Splash/splash';
 // The app opens on the splash, which waits three seconds and then shows the login or the home
 // screen. Only the splash comes with the app's start. Every other screen's code, and what only it
 // uses, is loaded while the splash waits (`loadScreens`), or when the screen is first needed: in
-// the browser it comes as a file of its own, so the first one to download and run is smaller.
+// the browser they come as one file of their own, so the first one to download and run is smaller.
 // While that file is on its way the screen shows the spinner, and the no-internet view when it
 // could not be fetched. On the phone the code is in the app's one bundle and is there at once.
 
@@ -153,18 +153,25 @@ export function signedInOnly(entry: Entry): Entry {
   return { ...entry, component: SignedInOnly };
 }
 
+/** The screens after the splash come in one file (see Screens/after_splash.ts). */
+const afterSplash = () => import('./Screens/after_splash');
+const later =
+  <Name extends Exclude<keyof RootStackParamList, 'Splash'>>(name: Name) =>
+  () =>
+    afterSplash().then((screens) => ({ default: screens[name] as ComponentType<ScreenProps<Name>> }));
+
 /** Every screen of the app's one stack; the splash's next screens first. */
 export const screens: readonly Entry[] = [
   eager('Splash', Splash),
-  lazyScreen('Login', () => import('./Screens/Authentication/login')),
-  signedInOnly(lazyScreen('Home', () => import('./Screens/home'))),
-  lazyScreen('OrderDetail', () => import('./Screens/order_detail')),
-  lazyScreen('SendOtp', () => import('./Screens/Authentication/send_otp')),
-  lazyScreen('VerifyOtp', () => import('./Screens/Authentication/verify_otp')),
-  lazyScreen('SetPass', () => import('./Screens/Authentication/set_password')),
-  lazyScreen('PrivacyPolicy', () => import('./Screens/privacy_policy')),
-  lazyScreen('WalletHistory', () => import('./Screens/wallet_history')),
-  lazyScreen('Profile', () => import('./Screens/profile')),
+  lazyScreen('Login', later('Login')),
+  signedInOnly(lazyScreen('Home', later('Home'))),
+  lazyScreen('OrderDetail', later('OrderDetail')),
+  lazyScreen('SendOtp', later('SendOtp')),
+  lazyScreen('VerifyOtp', later('VerifyOtp')),
+  lazyScreen('SetPass', later('SetPass')),
+  lazyScreen('PrivacyPolicy', later('PrivacyPolicy')),
+  lazyScreen('WalletHistory', later('WalletHistory')),
+  lazyScreen('Profile', later('Profile')),
 ];
 
 /**

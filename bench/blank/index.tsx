@@ -1,14 +1,16 @@
 // The smallest app built the way ours is: React Navigation's native stack with one screen and one
-// text field, so that the benchmark can weigh what our own app adds.
+// text field, so that the benchmark can weigh what our own app adds. A press on "Open" pushes a
+// second screen with one text: the yardstick of opening an order.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-const Stack = createNativeStackNavigator();
+type Screens = { Field: undefined; Second: undefined };
+const Stack = createNativeStackNavigator<Screens>();
 
-function Field() {
+function Field({ navigation }: NativeStackScreenProps<Screens, 'Field'>) {
   const [text, setText] = useState('');
   return (
     <View style={styles.screen}>
@@ -19,6 +21,20 @@ function Field() {
         onChangeText={setText}
         testID="blank-field"
       />
+      <Pressable onPress={() => navigation.push('Second')} testID="blank-open" style={styles.button}>
+        <Text>Open</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Second({ navigation }: NativeStackScreenProps<Screens, 'Second'>) {
+  return (
+    <View style={styles.screen}>
+      <Text testID="blank-second">Order</Text>
+      <Pressable onPress={() => navigation.goBack()} testID="blank-back" style={styles.button}>
+        <Text>Back</Text>
+      </Pressable>
     </View>
   );
 }
@@ -28,6 +44,7 @@ function App() {
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Field" component={Field} />
+        <Stack.Screen name="Second" component={Second} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -36,6 +53,7 @@ function App() {
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   field: { borderWidth: 1, borderColor: '#888888', padding: 12, fontSize: 16 },
+  button: { marginTop: 16, padding: 12, alignSelf: 'flex-start' },
 });
 
 registerRootComponent(App);

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useFrameSteps } from '../kit/frame_steps';
 import { Card } from '../kit/paper_widgets';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from './handover';
@@ -138,6 +139,8 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   }
 
   const firstLine = order.itemList[0];
+  // The header card first, with the status control; the lines, then the addresses and prices.
+  const step = useFrameSteps(3);
 
   return (
     <View style={styles.page} testID="order-detail">
@@ -179,14 +182,20 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
                 </Card.Content>
               </Card>
             ) : null}
-            {order.itemList.map((item, i) => (
-              <ProductItem key={`${item.id ?? ''}#${i}`} line={item} currencySymbol={currencySymbol} />
-            ))}
-            {firstLine ? (
-              <SellerDetails line={firstLine} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
-            ) : null}
-            <ShippingDetails order={order} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
-            <PriceCard order={order} currencySymbol={currencySymbol} />
+            {step < 2
+              ? null
+              : order.itemList.map((item, i) => (
+                  <ProductItem key={`${item.id ?? ''}#${i}`} line={item} currencySymbol={currencySymbol} />
+                ))}
+            {step < 3 ? null : (
+              <>
+                {firstLine ? (
+                  <SellerDetails line={firstLine} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
+                ) : null}
+                <ShippingDetails order={order} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
+                <PriceCard order={order} currencySymbol={currencySymbol} />
+              </>
+            )}
             <View style={styles.end} />
           </ScrollView>
           <View style={styles.overlay} pointerEvents="none">

@@ -71,15 +71,16 @@ export function useColors(): Palette {
 
 /** How the HTML pages' wrapper paints them in the theme in use (one object per theme). */
 export function usePageLook(): PageLook {
-  return pageLooks.get(useColors())!;
+  const p = useColors();
+  let look = pageLooks.get(p);
+  if (!look) {
+    look = { dark: p.dark, background: p.surface, text: p.text, link: p.primary };
+    pageLooks.set(p, look);
+  }
+  return look;
 }
 
-const pageLooks = new Map<Palette, PageLook>(
-  Object.values(palettes).map((p) => [
-    p,
-    { dark: p.dark, background: p.surface, text: p.text, link: p.primary },
-  ]),
-);
+const pageLooks = new Map<Palette, PageLook>();
 
 type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>;
 

@@ -24,8 +24,24 @@ export const appFonts = {
   ...MaterialCommunityIcons.font,
 };
 
+/**
+ * One value for each scheme, each made the first time it is read and kept: a start in the light
+ * scheme does not spend its first second on the dark one's colour maths.
+ */
+export function perScheme<T>(make: (scheme: Scheme) => T): Record<Scheme, T> {
+  const made: Partial<Record<Scheme, T>> = {};
+  return {
+    get light() {
+      return (made.light ??= make('light'));
+    },
+    get dark() {
+      return (made.dark ??= make('dark'));
+    },
+  };
+}
+
 /** The two palettes, made once, so that styles made from one are kept for it. */
-export const palettes: Record<Scheme, Palette> = { light: paletteFor('light'), dark: paletteFor('dark') };
+export const palettes: Record<Scheme, Palette> = perScheme(paletteFor);
 
 const fonts = configureFonts({ config: { fontFamily } });
 
@@ -70,10 +86,7 @@ function makePaperTheme(p: Palette): MD3Theme {
 }
 
 /** Paper's Material 3 theme made from the palette. */
-export const paperThemes: Record<Scheme, MD3Theme> = {
-  light: makePaperTheme(palettes.light),
-  dark: makePaperTheme(palettes.dark),
-};
+export const paperThemes: Record<Scheme, MD3Theme> = perScheme((scheme) => makePaperTheme(palettes[scheme]));
 
 /** React Navigation's theme made from the palette. */
 function makeNavigationTheme(p: Palette): NavigationTheme {
@@ -91,10 +104,9 @@ function makeNavigationTheme(p: Palette): NavigationTheme {
   };
 }
 
-export const navigationThemes: Record<Scheme, NavigationTheme> = {
-  light: makeNavigationTheme(palettes.light),
-  dark: makeNavigationTheme(palettes.dark),
-};
+export const navigationThemes: Record<Scheme, NavigationTheme> = perScheme((scheme) =>
+  makeNavigationTheme(palettes[scheme]),
+);
 
 /** The light theme, as every screen had it before the phone's setting counted. */
 export const theme: MD3Theme = paperThemes.light;
