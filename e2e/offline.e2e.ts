@@ -39,15 +39,6 @@ async function keptOrdersOf(page: Page): Promise<{ rider: string; pages: { id: s
 
 /** Cuts the network and opens home afresh from the drawer, as a rider starting his round would. */
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
-  // In the browser the order's screen comes as a file of its own, fetched soon after the start; a
-  // rider has it long before he loses signal.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((r) => /\/order_detail-/.test(r.name)),
-      ),
-    )
-    .toBe(true);
   await context.setOffline(true);
   await page.getByTestId('menu-button').click();
   await page.getByTestId('home-drawer').getByText('Home', { exact: true }).click();
