@@ -231,3 +231,53 @@ test('Arabic lays out every screen and dialog from the right-hand edge', async (
   await page.getByTestId('password-save').click();
   await expectStartAligned(password, 'password dialog');
 });
+
+test('Arabic without signal: the offline line and a hand-over waiting to be sent run from the right', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/');
+  const login = page.getByTestId('login-screen');
+  await expect(login.getByTestId('login-mobile')).toBeVisible({ timeout: 8_000 });
+  await login.getByTestId('login-mobile').fill(DEMO.mobile);
+  await login.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('order-card-1003')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('offline.orders') !== null)).toBe(true);
+
+  // Without signal, a fresh home from the drawer shows the kept orders under the offline line.
+  await context.setOffline(true);
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('home-drawer').getByTestId('drawer-item-0').click();
+  const line = page.getByTestId('offline-line');
+  await expect(line).toContainText('دون اتصال');
+  await expectStartAligned(line, 'offline line');
+  await expectBefore(
+    line.locator('[aria-hidden="true"]').first(),
+    line.getByText(/دون اتصال/),
+    4,
+    'offline icon',
+  );
+
+  const card = page.getByTestId('order-card-1003');
+  await card.getByTestId('open-order').click();
+  const detail = page.getByTestId('order-detail');
+  await detail.getByTestId('status-dropdown').click();
+  await page
+    .getByTestId('status-choices')
+    .filter({ visible: true })
+    .getByText('تم التوصيل', { exact: true })
+    .click();
+  await detail.getByTestId('status-send').click();
+  const otp = page.getByTestId('otp-dialog');
+  await otp.locator('input').fill('9160');
+  await otp.getByTestId('otp-send').click();
+  const mark = detail.getByTestId('waiting-mark');
+  await expect(mark).toContainText('في انتظار الإرسال');
+  await expectStartAligned(detail.getByTestId('header-card'), 'waiting mark');
+  await page.screenshot({ path: `${SHOTS}/ar-waiting.png` });
+  await page.getByTestId('app-bar-back').click();
+  await expect(card.getByTestId('waiting-chip')).toContainText('في انتظار الإرسال');
+  await expectStartAligned(card, 'order card with its waiting update');
+  await page.screenshot({ path: `${SHOTS}/ar-offline-home.png` });
+});
