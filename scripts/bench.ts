@@ -12,7 +12,7 @@ import { API_PREFIX } from '../devserver/src/routes/api';
 import { buildServer } from '../devserver/src/server';
 import { Order_Model } from '../src/Model/order_model';
 import { benchBrowser } from './bench-browser';
-import { benchPages, benchStartup } from './bench-startup';
+import { benchPages, benchStartup, benchTaps } from './bench-startup';
 import { doing, withProgress } from './progress';
 
 const ORDERS = 10_000;
@@ -65,9 +65,16 @@ async function seededOrders(): Promise<unknown[]> {
   }
 }
 
-// `pages` is the list's part of `startup` alone, and not run when no part is named.
-const PARTS = { decode: benchDecoding, list: benchBrowser, startup: benchStartup, pages: benchPages };
-const ON_REQUEST_ONLY = new Set(['pages']);
+// `pages` is the list's part of `startup` alone, `taps` its order-opening part; neither runs when no
+// part is named.
+const PARTS = {
+  decode: benchDecoding,
+  list: benchBrowser,
+  startup: benchStartup,
+  pages: benchPages,
+  taps: benchTaps,
+};
+const ON_REQUEST_ONLY = new Set(['pages', 'taps']);
 
 async function benchDecoding(): Promise<void> {
   await withProgress('decoding', decoding);
