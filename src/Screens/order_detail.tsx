@@ -139,8 +139,9 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   }
 
   const firstLine = order.itemList[0];
-  // The header card first, with the status control; the lines, then the addresses and prices.
-  const step = useFrameSteps(3);
+  // The header card first, with the status control; then the delivery time and the lines, the
+  // seller, the shipping address and the prices, one part a frame, and the dialogs.
+  const step = useFrameSteps(5);
 
   return (
     <View style={styles.page} testID="order-detail">
@@ -166,11 +167,12 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
                     onPick={pick}
                     onSend={send}
                     waiting={waiting && { status: waiting.status, current: line.currentStatus }}
+                    withDialog={step >= 2}
                   />
                 ) : null}
               </Card.Content>
             </Card>
-            {order.deliveryDate !== '' ? (
+            {step < 2 || order.deliveryDate === '' ? null : (
               <Card style={styles.card} testID="delivery-card">
                 <Card.Content>
                   <Text style={styles.text}>
@@ -181,21 +183,19 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
                   </Text>
                 </Card.Content>
               </Card>
-            ) : null}
+            )}
             {step < 2
               ? null
               : order.itemList.map((item, i) => (
                   <ProductItem key={`${item.id ?? ''}#${i}`} line={item} currencySymbol={currencySymbol} />
                 ))}
-            {step < 3 ? null : (
-              <>
-                {firstLine ? (
-                  <SellerDetails line={firstLine} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
-                ) : null}
-                <ShippingDetails order={order} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
-                <PriceCard order={order} currencySymbol={currencySymbol} />
-              </>
+            {step < 3 || !firstLine ? null : (
+              <SellerDetails line={firstLine} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
             )}
+            {step < 4 ? null : (
+              <ShippingDetails order={order} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
+            )}
+            {step < 5 ? null : <PriceCard order={order} currencySymbol={currencySymbol} />}
             <View style={styles.end} />
           </ScrollView>
           <View style={styles.overlay} pointerEvents="none">
@@ -203,12 +203,14 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
           </View>
         </View>
       )}
-      <OtpDialog
-        visible={pendingCode !== undefined}
-        expected={pendingCode?.expected ?? ''}
-        onCancel={() => setPendingCode(undefined)}
-        onConfirmed={codeConfirmed}
-      />
+      {step < 5 ? null : (
+        <OtpDialog
+          visible={pendingCode !== undefined}
+          expected={pendingCode?.expected ?? ''}
+          onCancel={() => setPendingCode(undefined)}
+          onConfirmed={codeConfirmed}
+        />
+      )}
       {snackbar}
     </View>
   );
