@@ -140,7 +140,8 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
 
   const firstLine = order.itemList[0];
   // The header card first, with the status control; then the delivery time and the lines, the
-  // seller, the shipping address and the prices, one part a frame, and the dialogs.
+  // seller, the shipping address and the prices, one part a frame. The dialogs are mounted from the
+  // first frame: their layer over the page comes before the snackbar's.
   const step = useFrameSteps(5);
 
   return (
@@ -167,7 +168,6 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
                     onPick={pick}
                     onSend={send}
                     waiting={waiting && { status: waiting.status, current: line.currentStatus }}
-                    withDialog={step >= 2}
                   />
                 ) : null}
               </Card.Content>
@@ -203,14 +203,12 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
           </View>
         </View>
       )}
-      {step < 5 ? null : (
-        <OtpDialog
-          visible={pendingCode !== undefined}
-          expected={pendingCode?.expected ?? ''}
-          onCancel={() => setPendingCode(undefined)}
-          onConfirmed={codeConfirmed}
-        />
-      )}
+      <OtpDialog
+        visible={pendingCode !== undefined}
+        expected={pendingCode?.expected ?? ''}
+        onCancel={() => setPendingCode(undefined)}
+        onConfirmed={codeConfirmed}
+      />
       {snackbar}
     </View>
   );

@@ -24,21 +24,9 @@ type StatusControlProps = {
   onSend: () => void;
   /** A status kept on the phone for the line, not sent yet, and the line's status meanwhile. */
   waiting?: { status: string; current?: string };
-  /**
-   * Whether the choices' dialog is mounted yet: the browser draws the control a frame before it,
-   * so that an opened order shows its header sooner. Without it a press opens it once it comes.
-   */
-  withDialog?: boolean;
 };
 
-export function StatusControl({
-  choices,
-  selected,
-  onPick,
-  onSend,
-  waiting,
-  withDialog = true,
-}: StatusControlProps) {
+export function StatusControl({ choices, selected, onPick, onSend, waiting }: StatusControlProps) {
   const styles = useStyles();
   const colours = useColors();
   const [open, setOpen] = useState(false);
@@ -75,38 +63,36 @@ export function StatusControl({
             style={rtl ? styles.mirrored : undefined}
           />
         </TouchableRipple>
-        {!withDialog ? null : (
-          <Portal>
-            <AppDialog
-              visible={open}
-              onDismiss={() => setOpen(false)}
-              style={styles.dialog}
-              testID="status-choices"
-            >
-              <Dialog.Title style={styles.dialogTitle}>{t('order.updateStatus')}</Dialog.Title>
-              <Dialog.ScrollArea style={styles.scrollArea}>
-                <ScrollView>
-                  {choices.map((status) => (
-                    <Pressable
-                      key={status}
-                      onPress={() => {
-                        onPick(status);
-                        setOpen(false);
-                      }}
-                      style={styles.choice}
-                      accessibilityRole="radio"
-                      aria-checked={status === selected}
-                    >
-                      <Text style={[styles.choiceText, status === selected && styles.choiceSelected]}>
-                        {statusName(status)}
-                      </Text>
-                    </Pressable>
-                  ))}
-                </ScrollView>
-              </Dialog.ScrollArea>
-            </AppDialog>
-          </Portal>
-        )}
+        <Portal>
+          <AppDialog
+            visible={open}
+            onDismiss={() => setOpen(false)}
+            style={styles.dialog}
+            testID="status-choices"
+          >
+            <Dialog.Title style={styles.dialogTitle}>{t('order.updateStatus')}</Dialog.Title>
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView>
+                {choices.map((status) => (
+                  <Pressable
+                    key={status}
+                    onPress={() => {
+                      onPick(status);
+                      setOpen(false);
+                    }}
+                    style={styles.choice}
+                    accessibilityRole="radio"
+                    aria-checked={status === selected}
+                  >
+                    <Text style={[styles.choiceText, status === selected && styles.choiceSelected]}>
+                      {statusName(status)}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </Dialog.ScrollArea>
+          </AppDialog>
+        </Portal>
       </View>
       {waiting === undefined ? null : (
         <View style={styles.waiting} testID="waiting-mark">
