@@ -901,7 +901,13 @@ export async function benchPages(): Promise<void> {
  */
 export async function benchTaps(): Promise<void> {
   const app: App = { name: 'ours', root: ROOT, port: APP_PORT, web: 'dist-bench-app', android: '' };
-  const blankApp: App = { name: 'blank', root: BLANK, port: BLANK_PORT, web: 'dist-bench-blank', android: '' };
+  const blankApp: App = {
+    name: 'blank',
+    root: BLANK,
+    port: BLANK_PORT,
+    web: 'dist-bench-blank',
+    android: '',
+  };
   await Promise.all([DEVSERVER_PORT, APP_PORT, BLANK_PORT].map(assertPortFree));
   const backend = `http://127.0.0.1:${DEVSERVER_PORT}`;
   const built = (a: App) => existsSync(join(ROOT, a.web, 'index.html'));

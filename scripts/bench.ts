@@ -4,7 +4,8 @@
 // list's long tasks against a blank Expo app (scripts/bench-startup.ts). `npm run bench -- startup`
 // (or `decode`, `list`) runs only the parts named; `pages` times the list's long tasks of `startup`
 // alone, on a build kept from an earlier run with BENCH_REUSE_BUILD=1, and with BENCH_PROFILE=file
-// writes a CPU profile of the first pages appended.
+// writes a CPU profile of the first pages appended; `taps` times the taps on an order and the long
+// tasks of opening and closing it, with the same two settings.
 import { performance } from 'node:perf_hooks';
 
 import { loadRepoEnv, resolveSigningKey } from '../devserver/src/config';

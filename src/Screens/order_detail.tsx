@@ -3,7 +3,7 @@ import { useCallback, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useFrameSteps } from '../kit/frame_steps';
-import { Card } from '../kit/paper_widgets';
+import { PlainCard } from '../kit/plain_card';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from './handover';
 import { log } from '../core/log';
@@ -141,7 +141,7 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   const firstLine = order.itemList[0];
   // The header card first, with the status control; then the delivery time and the lines, the
   // seller, the shipping address and the prices, one part a frame. The dialogs are mounted from the
-  // first frame: their layer over the page comes before the snackbar's.
+  // first frame, as the page's other layers expect.
   const step = useFrameSteps(5);
 
   return (
@@ -152,37 +152,33 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
       ) : (
         <View style={styles.fill}>
           <ScrollView contentContainerStyle={styles.content}>
-            <Card style={styles.card} testID="header-card">
-              <Card.Content>
-                <View style={styles.row}>
-                  <Text style={styles.bold}>{t('order.orderId', { id: orderId })}</Text>
-                  <Text style={styles.text}>{order.orderDate}</Text>
-                </View>
-                <Text style={styles.text}>
-                  {t('order.paymentMethod', { method: order.paymentMethod ?? '' })}
-                </Text>
-                {line ? (
-                  <StatusControl
-                    choices={choices}
-                    selected={line.chosenStatus}
-                    onPick={pick}
-                    onSend={send}
-                    waiting={waiting && { status: waiting.status, current: line.currentStatus }}
-                  />
-                ) : null}
-              </Card.Content>
-            </Card>
+            <PlainCard style={styles.card} testID="header-card">
+              <View style={styles.row}>
+                <Text style={styles.bold}>{t('order.orderId', { id: orderId })}</Text>
+                <Text style={styles.text}>{order.orderDate}</Text>
+              </View>
+              <Text style={styles.text}>
+                {t('order.paymentMethod', { method: order.paymentMethod ?? '' })}
+              </Text>
+              {line ? (
+                <StatusControl
+                  choices={choices}
+                  selected={line.chosenStatus}
+                  onPick={pick}
+                  onSend={send}
+                  waiting={waiting && { status: waiting.status, current: line.currentStatus }}
+                />
+              ) : null}
+            </PlainCard>
             {step < 2 || order.deliveryDate === '' ? null : (
-              <Card style={styles.card} testID="delivery-card">
-                <Card.Content>
-                  <Text style={styles.text}>
-                    {t('order.deliveryWhen', {
-                      date: order.deliveryDate,
-                      time: unbroken(order.deliveryTime),
-                    })}
-                  </Text>
-                </Card.Content>
-              </Card>
+              <PlainCard style={styles.card} testID="delivery-card">
+                <Text style={styles.text}>
+                  {t('order.deliveryWhen', {
+                    date: order.deliveryDate,
+                    time: unbroken(order.deliveryTime),
+                  })}
+                </Text>
+              </PlainCard>
             )}
             {step < 2
               ? null
