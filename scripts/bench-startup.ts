@@ -893,6 +893,92 @@ export async function benchPages(): Promise<void> {
   });
 }
 
+/**
+ * The tap's part alone, to iterate on: our web build and the blank app's (both kept from an earlier
+ * run when BENCH_REUSE_BUILD is 1 and they are there), then the taps beside the blank app's and the
+ * long tasks while an order is opened and closed. BENCH_PROFILE=FILE writes a CPU profile of one
+ * more open and close, after the counted ones.
+ */
+export async function benchTaps(): Promise<void> {
+  const app: App = { name: 'ours', root: ROOT, port: APP_PORT, web: 'dist-bench-app', android: '' };
+  const blankApp: App = {
+    name: 'blank',
+    root: BLANK,
+    port: BLANK_PORT,
+    web: 'dist-bench-blank',
+    android: '',
+  };
+  await Promise.all([DEVSERVER_PORT, APP_PORT, BLANK_PORT].map(assertPortFree));
+  const backend = `http://127.0.0.1:${DEVSERVER_PORT}`;
+  const built = (a: App) => existsSync(join(ROOT, a.web, 'index.html'));
+  const reuse = process.env.BENCH_REUSE_BUILD === '1' && built(app) && built(blankApp);
+  if (reuse) console.log(`\nUsing the web builds in ${app.web}/ (made for ${backend}) and ${blankApp.web}/`);
+  else {
+    loadRepoEnv();
+    process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY ??= resolveSigningKey(process.env);
+    console.log(`\nBuilding our app and bench/blank for the web …`);
+    await withProgress('building', async () => {
+      doing('ours for the web');
+      await exportBuild(ROOT, 'web', app.web, { EXPO_PUBLIC_BACKEND_URL: backend });
+      doing('blank for the web');
+      await exportBuild(BLANK, 'web', blankApp.web, {});
+    });
+  }
+  await withServers(
+    [app, blankApp].map((a) => [a.web, a.port] as const),
+    async () => {
+      const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+      try {
+        const { tapped, opened } = await withProgress('measuring', async () => {
+          const tapped = await taps(browser, app, blankApp);
+          const opened: number[][] = [];
+          for (let i = 1; i <= OPEN_RUNS; i++) opened.push(await openAndClose(browser, app, i));
+          return { tapped, opened };
+        });
+        const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+        const ratio = median(tapped.ours.map((t, i) => t / tapped.blank[i]!));
+        console.log(
+          `\nTap on an order card to the detail's header card, CPU slowed ${CPU_SLOWDOWN}×:` +
+            ` ${median(tapped.ours).toFixed(0)} ms against the blank app's ${median(tapped.blank).toFixed(0)} ms,` +
+            ` ${x(ratio)} (target ≤ ${x(TARGET.tapDetail)})` +
+            `\n  taps (ms): ${ms(tapped.ours)}; blank beside them: ${ms(tapped.blank)}` +
+            `\n  ratios: ${tapped.ours.map((t, i) => x(t / tapped.blank[i]!)).join(' ')}` +
+            `\nLong tasks over 50 ms, an order opened and closed ${OPEN_CYCLES} times: ` +
+            opened.map((tasks) => tasks.length).join(' / ') +
+            `\n  each run's tasks (ms): ${opened.map((tasks) => ms(tasks) || 'none').join(' / ')}`,
+        );
+        const profileTo = process.env.BENCH_PROFILE;
+        if (profileTo !== undefined) await profileOpenAndClose(browser, app, profileTo);
+      } finally {
+        await browser.close();
+      }
+    },
+  );
+}
+
+/** One order opened and closed, after a first uncounted one, under a CPU profile written to `file`. */
+async function profileOpenAndClose(browser: Browser, app: App, file: string): Promise<void> {
+  const { context, page } = await homeForTaps(browser, `http://127.0.0.1:${app.port}/`);
+  try {
+    await openOrder(page);
+    await backToList(page);
+    await page.waitForTimeout(PAGE_SETTLE_MS);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await openOrder(page);
+    await page.waitForTimeout(PAGE_SETTLE_MS);
+    await backToList(page);
+    await page.waitForTimeout(PAGE_SETTLE_MS);
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(file, JSON.stringify(profile));
+    console.log(`  CPU profile of an order opened and closed written to ${file}`);
+  } finally {
+    await context.close();
+  }
+}
+
 if (require.main === module) {
   benchStartup().catch((error: unknown) => {
     console.error(error);

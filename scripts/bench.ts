@@ -4,7 +4,8 @@
 // list's long tasks against a blank Expo app (scripts/bench-startup.ts). `npm run bench -- startup`
 // (or `decode`, `list`) runs only the parts named; `pages` times the list's long tasks of `startup`
 // alone, on a build kept from an earlier run with BENCH_REUSE_BUILD=1, and with BENCH_PROFILE=file
-// writes a CPU profile of the first pages appended.
+// writes a CPU profile of the first pages appended; `taps` times the taps on an order and the long
+// tasks of opening and closing it, with the same two settings.
 import { performance } from 'node:perf_hooks';
 
 import { loadRepoEnv, resolveSigningKey } from '../devserver/src/config';
@@ -12,7 +13,7 @@ import { API_PREFIX } from '../devserver/src/routes/api';
 import { buildServer } from '../devserver/src/server';
 import { Order_Model } from '../src/Model/order_model';
 import { benchBrowser } from './bench-browser';
-import { benchPages, benchStartup } from './bench-startup';
+import { benchPages, benchStartup, benchTaps } from './bench-startup';
 import { doing, withProgress } from './progress';
 
 const ORDERS = 10_000;
@@ -65,9 +66,16 @@ async function seededOrders(): Promise<unknown[]> {
   }
 }
 
-// `pages` is the list's part of `startup` alone, and not run when no part is named.
-const PARTS = { decode: benchDecoding, list: benchBrowser, startup: benchStartup, pages: benchPages };
-const ON_REQUEST_ONLY = new Set(['pages']);
+// `pages` is the list's part of `startup` alone, `taps` its order-opening part; neither runs when no
+// part is named.
+const PARTS = {
+  decode: benchDecoding,
+  list: benchBrowser,
+  startup: benchStartup,
+  pages: benchPages,
+  taps: benchTaps,
+};
+const ON_REQUEST_ONLY = new Set(['pages', 'taps']);
 
 async function benchDecoding(): Promise<void> {
   await withProgress('decoding', decoding);

@@ -54,3 +54,6 @@ declare module 'react-native-paper/lib/module/components/TouchableRipple/Touchab
 declare module 'react-native-paper/lib/module/types' {
   export type { MD3Theme } from 'react-native-paper';
 }
+declare module 'react-native-paper/lib/module/styles/shadow' {
+  export { default } from 'react-native-paper/lib/typescript/styles/shadow';
+}

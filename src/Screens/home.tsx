@@ -85,9 +85,11 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       const stopTelling = tellOnScreen(setSnackbar);
       refreshPicture();
       frame.askCurrencyAgain();
+      // The balance may have changed. It is asked for in a task of its own, not in the one that
+      // draws the list again: signing the request takes a while on a slow phone.
       if (returningFromOrder.current) {
         returningFromOrder.current = false;
-        void frame.getUserDetail(); // the balance may have changed
+        setTimeout(() => void frame.getUserDetail(), 0);
       }
       return () => {
         stopTelling();

@@ -3,7 +3,7 @@ import { useCallback, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useFrameSteps } from '../kit/frame_steps';
-import { Card } from '../kit/paper_widgets';
+import { PlainCard } from '../kit/plain_card';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from './handover';
 import { log } from '../core/log';
@@ -139,8 +139,10 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   }
 
   const firstLine = order.itemList[0];
-  // The header card first, with the status control; the lines, then the addresses and prices.
-  const step = useFrameSteps(3);
+  // The header card first, with the status control; then the delivery time and the lines, the
+  // seller, the shipping address and the prices, one part a frame. The dialogs are mounted from the
+  // first frame, as the page's other layers expect.
+  const step = useFrameSteps(5);
 
   return (
     <View style={styles.page} testID="order-detail">
@@ -150,52 +152,46 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
       ) : (
         <View style={styles.fill}>
           <ScrollView contentContainerStyle={styles.content}>
-            <Card style={styles.card} testID="header-card">
-              <Card.Content>
-                <View style={styles.row}>
-                  <Text style={styles.bold}>{t('order.orderId', { id: orderId })}</Text>
-                  <Text style={styles.text}>{order.orderDate}</Text>
-                </View>
+            <PlainCard style={styles.card} testID="header-card">
+              <View style={styles.row}>
+                <Text style={styles.bold}>{t('order.orderId', { id: orderId })}</Text>
+                <Text style={styles.text}>{order.orderDate}</Text>
+              </View>
+              <Text style={styles.text}>
+                {t('order.paymentMethod', { method: order.paymentMethod ?? '' })}
+              </Text>
+              {line ? (
+                <StatusControl
+                  choices={choices}
+                  selected={line.chosenStatus}
+                  onPick={pick}
+                  onSend={send}
+                  waiting={waiting && { status: waiting.status, current: line.currentStatus }}
+                />
+              ) : null}
+            </PlainCard>
+            {step < 2 || order.deliveryDate === '' ? null : (
+              <PlainCard style={styles.card} testID="delivery-card">
                 <Text style={styles.text}>
-                  {t('order.paymentMethod', { method: order.paymentMethod ?? '' })}
+                  {t('order.deliveryWhen', {
+                    date: order.deliveryDate,
+                    time: unbroken(order.deliveryTime),
+                  })}
                 </Text>
-                {line ? (
-                  <StatusControl
-                    choices={choices}
-                    selected={line.chosenStatus}
-                    onPick={pick}
-                    onSend={send}
-                    waiting={waiting && { status: waiting.status, current: line.currentStatus }}
-                  />
-                ) : null}
-              </Card.Content>
-            </Card>
-            {order.deliveryDate !== '' ? (
-              <Card style={styles.card} testID="delivery-card">
-                <Card.Content>
-                  <Text style={styles.text}>
-                    {t('order.deliveryWhen', {
-                      date: order.deliveryDate,
-                      time: unbroken(order.deliveryTime),
-                    })}
-                  </Text>
-                </Card.Content>
-              </Card>
-            ) : null}
+              </PlainCard>
+            )}
             {step < 2
               ? null
               : order.itemList.map((item, i) => (
                   <ProductItem key={`${item.id ?? ''}#${i}`} line={item} currencySymbol={currencySymbol} />
                 ))}
-            {step < 3 ? null : (
-              <>
-                {firstLine ? (
-                  <SellerDetails line={firstLine} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
-                ) : null}
-                <ShippingDetails order={order} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
-                <PriceCard order={order} currencySymbol={currencySymbol} />
-              </>
+            {step < 3 || !firstLine ? null : (
+              <SellerDetails line={firstLine} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
             )}
+            {step < 4 ? null : (
+              <ShippingDetails order={order} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
+            )}
+            {step < 5 ? null : <PriceCard order={order} currencySymbol={currencySymbol} />}
             <View style={styles.end} />
           </ScrollView>
           <View style={styles.overlay} pointerEvents="none">

@@ -22,3 +22,4 @@ export {
 } from 'react-native-paper/lib/module/components/TextInput/TextInput';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
+export { default as shadow } from 'react-native-paper/lib/module/styles/shadow';

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Card } from './paper_widgets';
+
+// A card that is only drawn, never pressed: Paper's elevated card with its content's padding. See
+// plain_card.web.tsx for the browser.
+
+export type PlainCardProps = { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };
+
+export function PlainCard({ style, testID, children }: PlainCardProps) {
+  return (
+    <Card style={style} testID={testID}>
+      <Card.Content>{children}</Card.Content>
+    </Card>
+  );
+}
