@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../kit/picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -137,7 +137,7 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
     );
   }
   return (
-    <Image
+    <Picture
       source={{ uri: address }}
       style={styles.avatar}
       contentFit="cover"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image } from 'expo-image';
+import { Picture } from '../kit/picture';
 import { Pressable, Text, View } from 'react-native';
 
 import { Card, Divider, IconButton } from '../kit/paper_widgets';
@@ -33,7 +33,7 @@ function ShopPicture({ uri, label }: { uri: string | undefined; label: string })
   const [failed, setFailed] = useState(false);
   const placeholder = placeHolder(colours.dark);
   return (
-    <Image
+    <Picture
       source={uri && !failed ? { uri } : placeholder}
       placeholder={placeholder}
       placeholderContentFit="cover"
@@ -139,7 +139,7 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
             {line.sellerProfile ? (
               <ShopPicture key={line.sellerProfile} uri={line.sellerProfile} label={line.storeName ?? ''} />
             ) : (
-              <Image
+              <Picture
                 source={placeHolder(colours.dark)}
                 style={styles.smallPlaceholder}
                 contentFit="contain"
