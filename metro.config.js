@@ -1,4 +1,4 @@
-// Expo's bundler settings, with seven changes:
+// Expo's bundler settings, with nine changes:
 // - "@brand/..." names the shop's brand file and its pictures (scripts/brand.js): the file is
 //   checked when the bundler starts, and a build for another shop needs only BRAND_FILE.
 // - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
@@ -11,6 +11,11 @@
 //   widgets would read another copy of its theme.
 // - Paper's own older copy of `color` gives way to the one React Navigation brings: the same
 //   calls, and one copy in the bundles instead of two.
+// - Paper's old palette gives way to the nine of its colours that Paper reads
+//   (metro/paper_colours.js).
+// - Firestore's modular API brings a URL polyfill for React Native releases before 0.80, whose URL
+//   lacked `host`; ours has it, and the one call the app makes (setDoc) reads no URL: the polyfill
+//   is left out, with the 38 KB of its WHATWG URL.
 // - requires are inlined (below).
 // - the transform cache lives in the project, one folder per set of EXPO_PUBLIC_* settings: the
 //   settings are inlined when a file is transformed, so a build for other settings (or the same
@@ -36,6 +41,10 @@ config.cacheStores = [
 const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');
 const paperIcons = path.join(__dirname, 'src', 'kit', 'icons_for_paper.ts');
 const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const insideFirestore = /[\\/]node_modules[\\/]@react-native-firebase[\\/]firestore[\\/]/;
+const paperColours = path.join(__dirname, 'metro', 'paper_colours.js');
+const paperPalette =
+  /[\\/]react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
 const sharedColour = require.resolve('color', { paths: [__dirname] });
 // The icon packages Paper tries one after another.
 const paperIconPackages = new Set([
@@ -62,6 +71,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     webStyleCompiler.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: remTextSizes };
+  }
+  if (/(^|\/)colors$/.test(moduleName) && insidePaper.test(context.originModulePath)) {
+    const palette = context.resolveRequest(context, moduleName, platform);
+    if (palette.type === 'sourceFile' && paperPalette.test(palette.filePath))
+      return { type: 'sourceFile', filePath: paperColours };
+    return palette;
+  }
+  if (moduleName === 'react-native-url-polyfill/auto' && insideFirestore.test(context.originModulePath)) {
+    return { type: 'empty' };
   }
   if (moduleName === 'color' && insidePaper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: sharedColour };
