@@ -3,7 +3,7 @@ import { useCallback, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useFrameSteps } from '../kit/frame_steps';
-import { Card } from '../kit/paper_widgets';
+import { Card } from '../kit/card';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from './handover';
 import { log } from '../core/log';

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Picture } from '../kit/picture';
 import { Pressable, Text, View } from 'react-native';
 
-import { Card, Divider, IconButton } from '../kit/paper_widgets';
+import { IconButton } from '../kit/paper_widgets';
+import { Divider } from '../kit/divider';
+import { Card } from '../kit/card';
 import { MaterialIcons } from '../kit/icons';
 import { capitalize, placeHolder } from '../Helper/Session/ui';
 import { iconButtonTouch, touchArea } from '../kit/touch_target';

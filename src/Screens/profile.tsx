@@ -3,7 +3,7 @@ import { Picture } from '../kit/picture';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Card } from '../kit/paper_widgets';
+import { Card } from '../kit/card';
 import { MaterialCommunityIcons, MaterialIcons } from '../kit/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from './handover';
