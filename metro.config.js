@@ -1,4 +1,4 @@
-// Expo's bundler settings, with nine changes:
+// Expo's bundler settings, with ten changes:
 // - "@brand/..." names the shop's brand file and its pictures (scripts/brand.js): the file is
 //   checked when the bundler starts, and a build for another shop needs only BRAND_FILE.
 // - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
@@ -13,6 +13,8 @@
 //   calls, and one copy in the bundles instead of two.
 // - Paper's old palette gives way to the nine of its colours that Paper reads
 //   (metro/paper_colours.js).
+// - Paper's theme context is made by a few lines of our own (metro/theme_provider.js) rather than
+//   by @callstack/react-theme-provider and hoist-non-react-statics.
 // - Firestore's modular API brings a URL polyfill for React Native releases before 0.80, whose URL
 //   lacked `host`; ours has it, and the one call the app makes (setDoc) reads no URL: the polyfill
 //   is left out, with the 38 KB of its WHATWG URL.
@@ -42,6 +44,7 @@ const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');
 const paperIcons = path.join(__dirname, 'src', 'kit', 'icons_for_paper.ts');
 const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const insideFirestore = /[\\/]node_modules[\\/]@react-native-firebase[\\/]firestore[\\/]/;
+const paperTheming = path.join(__dirname, 'metro', 'theme_provider.js');
 const paperColours = path.join(__dirname, 'metro', 'paper_colours.js');
 const paperPalette =
   /[\\/]react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
@@ -77,6 +80,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (palette.type === 'sourceFile' && paperPalette.test(palette.filePath))
       return { type: 'sourceFile', filePath: paperColours };
     return palette;
+  }
+  if (moduleName === '@callstack/react-theme-provider' && insidePaper.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: paperTheming };
   }
   if (moduleName === 'react-native-url-polyfill/auto' && insideFirestore.test(context.originModulePath)) {
     return { type: 'empty' };
