@@ -15,9 +15,9 @@
 //   (metro/paper_colours.js).
 // - Paper's theme context is made by a few lines of our own (metro/theme_provider.js) rather than
 //   by @callstack/react-theme-provider and hoist-non-react-statics.
-// - Firestore's modular API brings a URL polyfill for React Native releases before 0.80, whose URL
-//   lacked `host`; ours has it, and the one call the app makes (setDoc) reads no URL: the polyfill
-//   is left out, with the 38 KB of its WHATWG URL.
+// - Firestore's modular API loads a URL polyfill for React Native before 0.80, whose URL lacked
+//   `host`; Expo's runtime already puts a WHATWG URL in place at start, and the app's one
+//   Firestore call (setDoc) reads no URL: the polyfill is left out.
 // - requires are inlined (below).
 // - the transform cache lives in the project, one folder per set of EXPO_PUBLIC_* settings: the
 //   settings are inlined when a file is transformed, so a build for other settings (or the same
