@@ -1,4 +1,4 @@
-// Expo's bundler settings, with seven changes:
+// Expo's bundler settings, with ten changes:
 // - "@brand/..." names the shop's brand file and its pictures (scripts/brand.js): the file is
 //   checked when the bundler starts, and a build for another shop needs only BRAND_FILE.
 // - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
@@ -11,6 +11,13 @@
 //   widgets would read another copy of its theme.
 // - Paper's own older copy of `color` gives way to the one React Navigation brings: the same
 //   calls, and one copy in the bundles instead of two.
+// - Paper's old palette gives way to the nine of its colours that Paper reads
+//   (metro/paper_colours.js).
+// - Paper's theme context is made by a few lines of our own (metro/theme_provider.js) rather than
+//   by @callstack/react-theme-provider and hoist-non-react-statics.
+// - Firestore's modular API loads a URL polyfill for React Native before 0.80, whose URL lacked
+//   `host`; Expo's runtime already puts a WHATWG URL in place at start, and the app's one
+//   Firestore call (setDoc) reads no URL: the polyfill is left out.
 // - requires are inlined (below).
 // - the transform cache lives in the project, one folder per set of EXPO_PUBLIC_* settings: the
 //   settings are inlined when a file is transformed, so a build for other settings (or the same
@@ -36,6 +43,11 @@ config.cacheStores = [
 const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');
 const paperIcons = path.join(__dirname, 'src', 'kit', 'icons_for_paper.ts');
 const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const insideFirestore = /[\\/]node_modules[\\/]@react-native-firebase[\\/]firestore[\\/]/;
+const paperTheming = path.join(__dirname, 'metro', 'theme_provider.js');
+const paperColours = path.join(__dirname, 'metro', 'paper_colours.js');
+const paperPalette =
+  /[\\/]react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
 const sharedColour = require.resolve('color', { paths: [__dirname] });
 // The icon packages Paper tries one after another.
 const paperIconPackages = new Set([
@@ -62,6 +74,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     webStyleCompiler.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: remTextSizes };
+  }
+  if (/(^|\/)colors$/.test(moduleName) && insidePaper.test(context.originModulePath)) {
+    const palette = context.resolveRequest(context, moduleName, platform);
+    if (palette.type === 'sourceFile' && paperPalette.test(palette.filePath))
+      return { type: 'sourceFile', filePath: paperColours };
+    return palette;
+  }
+  if (moduleName === '@callstack/react-theme-provider' && insidePaper.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: paperTheming };
+  }
+  if (moduleName === 'react-native-url-polyfill/auto' && insideFirestore.test(context.originModulePath)) {
+    return { type: 'empty' };
   }
   if (moduleName === 'color' && insidePaper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: sharedColour };

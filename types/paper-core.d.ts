@@ -12,20 +12,29 @@ declare module 'react-native-paper/lib/module/styles/fonts' {
 declare module 'react-native-paper/lib/module/styles/themes' {
   export { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/components/Appbar' {
-  export { Appbar as default } from 'react-native-paper';
+declare module 'react-native-paper/lib/module/components/Appbar/AppbarAction' {
+  import type { Appbar } from 'react-native-paper';
+  const AppbarAction: typeof Appbar.Action;
+  export default AppbarAction;
+}
+declare module 'react-native-paper/lib/module/components/Appbar/AppbarContent' {
+  import type { Appbar } from 'react-native-paper';
+  const AppbarContent: typeof Appbar.Content;
+  export default AppbarContent;
+}
+declare module 'react-native-paper/lib/module/components/Appbar/AppbarHeader' {
+  import type { Appbar } from 'react-native-paper';
+  const AppbarHeader: typeof Appbar.Header;
+  export default AppbarHeader;
 }
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { Button as default } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/components/Card/Card' {
-  export { Card as default } from 'react-native-paper';
+declare module 'react-native-paper/lib/module/components/Surface' {
+  export { Surface as default } from 'react-native-paper';
 }
 declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
   export { Dialog as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/Divider' {
-  export { Divider as default } from 'react-native-paper';
 }
 declare module 'react-native-paper/lib/module/components/HelperText/HelperText' {
   export { HelperText as default } from 'react-native-paper';
@@ -38,9 +47,6 @@ declare module 'react-native-paper/lib/module/components/Modal' {
 }
 declare module 'react-native-paper/lib/module/components/Portal/Portal' {
   export { Portal as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/Snackbar' {
-  export { Snackbar as default } from 'react-native-paper';
 }
 declare module 'react-native-paper/lib/module/components/Typography/Text' {
   export { Text as default } from 'react-native-paper';

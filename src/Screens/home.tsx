@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Appbar, Button, Dialog, Divider, Portal } from '../kit/paper_widgets';
+import { Appbar, Button, Dialog, Portal } from '../kit/paper_widgets';
+import { Divider } from '../kit/divider';
 import { MaterialCommunityIcons, MaterialIcons } from '../kit/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { DialogAction } from '../kit/dialog_action';

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
+import { Picture } from '../kit/picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Divider } from '../kit/paper_widgets';
+import { Divider } from '../kit/divider';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../kit/svg';
 import { MaterialIcons } from '../kit/icons';
 import { log } from '../core/log';
@@ -137,7 +137,7 @@ export function ProfileImage({ picture }: { picture: RiderPicture }) {
     );
   }
   return (
-    <Image
+    <Picture
       source={{ uri: address }}
       style={styles.avatar}
       contentFit="cover"

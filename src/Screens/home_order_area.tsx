@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from '../kit/icons';
-import { Card } from '../kit/paper_widgets';
+import { Card } from '../kit/card';
 import { useGuardedPress } from '../kit/press_guard';
 import { useStore } from '../core/observable';
 import { shimmer } from '../Helper/Session/ui';

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Image } from 'expo-image';
+import { Picture } from '../kit/picture';
 import { Pressable, Text, View } from 'react-native';
 
-import { Card, Divider, IconButton } from '../kit/paper_widgets';
+import { IconButton } from '../kit/paper_widgets';
+import { Divider } from '../kit/divider';
+import { Card } from '../kit/card';
 import { MaterialIcons } from '../kit/icons';
 import { capitalize, placeHolder } from '../Helper/Session/ui';
 import { iconButtonTouch, touchArea } from '../kit/touch_target';
@@ -33,7 +35,7 @@ function ShopPicture({ uri, label }: { uri: string | undefined; label: string })
   const [failed, setFailed] = useState(false);
   const placeholder = placeHolder(colours.dark);
   return (
-    <Image
+    <Picture
       source={uri && !failed ? { uri } : placeholder}
       placeholder={placeholder}
       placeholderContentFit="cover"
@@ -139,7 +141,7 @@ export function SellerDetails({ line, onCall, onMap }: { line: OrderItem } & Lau
             {line.sellerProfile ? (
               <ShopPicture key={line.sellerProfile} uri={line.sellerProfile} label={line.storeName ?? ''} />
             ) : (
-              <Image
+              <Picture
                 source={placeHolder(colours.dark)}
                 style={styles.smallPlaceholder}
                 contentFit="contain"

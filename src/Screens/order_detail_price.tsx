@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { Card, Divider } from '../kit/paper_widgets';
+import { Divider } from '../kit/divider';
+import { Card } from '../kit/card';
 import type { Order_Model } from '../Model/order_model';
 import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { isolate, t, useT } from '../i18n';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Dialog, Divider, Portal, TouchableRipple } from '../kit/paper_widgets';
+import { Dialog, Portal, TouchableRipple } from '../kit/paper_widgets';
+import { Divider } from '../kit/divider';
 import { DialogAction } from '../kit/dialog_action';
 import { MaterialIcons } from '../kit/icons';
 import { statusName, t, useRightToLeft, useT } from '../i18n';

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../kit/picture';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Card } from '../kit/paper_widgets';
+import { Card } from '../kit/card';
 import { MaterialCommunityIcons, MaterialIcons } from '../kit/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { handOver, useHandedOver } from './handover';
@@ -203,7 +203,7 @@ function makePieces(styles: ReturnType<typeof useStyles>, colours: Palette) {
       <View style={styles.avatarRow}>
         <View style={styles.avatar} testID="profile-picture">
           {address !== undefined ? (
-            <Image
+            <Picture
               source={{ uri: address }}
               placeholder={placeHolder(colours.dark)}
               transition={150}
@@ -314,7 +314,7 @@ function makePieces(styles: ReturnType<typeof useStyles>, colours: Palette) {
         <Tile icon={{ set: 'community', name: 'police-badge' }} title={t('profile.licence')}>
           <Card style={styles.licenceCard} testID="licence-picture">
             {licence !== undefined ? (
-              <Image
+              <Picture
                 source={{ uri: licence }}
                 placeholder={placeHolder(colours.dark)}
                 transition={150}

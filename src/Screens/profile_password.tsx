@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { Dialog, Divider, Portal, TextInput } from '../kit/paper_widgets';
+import { Dialog, Portal, TextInput } from '../kit/paper_widgets';
+import { Divider } from '../kit/divider';
 import { DialogAction } from '../kit/dialog_action';
 import { FormField } from '../kit/form_field';
 import { fieldError } from '../kit/field_presets';

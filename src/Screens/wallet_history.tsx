@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
-import { Appbar, Button, Card, Dialog, Divider, Portal } from '../kit/paper_widgets';
+import { Appbar, Button, Dialog, Portal } from '../kit/paper_widgets';
+import { Divider } from '../kit/divider';
+import { Card } from '../kit/card';
 import { MaterialIcons } from '../kit/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
 import { useStore } from '../core/observable';

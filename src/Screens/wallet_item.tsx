@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { Card, Divider, TouchableRipple } from '../kit/paper_widgets';
+import { TouchableRipple } from '../kit/paper_widgets';
+import { Divider } from '../kit/divider';
+import { Card } from '../kit/card';
 import { capitalize } from '../Helper/Session/ui';
 import { t, useT } from '../i18n';
 import type { TransactionModel } from '../Model/transaction_model';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { Dialog, Divider, Portal } from '../kit/paper_widgets';
+import { Dialog, Portal } from '../kit/paper_widgets';
+import { Divider } from '../kit/divider';
 import { DialogAction } from '../kit/dialog_action';
 import { FormField } from '../kit/form_field';
 import { fieldError } from '../kit/field_presets';

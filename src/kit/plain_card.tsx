@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Card } from './paper_widgets';
+import { Card } from './card';
 
-// A card that is only drawn, never pressed: Paper's elevated card with its content's padding. See
+// A card that is only drawn, never pressed: the app's card with its content's padding. See
 // plain_card.web.tsx for the browser.
 
 export type PlainCardProps = { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };

@@ -1,3 +1,49 @@
-// The browser's react-native-svg elements (see svg.ts): one file of the package holds them all,
-// without its XML and CSS loaders.
-export { Defs, LinearGradient, Path, Rect, Stop, Svg } from 'react-native-svg/lib/module/elements.web';
+// The browser's drawing elements (see svg.ts): each is the DOM element of its name, made the way
+// react-native-svg's browser elements make it (react-native-web's createElement, so that `style`
+// and `pointerEvents` are read as everywhere else), without the 38 KB of that package's browser
+// file, which carries every element and filter of SVG for the six the app draws.
+import type { ReactElement, ReactNode } from 'react';
+// @ts-expect-error react-native-web's own export, which React Native's typings do not name
+import { unstable_createElement } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+type DomProps = Record<string, unknown> & { children?: ReactNode };
+const createElement = unstable_createElement as (tag: string, props: DomProps) => ReactElement;
+
+type Length = number | string;
+type SvgProps = {
+  width?: Length;
+  height?: Length;
+  viewBox?: string;
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: ViewStyle['pointerEvents'];
+  children?: ReactNode;
+};
+type PathProps = { d: string; fill?: string };
+type RectProps = { x?: Length; y?: Length; width?: Length; height?: Length; fill?: string };
+type LinearGradientProps = {
+  id: string;
+  x1?: Length;
+  y1?: Length;
+  x2?: Length;
+  y2?: Length;
+  children?: ReactNode;
+};
+type StopProps = { offset?: Length; stopColor?: string; stopOpacity?: number };
+
+function element<Props extends object>(tag: string) {
+  function Element(props: Props) {
+    const { style, ...rest } = props as DomProps;
+    // An empty style still goes, as the package's elements give one.
+    return createElement(tag, { ...rest, style: [style, {}] });
+  }
+  Element.displayName = tag;
+  return Element;
+}
+
+export const Svg = element<SvgProps>('svg');
+export const Defs = element<{ children?: ReactNode }>('defs');
+export const LinearGradient = element<LinearGradientProps>('linearGradient');
+export const Stop = element<StopProps>('stop');
+export const Path = element<PathProps>('path');
+export const Rect = element<RectProps>('rect');

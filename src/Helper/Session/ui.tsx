@@ -24,7 +24,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Appbar, Portal, Snackbar, Text as PaperText, TouchableRipple } from '../../kit/paper_widgets';
+import { Appbar, Portal, Text as PaperText, TouchableRipple } from '../../kit/paper_widgets';
+import { Snackbar } from '../../kit/snackbar';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../kit/svg';
 import { MaterialIcons } from '../../kit/icons';
 import type { Palette } from '../../look/palette';

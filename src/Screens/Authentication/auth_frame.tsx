@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../kit/picture';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -66,7 +66,7 @@ export function AuthFrame({ children, logo, replacement, overlay, testID, cardTe
     <View style={[styles.page, back(colours)]} testID={testID}>
       {replacement ?? (
         <>
-          <Image
+          <Picture
             source={require('../../../assets/images/doodle.png')}
             style={StyleSheet.absoluteFill}
             contentFit="fill"
@@ -103,7 +103,7 @@ export function AuthFrame({ children, logo, replacement, overlay, testID, cardTe
             pointerEvents="none"
             testID="auth-logo"
           >
-            <Image
+            <Picture
               source={logos[logo]}
               style={styles.logoImage}
               contentFit="contain"

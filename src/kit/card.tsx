@@ -1,0 +1,103 @@
+// The app's card: Paper's surface at elevation 1 with the theme's rounded corners, its content
+// padded as Paper's card pads it. Paper's card would bring its cover, title and actions, which
+// the app never draws. A card with `onPress` rises to elevation 2 while pressed.
+import { Children, cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Surface, useTheme } from './paper_widgets';
+
+type CardProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Paper's only look the app uses; kept so a card may say so. */
+  mode?: 'elevated';
+  onPress?: () => void;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  /** The content's; the surface around it is `${testID}-container`. */
+  testID?: string;
+};
+
+/** Where a child stands among the card's children: its padding depends on it. */
+type Placement = { index?: number; total?: number };
+
+const PRESSED_ELEVATION = 2;
+const RESTING_ELEVATION = 1;
+
+function CardContent({
+  index,
+  total,
+  style,
+  children,
+}: Placement & { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  const place =
+    total === 1
+      ? styles.only
+      : index === 0
+        ? styles.first
+        : index === (total ?? 0) - 1
+          ? styles.last
+          : undefined;
+  return <View style={[styles.content, place, style]}>{children}</View>;
+}
+
+export function Card({ children, style, mode: _mode, onPress, testID = 'card', ...rest }: CardProps) {
+  const theme = useTheme();
+  const [elevation] = useState(() => new Animated.Value(RESTING_ELEVATION));
+  const rise = (to: number) =>
+    Animated.timing(elevation, {
+      toValue: to,
+      duration: 150 * theme.animation.scale,
+      useNativeDriver: false,
+    }).start();
+  const total = Children.count(children);
+  const content = (
+    <View style={styles.inner} testID={testID}>
+      {Children.map(children, (child, index) =>
+        isValidElement(child) && child.type === CardContent
+          ? cloneElement(child as ReactElement<Placement>, { index, total })
+          : child,
+      )}
+    </View>
+  );
+  return (
+    <Surface
+      style={[{ borderRadius: 3 * theme.roundness }, style]}
+      elevation={elevation}
+      testID={`${testID}-container`}
+      container
+      {...rest}
+    >
+      {onPress ? (
+        <Pressable
+          unstable_pressDelay={0}
+          onPress={onPress}
+          onPressIn={() => rise(PRESSED_ELEVATION)}
+          onPressOut={() => rise(RESTING_ELEVATION)}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        content
+      )}
+    </Surface>
+  );
+}
+
+Card.Content = CardContent;
+
+const styles = StyleSheet.create({
+  inner: { flexShrink: 1 },
+  content: { paddingHorizontal: 16 },
+  first: { paddingTop: 16 },
+  last: { paddingBottom: 16 },
+  only: { paddingVertical: 16 },
+});

@@ -1,0 +1,21 @@
+// The app's pictures: expo-image on the phone, where it caches and decodes off the main thread.
+// The browser has its own small picture (picture.web.tsx): the browser caches and decodes by
+// itself, and expo-image's browser code would weigh more than all the pictures it draws.
+import type { ImageProps } from 'expo-image';
+
+export { Image as Picture } from 'expo-image';
+
+/** What the app's pictures are given; the browser's picture takes exactly these. */
+export type PictureProps = Pick<
+  ImageProps,
+  | 'source'
+  | 'placeholder'
+  | 'placeholderContentFit'
+  | 'transition'
+  | 'style'
+  | 'contentFit'
+  | 'accessible'
+  | 'accessibilityLabel'
+  | 'onError'
+  | 'testID'
+>;
