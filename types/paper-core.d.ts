@@ -27,9 +27,6 @@ declare module 'react-native-paper/lib/module/components/Appbar/AppbarHeader' {
   const AppbarHeader: typeof Appbar.Header;
   export default AppbarHeader;
 }
-declare module 'react-native-paper/lib/module/components/Button/Button' {
-  export { Button as default } from 'react-native-paper';
-}
 declare module 'react-native-paper/lib/module/components/Surface' {
   export { Surface as default } from 'react-native-paper';
 }

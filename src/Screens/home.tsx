@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Appbar, Button, Dialog, Portal } from '../kit/paper_widgets';
+import { Appbar, Dialog, Portal } from '../kit/paper_widgets';
+import { TextButton } from '../kit/text_button';
 import { Divider } from '../kit/divider';
 import { MaterialCommunityIcons, MaterialIcons } from '../kit/icons';
 import { useButtonAnimation } from '../Helper/app_btn';
@@ -160,7 +161,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   function getStatusList(): ReactNode[] {
     return statusFilters.map(({ name, key }, index) => (
       <View key={name}>
-        <Button
+        <TextButton
           mode="text"
           style={styles.entry}
           contentStyle={styles.entryContent}
@@ -171,7 +172,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           }}
         >
           {t(key)}
-        </Button>
+        </TextButton>
         <Divider />
       </View>
     ));

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
-import { Appbar, Button, Dialog, Portal } from '../kit/paper_widgets';
+import { Appbar, Dialog, Portal } from '../kit/paper_widgets';
+import { TextButton } from '../kit/text_button';
 import { Divider } from '../kit/divider';
 import { Card } from '../kit/card';
 import { MaterialIcons } from '../kit/icons';
@@ -195,7 +196,7 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
 function FilterEntry({ label, onPress }: { label: string; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Button
+    <TextButton
       mode="text"
       style={styles.entry}
       contentStyle={styles.entryContent}
@@ -203,7 +204,7 @@ function FilterEntry({ label, onPress }: { label: string; onPress: () => void })
       onPress={onPress}
     >
       {label}
-    </Button>
+    </TextButton>
   );
 }
 

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { withAlpha } from '../look/colour';
+import { TouchableRipple, useTheme } from './paper_widgets';
+
+// The app's text button (a dialog's "Cancel" and "Send", a filter's entries): drawn as Paper's
+// text button is, its label in the theme's label font, the primary colour unless told, a ripple of
+// that colour and the rounded corners of its touch area. Paper's button would bring its outlined,
+// contained and icon forms, which the app never draws.
+
+type TextButtonProps = {
+  children: ReactNode;
+  onPress?: () => void;
+  textColor?: string;
+  disabled?: boolean;
+  /** A spinner before the label, as while the request it sent is under way. */
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  /** Kept so a caller may say which look it means; the app draws text buttons only. */
+  mode?: 'text';
+  accessibilityLabel?: string;
+  /** The press area's; its surface is `${testID}-container`, its label `${testID}-text`. */
+  testID?: string;
+};
+
+export function TextButton({
+  children,
+  onPress,
+  textColor,
+  disabled = false,
+  loading = false,
+  style,
+  contentStyle,
+  labelStyle,
+  accessibilityLabel,
+  testID = 'button',
+}: TextButtonProps) {
+  const theme = useTheme();
+  const colour = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? theme.colors.primary);
+  const corners = { borderRadius: StyleSheet.flatten(style)?.borderRadius ?? 5 * theme.roundness };
+  const labelSize = StyleSheet.flatten(labelStyle)?.fontSize;
+  return (
+    <View style={[styles.button, corners, style]} testID={`${testID}-container`}>
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        rippleColor={disabled ? undefined : withAlpha(colour, 0.12)}
+        style={corners}
+        testID={testID}
+      >
+        <View style={[styles.content, contentStyle]}>
+          {loading ? (
+            <ActivityIndicator size={labelSize ?? 18} color={colour} style={styles.spinner} />
+          ) : null}
+          <Text
+            selectable={false}
+            numberOfLines={1}
+            testID={`${testID}-text`}
+            style={[
+              styles.label,
+              loading ? styles.labelAfterSpinner : styles.labelAlone,
+              { color: colour },
+              theme.fonts.labelLarge,
+              labelStyle,
+            ]}
+          >
+            {children}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 64, borderStyle: 'solid' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginLeft: 12, marginRight: -8 },
+  label: { textAlign: 'center', marginVertical: 9 },
+  labelAlone: { marginHorizontal: 12 },
+  labelAfterSpinner: { marginHorizontal: 16 },
+});
