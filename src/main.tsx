@@ -19,7 +19,7 @@ import { messaging } from './platform/messaging';
 import { systemBars } from './platform/systemBars';
 import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
-import { ScreenDrawn, SplashImage } from './Screens/Splash/splash';
+import { ScreenDrawn, splashPictureCommitted, SplashImage } from './Screens/Splash/splash';
 import type { Scheme } from './look/palette';
 import { navigationThemes, palettes, paperThemes, perScheme, typeScale } from './look/theme';
 import { startLanguage, t, useRightToLeft, useRootDirection, useT } from './i18n';
@@ -130,10 +130,11 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   const [handedOver, setHandedOver] = useState(false);
   const handOver = useCallback(() => setHandedOver(true), []);
 
-  // Started as soon as the first picture is committed, before it is painted: the splash's own wait
-  // begins only once this is done.
+  // Started as soon as the first picture is committed, before it is painted; the splash's own wait
+  // counts from here too, while the rest of start-up runs.
   useLayoutEffect(() => {
     if (isHeadless) return;
+    splashPictureCommitted();
     // The kept theme is read before the first screen, so a dark choice never flashes light.
     const themeLoaded = loadThemeChoice().finally(() => themeReadStore.set(true));
     Promise.all([startWithScreen(), themeLoaded])
