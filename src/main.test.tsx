@@ -220,7 +220,8 @@ describe('the start-up path', () => {
   it("gives Paper's widgets the app's theme from the root's provider", () => {
     const { rtl } = freshProcess();
     const { PaperProvider } = jest.requireActual<typeof import('./kit/paper_core')>('./kit/paper_core');
-    const { theme, accent } = jest.requireActual<typeof import('./look/theme')>('./look/theme');
+    const { accent } = jest.requireActual<typeof import('./look/theme')>('./look/theme');
+    const { theme } = jest.requireActual<typeof import('./look/paper_theme')>('./look/paper_theme');
     const { useTheme } = jest.requireActual<typeof import('./kit/paper_widgets')>('./kit/paper_widgets');
     let primary: string | undefined;
     function Widget() {

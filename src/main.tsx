@@ -8,8 +8,6 @@ import { ConfigError, getConfig } from './deployment/config';
 import { loadThemeChoice, PaletteProvider, themeChoice, themedStyles, useScheme } from './look/appearance';
 import { Store, useStore } from './core/observable';
 import { useAppFontsReady } from './look/app_fonts';
-import { PaperProvider } from './kit/paper_core';
-import { paperSettings } from './kit/paper_icon';
 import { log } from './core/log';
 import { LocalNotificationService } from './Helper/notification_service';
 import { appName } from './Helper/string';
@@ -21,8 +19,8 @@ import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
 import { ScreenDrawn, splashPictureCommitted, SplashImage } from './Screens/Splash/splash';
 import type { Scheme } from './look/palette';
-import { navigationThemes, palettes, paperThemes, perScheme, typeScale } from './look/theme';
-import { startLanguage, t, useRightToLeft, useRootDirection, useT } from './i18n';
+import { navigationThemes, palettes, typeScale } from './look/theme';
+import { startLanguage, t, useRootDirection, useT } from './i18n';
 
 /** How long start-up waits for the push token before it shows the app anyway. */
 export const STARTUP_TOKEN_WAIT_MS = 5000;
@@ -102,10 +100,6 @@ async function startScreen(): Promise<void> {
 /** After the splash has shown, how long before the other screens' code runs. */
 export const SCREENS_WARM_UP_MS = 500;
 
-// Paper reads the direction as its widgets draw: a theme object of its own per direction draws
-// them all again when the direction changes, also those whose own props did not.
-const rightToLeftPaperThemes = perScheme((scheme) => ({ ...paperThemes[scheme] }));
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -156,8 +150,6 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
 
   const scheme = useScheme();
   const rootDir = useRootDirection();
-  const rtl = useRightToLeft();
-  const paperTheme = (rtl ? rightToLeftPaperThemes : paperThemes)[scheme];
   const followsPhone = useStore(themeChoice) === 'system';
 
   // What the system showed while the bundle loaded goes once the app's picture is drawn in the
@@ -199,21 +191,19 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
     return (
       // The phone knows its insets at start; without them the first frame would stay blank.
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <ScreenDrawn.Provider value={handOver}>
-            <NavigationContainer
-              linking={linking}
-              theme={navigationThemes[scheme]}
-              documentTitle={{ formatter: () => appName }}
-            >
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                {screens.map(({ name, component }) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ScreenDrawn.Provider>
-        </PaperProvider>
+        <ScreenDrawn.Provider value={handOver}>
+          <NavigationContainer
+            linking={linking}
+            theme={navigationThemes[scheme]}
+            documentTitle={{ formatter: () => appName }}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              {screens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScreenDrawn.Provider>
       </SafeAreaProvider>
     );
   }
