@@ -220,7 +220,8 @@ describe('the start-up path', () => {
   it("gives Paper's widgets the app's theme from the root's provider", () => {
     const { rtl } = freshProcess();
     const { PaperProvider } = jest.requireActual<typeof import('./kit/paper_core')>('./kit/paper_core');
-    const { theme, accent } = jest.requireActual<typeof import('./look/theme')>('./look/theme');
+    const { accent } = jest.requireActual<typeof import('./look/theme')>('./look/theme');
+    const { theme } = jest.requireActual<typeof import('./look/paper_theme')>('./look/paper_theme');
     const { useTheme } = jest.requireActual<typeof import('./kit/paper_widgets')>('./kit/paper_widgets');
     let primary: string | undefined;
     function Widget() {
@@ -263,6 +264,40 @@ describe('MyApp during start-up', () => {
     });
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
+
+  // The rider sees the splash's picture from start-up's first frame: the wait counts from there.
+  it.each([
+    { token: 'at once', tokenMs: 0 },
+    { token: 'after 1 s', tokenMs: 1000 },
+    { token: 'after 2.5 s', tokenMs: 2500 },
+  ])(
+    'with the token $token, the login comes 3 s after the start-up picture, not before',
+    async ({ tokenMs }) => {
+      jest.useFakeTimers();
+      const app = freshProcess();
+      app.fakeMessaging.setToken(
+        new Promise<string>((resolve) => setTimeout(() => resolve('device-token'), tokenMs)),
+      );
+      const { SPLASH_DELAY_MS } =
+        jest.requireActual<typeof import('./Screens/Splash/splash')>('./Screens/Splash/splash');
+      const { act, render } = app.rtl;
+      render(<app.MyApp />);
+      const { screen } = app.rtl;
+      expect(screen.getByTestId('startup-splash')).toBeTruthy();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+      });
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      expect(screen.queryByTestId('splash')).toBeNull();
+    },
+  );
 
   it('mounted headless, shows nothing and starts nothing that needs a screen', async () => {
     const app = freshProcess();

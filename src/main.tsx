@@ -8,8 +8,6 @@ import { ConfigError, getConfig } from './deployment/config';
 import { loadThemeChoice, PaletteProvider, themeChoice, themedStyles, useScheme } from './look/appearance';
 import { Store, useStore } from './core/observable';
 import { useAppFontsReady } from './look/app_fonts';
-import { PaperProvider } from './kit/paper_core';
-import { paperSettings } from './kit/paper_icon';
 import { log } from './core/log';
 import { LocalNotificationService } from './Helper/notification_service';
 import { appName } from './Helper/string';
@@ -19,10 +17,10 @@ import { messaging } from './platform/messaging';
 import { systemBars } from './platform/systemBars';
 import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
-import { ScreenDrawn, SplashImage } from './Screens/Splash/splash';
+import { ScreenDrawn, splashPictureCommitted, SplashImage } from './Screens/Splash/splash';
 import type { Scheme } from './look/palette';
-import { navigationThemes, palettes, paperThemes, perScheme, typeScale } from './look/theme';
-import { startLanguage, t, useRightToLeft, useRootDirection, useT } from './i18n';
+import { navigationThemes, palettes, typeScale } from './look/theme';
+import { startLanguage, t, useRootDirection, useT } from './i18n';
 
 /** How long start-up waits for the push token before it shows the app anyway. */
 export const STARTUP_TOKEN_WAIT_MS = 5000;
@@ -102,10 +100,6 @@ async function startScreen(): Promise<void> {
 /** After the splash has shown, how long before the other screens' code runs. */
 export const SCREENS_WARM_UP_MS = 500;
 
-// Paper reads the direction as its widgets draw: a theme object of its own per direction draws
-// them all again when the direction changes, also those whose own props did not.
-const rightToLeftPaperThemes = perScheme((scheme) => ({ ...paperThemes[scheme] }));
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -130,10 +124,11 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
   const [handedOver, setHandedOver] = useState(false);
   const handOver = useCallback(() => setHandedOver(true), []);
 
-  // Started as soon as the first picture is committed, before it is painted: the splash's own wait
-  // begins only once this is done.
+  // Started as soon as the first picture is committed, before it is painted; the splash's own wait
+  // counts from here too, while the rest of start-up runs.
   useLayoutEffect(() => {
     if (isHeadless) return;
+    splashPictureCommitted();
     // The kept theme is read before the first screen, so a dark choice never flashes light.
     const themeLoaded = loadThemeChoice().finally(() => themeReadStore.set(true));
     Promise.all([startWithScreen(), themeLoaded])
@@ -155,8 +150,6 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
 
   const scheme = useScheme();
   const rootDir = useRootDirection();
-  const rtl = useRightToLeft();
-  const paperTheme = (rtl ? rightToLeftPaperThemes : paperThemes)[scheme];
   const followsPhone = useStore(themeChoice) === 'system';
 
   // What the system showed while the bundle loaded goes once the app's picture is drawn in the
@@ -198,21 +191,19 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
     return (
       // The phone knows its insets at start; without them the first frame would stay blank.
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <ScreenDrawn.Provider value={handOver}>
-            <NavigationContainer
-              linking={linking}
-              theme={navigationThemes[scheme]}
-              documentTitle={{ formatter: () => appName }}
-            >
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                {screens.map(({ name, component }) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ScreenDrawn.Provider>
-        </PaperProvider>
+        <ScreenDrawn.Provider value={handOver}>
+          <NavigationContainer
+            linking={linking}
+            theme={navigationThemes[scheme]}
+            documentTitle={{ formatter: () => appName }}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              {screens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScreenDrawn.Provider>
       </SafeAreaProvider>
     );
   }

@@ -153,12 +153,25 @@ export function signedInOnly(entry: Entry): Entry {
   return { ...entry, component: SignedInOnly };
 }
 
-/** The screens after the splash come in one file (see Screens/after_splash.ts). */
+/**
+ * The screens after the splash come in one file (see Screens/after_splash.ts), each drawn in
+ * Paper's provider, which comes with them.
+ */
 const afterSplash = () => import('./Screens/after_splash');
 const later =
   <Name extends Exclude<keyof RootStackParamList, 'Splash'>>(name: Name) =>
   () =>
-    afterSplash().then((screens) => ({ default: screens[name] as ComponentType<ScreenProps<Name>> }));
+    afterSplash().then(({ PaperRoot, [name]: screen }) => {
+      const Screen = screen as ComponentType<ScreenProps<Name>>;
+      function InPaper(props: ScreenProps<Name>) {
+        return (
+          <PaperRoot>
+            <Screen {...props} />
+          </PaperRoot>
+        );
+      }
+      return { default: InPaper };
+    });
 
 /** Every screen of the app's one stack; the splash's next screens first. */
 export const screens: readonly Entry[] = [

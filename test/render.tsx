@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSnackbar } from '../src/Helper/Session/ui';
 import type { RootStackParamList } from '../src/navigation';
 import { PaletteProvider, useScheme } from '../src/look/appearance';
-import { paperThemes } from '../src/look/theme';
+import { paperThemes } from '../src/look/paper_theme';
 
 type RouteName = keyof RootStackParamList;
 

@@ -7,7 +7,8 @@ import { statusName, t, useT } from '../i18n';
 import { touchArea } from '../kit/touch_target';
 import { orderStatus, type Order_Model } from '../Model/order_model';
 import { useFilledInTurn } from './home_card_fill';
-import { boldFontFamily, fontFamily, theme, palettes, typeScale } from '../look/theme';
+import { boldFontFamily, fontFamily, palettes, typeScale } from '../look/theme';
+import { theme } from '../look/paper_theme';
 import type { ChipColours } from '../look/palette';
 import { themedStyles } from '../look/appearance';
 

@@ -1,7 +1,7 @@
-// The few parts of Paper that the app's root needs before any screen: the provider and what the
-// theme is made of. Paper's index runs the module of every one of its widgets, which at start-up
-// on a cheap phone costs more than the rest of the first screen together; the widgets now load
-// with the screens that draw them, while the splash waits.
+// The few parts of Paper that each screen's provider needs (paper_root.tsx): the provider and what
+// the theme is made of. Paper's index runs the module of every one of its widgets, which at
+// start-up on a cheap phone costs more than the rest of the first screen together; the widgets,
+// and this, load with the screens that draw them, while the splash waits.
 //
 // The paths are those of Paper's browser build; metro.config.js and jest.config.js point them at
 // the build that Paper's index comes from on each platform, so there is one Paper in the app.

@@ -4,7 +4,7 @@
 //
 // The paths are those of Paper's browser build, as in paper_core.ts: metro.config.js and
 // jest.config.js point them at the build that Paper's index comes from on each platform, so the
-// widgets read the theme of the root's PaperProvider.
+// widgets read the theme of their screen's PaperProvider (paper_root.tsx).
 import AppbarAction from 'react-native-paper/lib/module/components/Appbar/AppbarAction';
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';

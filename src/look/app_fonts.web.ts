@@ -1,6 +1,5 @@
 import { appFonts } from './theme';
 import { addFontFaces } from './font_faces.web';
-import { addScriptFonts } from './script_fonts.web';
 
 // In the browser the fonts are the page's own @font-face rules, added once as the app's code
 // loads: the browser fetches a face the first time a text needs it and draws that text once it is
@@ -11,7 +10,8 @@ addFontFaces(
   'app-fonts',
   Object.entries(appFonts).map(([family, file]) => ({ family, file })),
 );
-addScriptFonts();
+// The faces for Devanagari and Arabic letters come with the screens after the splash
+// (Screens/after_splash.ts), whose texts are the first to need them.
 
 /** The fonts are the page's own; the app need not wait for them. */
 export function useAppFontsReady(): boolean {

@@ -13,6 +13,22 @@ import { systemBars } from '../../platform/systemBars';
 
 export const SPLASH_DELAY_MS = 3000;
 
+// The rider looks at the splash's picture from the moment start-up first draws it, before the
+// navigator and this screen exist: the wait counts from then, not from this screen's mount.
+let pictureSince: number | undefined;
+
+/** Start-up has committed the splash's picture: the splash's wait begins now. */
+export function splashPictureCommitted(): void {
+  pictureSince ??= Date.now();
+}
+
+/** How long the splash still waits, counted from the picture's first commit (or from now). */
+function remainingWait(): number {
+  const since = pictureSince ?? Date.now();
+  pictureSince = undefined;
+  return Math.max(0, SPLASH_DELAY_MS - (Date.now() - since));
+}
+
 /**
  * Told once the navigator's first screen is drawn (the splash screen: once its picture is, or it
  * goes): the start-up's picture, kept over the navigator until then, can go without a frame between.
@@ -49,7 +65,7 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
     }
 
     function startTime() {
-      setTimeout(() => void navigationPage(), SPLASH_DELAY_MS);
+      setTimeout(() => void navigationPage(), remainingWait());
     }
 
     // A rider who is not signed in will see the login next: it is drawn out of sight during the
