@@ -168,10 +168,10 @@ function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visi
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <DialogAction onPress={onCancel} textColor={colours.primary} labelStyle={styles.action}>
+        <DialogAction onPress={onCancel} textColor={colours.action} labelStyle={styles.action}>
           {t('common.cancel')}
         </DialogAction>
-        <DialogAction onPress={send} textColor={colours.primary} labelStyle={styles.action} testID="otp-send">
+        <DialogAction onPress={send} textColor={colours.action} labelStyle={styles.action} testID="otp-send">
           {t('common.send')}
         </DialogAction>
       </Dialog.Actions>
@@ -209,7 +209,7 @@ const useStyles = themedStyles((c) => ({
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   choice: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   choiceText: { fontFamily, fontSize: typeScale.label, color: c.text },
-  choiceSelected: { color: c.primary, fontFamily: boldFontFamily },
+  choiceSelected: { color: c.action, fontFamily: boldFontFamily },
   otpContent: { paddingTop: 12 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   waitingText: { flexShrink: 1, fontFamily, fontSize: typeScale.body, color: c.textSecondary },

@@ -134,7 +134,7 @@ function PasswordForm({
       <Dialog.Actions>
         <DialogAction
           onPress={onCancel}
-          textColor={colours.primary}
+          textColor={colours.action}
           labelStyle={styles.action}
           testID="password-cancel"
         >
@@ -144,7 +144,7 @@ function PasswordForm({
           onPress={save}
           loading={saving}
           disabled={saving}
-          textColor={colours.primary}
+          textColor={colours.action}
           labelStyle={styles.action}
           testID="password-save"
         >

@@ -106,7 +106,7 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
       <Dialog.Actions>
         <DialogAction
           onPress={onClose}
-          textColor={colours.primary}
+          textColor={colours.action}
           labelStyle={styles.action}
           testID="withdraw-cancel"
         >
@@ -114,7 +114,7 @@ function WithdrawForm({ texts, onChange, onClose, onSend }: Omit<Props, 'visible
         </DialogAction>
         <DialogAction
           onPress={send}
-          textColor={colours.primary}
+          textColor={colours.action}
           labelStyle={styles.action}
           testID="withdraw-send"
         >

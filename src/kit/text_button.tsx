@@ -9,11 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useColors } from '../look/appearance';
 import { withAlpha } from '../look/colour';
 import { TouchableRipple, useTheme } from './paper_widgets';
 
 // The app's text button (a dialog's "Cancel" and "Send", a filter's entries): drawn as Paper's
-// text button is, its label in the theme's label font, the primary colour unless told, a ripple of
+// text button is, its label in the theme's label font, the accent's readable shade unless told, a ripple of
 // that colour and the rounded corners of its touch area. Paper's button would bring its outlined,
 // contained and icon forms, which the app never draws.
 
@@ -47,7 +48,8 @@ export function TextButton({
   testID = 'button',
 }: TextButtonProps) {
   const theme = useTheme();
-  const colour = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? theme.colors.primary);
+  const { action } = useColors();
+  const colour = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? action);
   const corners = { borderRadius: StyleSheet.flatten(style)?.borderRadius ?? 5 * theme.roundness };
   const labelSize = StyleSheet.flatten(labelStyle)?.fontSize;
   return (

@@ -62,6 +62,11 @@ export type Palette = {
   shadow: string;
   /** The touch ripple over a primary button. */
   rippleOnPrimary: string;
+  /**
+   * The accent as the text of a dialog's actions and its chosen entry: the accent itself where it
+   * reads at 4.5:1 on the dialog, else its shade that does.
+   */
+  action: string;
   chip: ChipColours;
   onChip: string;
   snackbar: { authentication: SnackbarColours; plain: SnackbarColours; profile: SnackbarColours };
@@ -97,6 +102,7 @@ export function lightPalette(brandAccent: string = accent): Palette {
     errorTitle: '#B00020',
     shadow: withAlpha('#000000', 0.3),
     rippleOnPrimary: withAlpha('#FFFFFF', 0.3),
+    action: shadeWithContrast(brandAccent, '#FFFFFF', TEXT_RATIO),
     // Material's primary shades.
     chip: {
       green: '#4CAF50',
@@ -182,6 +188,7 @@ export function darkPalette(brandAccent: string = accent): Palette {
     errorTitle: '#FF8A80',
     shadow: withAlpha('#000000', 0.6),
     rippleOnPrimary: withAlpha('#000000', 0.2),
+    action: shadeWithContrast(primary, DARK.dialog, TEXT_RATIO),
     chip,
     onChip,
     snackbar: {
