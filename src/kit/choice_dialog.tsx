@@ -53,7 +53,7 @@ export function ChoiceDialog<Choice extends string>({
         )}
         {button ? (
           <Dialog.Actions>
-            <DialogAction onPress={button.onPress} textColor={colours.primary} testID={button.testID}>
+            <DialogAction onPress={button.onPress} textColor={colours.action} testID={button.testID}>
               {button.label}
             </DialogAction>
           </Dialog.Actions>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as ReactNative from 'react-native';
 
@@ -25,7 +25,10 @@ beforeEach(() => {
   resetThemeChoiceForTests();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the scheme in use', () => {
   it.each<[ThemeChoice, 'light' | 'dark' | null | undefined, 'light' | 'dark']>([
@@ -86,6 +89,7 @@ describe("the drawer's theme entry", () => {
     ['Follow the phone', 'dark', 'system', darkPalette().surface],
     ['Follow the phone', 'light', 'system', lightPalette().surface],
   ])('"%s" on a %s phone redraws the app in its colours', async (label, phone, choice, surface) => {
+    jest.useFakeTimers();
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(phone);
     if (choice === 'system') await chooseTheme(phone === 'dark' ? 'light' : 'dark');
     renderWithProviders(
@@ -99,5 +103,7 @@ describe("the drawer's theme entry", () => {
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(surface));
     expect(themeChoice.get()).toBe(choice);
     expect(fakePreferences.stored.get(settingKeys[THEME_SETTING])).toBe(choice);
+    // The dialog's fade ends within the test, not after it, however slow the machine.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
   });
 });
