@@ -1,4 +1,4 @@
-// Expo's bundler settings, with ten changes:
+// Expo's bundler settings, with nine changes:
 // - "@brand/..." names the shop's brand file and its pictures (scripts/brand.js): the file is
 //   checked when the bundler starts, and a build for another shop needs only BRAND_FILE.
 // - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
@@ -15,9 +15,6 @@
 //   (metro/paper_colours.js).
 // - Paper's theme context is made by a few lines of our own (metro/theme_provider.js) rather than
 //   by @callstack/react-theme-provider and hoist-non-react-statics.
-// - Firestore's modular API loads a URL polyfill for React Native before 0.80, whose URL lacked
-//   `host`; Expo's runtime already puts a WHATWG URL in place at start, and the app's one
-//   Firestore call (setDoc) reads no URL: the polyfill is left out.
 // - requires are inlined (below).
 // - the transform cache lives in the project, one folder per set of EXPO_PUBLIC_* settings: the
 //   settings are inlined when a file is transformed, so a build for other settings (or the same
@@ -43,7 +40,6 @@ config.cacheStores = [
 const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');
 const paperIcons = path.join(__dirname, 'src', 'kit', 'icons_for_paper.ts');
 const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
-const insideFirestore = /[\\/]node_modules[\\/]@react-native-firebase[\\/]firestore[\\/]/;
 const paperTheming = path.join(__dirname, 'metro', 'theme_provider.js');
 const paperColours = path.join(__dirname, 'metro', 'paper_colours.js');
 const paperPalette =
@@ -83,9 +79,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '@callstack/react-theme-provider' && insidePaper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: paperTheming };
-  }
-  if (moduleName === 'react-native-url-polyfill/auto' && insideFirestore.test(context.originModulePath)) {
-    return { type: 'empty' };
   }
   if (moduleName === 'color' && insidePaper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: sharedColour };

@@ -1,41 +1,48 @@
+import { TurboModuleRegistry } from 'react-native';
+
 import { deferred } from '../../../test/orders_backend';
 
 const mockCalls: string[] = [];
-const mockSettings = jest.fn<Promise<void>, [unknown]>();
+const mockSettings = jest.fn<Promise<void>, [string, string, unknown]>();
+const mockDocumentSet = jest.fn(
+  async (app: string, database: string, path: string, data: unknown, options: unknown) => {
+    mockCalls.push(`set ${app} ${database} ${path} ${JSON.stringify(data)} ${JSON.stringify(options)}`);
+  },
+);
 const mockGetApp = jest.fn(() => ({ name: '[DEFAULT]' }));
-const mockSetDoc = jest.fn(async (reference: { path: string }, fields: unknown, options: unknown) => {
-  mockCalls.push(`set ${reference.path} ${JSON.stringify(fields)} ${JSON.stringify(options)}`);
-});
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => mockGetApp() }));
-jest.mock('@react-native-firebase/firestore', () => {
-  const database = {
-    settings: (settings: unknown) => {
-      mockCalls.push(`settings ${JSON.stringify(settings)}`);
-      return mockSettings(settings);
+
+const nativeModules: Record<string, object> = {
+  NativeRNFBTurboFirestore: {
+    settings: (app: string, database: string, settings: unknown) => {
+      mockCalls.push(`settings ${app} ${database} ${JSON.stringify(settings)}`);
+      return mockSettings(app, database, settings);
     },
-  };
-  return {
-    getFirestore: () => database,
-    collection: (_db: unknown, name: string) => ({ path: name }),
-    doc: (parent: { path: string }, id: string) => ({ path: `${parent.path}/${id}` }),
-    setDoc: mockSetDoc,
-  };
-});
+  },
+  NativeRNFBTurboFirestoreDocument: { documentSet: mockDocumentSet },
+};
 
 // Jest resolves the folder's index to index.native, which the test setup swaps for the fake.
-const { firestore, resetFirestoreForTests } =
+const { firestore, resetFirestoreForTests, nativeValue } =
   jest.requireActual<typeof import('./index.native')>('./index.native');
 
 const write = () => firestore.setDocument('driverlocation', '1', { lat: 12.5, long: 77.5 }, { merge: true });
-const SET = 'set driverlocation/1 {"lat":12.5,"long":77.5} {"merge":true}';
+const SET = 'set [DEFAULT] (default) driverlocation/1 {"lat":[7,12.5],"long":[7,77.5]} {"merge":true}';
+const SETTINGS = 'settings [DEFAULT] (default) {"persistence":false}';
 
 beforeEach(() => {
   mockCalls.length = 0;
   mockSettings.mockReset().mockResolvedValue(undefined);
   mockGetApp.mockReset().mockReturnValue({ name: '[DEFAULT]' });
+  mockDocumentSet.mockClear();
+  jest
+    .spyOn(TurboModuleRegistry, 'get')
+    .mockImplementation((name: string) => (nativeModules[name] ?? null) as never);
   resetFirestoreForTests();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('native Firestore', () => {
   it('turns the offline persistence off, once, before the first write reaches the native side', async () => {
@@ -43,18 +50,18 @@ describe('native Firestore', () => {
     mockSettings.mockReturnValueOnce(stored.promise);
     const first = write();
     await Promise.resolve();
-    expect(mockCalls).toEqual(['settings {"persistence":false}']);
+    expect(mockCalls).toEqual([SETTINGS]);
 
     stored.resolve();
     await first;
     await write();
-    expect(mockCalls).toEqual(['settings {"persistence":false}', SET, SET]);
+    expect(mockCalls).toEqual([SETTINGS, SET, SET]);
   });
 
   it('still writes when the settings are refused', async () => {
     mockSettings.mockRejectedValueOnce(new Error('settings refused'));
     await write();
-    expect(mockCalls).toEqual(['settings {"persistence":false}', SET]);
+    expect(mockCalls).toEqual([SETTINGS, SET]);
   });
 
   it('fails a write while Firebase is not configured, and sets up afresh at the next one', async () => {
@@ -63,6 +70,67 @@ describe('native Firestore', () => {
     });
     await expect(write()).rejects.toThrow('No Firebase App');
     await write();
-    expect(mockCalls).toEqual(['settings {"persistence":false}', SET]);
+    expect(mockCalls).toEqual([SETTINGS, SET]);
+  });
+
+  it('fails the write the native side refuses, and resolves only once it has the write', async () => {
+    const done = deferred<void>();
+    mockDocumentSet.mockReturnValueOnce(done.promise);
+    let settled = false;
+    const first = write().then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    done.resolve();
+    await first;
+    expect(settled).toBe(true);
+
+    mockDocumentSet.mockRejectedValueOnce(new Error('permission denied'));
+    await expect(write()).rejects.toThrow('permission denied');
+  });
+
+  it("sends the rider's position fields with the native side's type for each", async () => {
+    await firestore.setDocument(
+      'driverlocation',
+      '42',
+      { lat: 12.971599, long: -77, position_time: 1767312000000, position_accuracy: 0, note: 'a', empty: '' },
+      { merge: true },
+    );
+    expect(mockDocumentSet).toHaveBeenCalledWith(
+      '[DEFAULT]',
+      '(default)',
+      'driverlocation/42',
+      {
+        lat: [7, 12.971599],
+        long: [17, -77],
+        position_time: [17, 1767312000000],
+        position_accuracy: [17, 0],
+        note: [8, 'a'],
+        empty: [9],
+      },
+      { merge: true },
+    );
+  });
+
+  it('types every other value the way the Firestore package does', () => {
+    expect(nativeValue(null)).toEqual([3]);
+    expect(nativeValue(true)).toEqual([5]);
+    expect(nativeValue(false)).toEqual([6]);
+    expect(nativeValue(Number.NaN)).toEqual([0]);
+    expect(nativeValue(-Infinity)).toEqual([1]);
+    expect(nativeValue(Infinity)).toEqual([2]);
+    expect(nativeValue(-0)).toEqual([18]);
+    expect(nativeValue(2 ** 53)).toEqual([7, 2 ** 53]);
+  });
+
+  it('refuses a document id that would not stay one segment of the path', async () => {
+    await expect(firestore.setDocument('driverlocation', 'a/b', { lat: 1 }, { merge: true })).rejects.toThrow(
+      'one non-empty segment',
+    );
+    await expect(firestore.setDocument('driverlocation', '', { lat: 1 }, { merge: true })).rejects.toThrow(
+      'one non-empty segment',
+    );
+    expect(mockDocumentSet).not.toHaveBeenCalled();
   });
 });
