@@ -6,11 +6,11 @@ const mockNotifee = {
   getInitialNotification: jest.fn<Promise<unknown>, []>(),
 };
 
-jest.mock('react-native-notify-kit', () => ({
-  __esModule: true,
-  default: mockNotifee,
-  AndroidImportance: { DEFAULT: 3, HIGH: 4, LOW: 2, MIN: 1, NONE: 0 },
-  AndroidStyle: { BIGPICTURE: 0, BIGTEXT: 1 },
+// What these calls hand to the native module is notify_kit.test.ts's part.
+jest.mock('./notify_kit', () => ({
+  notifee: mockNotifee,
+  Importance: { DEFAULT: 3, HIGH: 4, LOW: 2 },
+  BIG_PICTURE: 0,
 }));
 
 // Jest resolves the folder's index to index.native, which the test setup swaps for the fake.

@@ -1,18 +1,14 @@
-import notifee, {
-  AndroidImportance,
-  AndroidStyle,
-  type AndroidChannel,
-  type NotificationAndroid,
-} from 'react-native-notify-kit';
+import type { AndroidImportance } from 'react-native-notify-kit';
 
+import { BIG_PICTURE, Importance, notifee, type AndroidSpec, type ChannelSpec } from './notify_kit';
 import type { LocalNotifications, NotificationChannel, NotificationImportance } from './types';
 
 // Android has no importance above "high" for apps; "max" asks for the most it gives.
 const importance: Record<NotificationImportance, AndroidImportance> = {
-  max: AndroidImportance.HIGH,
-  high: AndroidImportance.HIGH,
-  default: AndroidImportance.DEFAULT,
-  low: AndroidImportance.LOW,
+  max: Importance.HIGH,
+  high: Importance.HIGH,
+  default: Importance.DEFAULT,
+  low: Importance.LOW,
 };
 
 /** "@drawable/notification_icon.png" → "notification_icon": the library looks resources up by their bare name. */
@@ -34,7 +30,7 @@ const knownChannels = new Set<string>();
  */
 async function ensureChannel(channel: NotificationChannel): Promise<void> {
   if (knownChannels.has(channel.id)) return;
-  const spec: AndroidChannel = {
+  const spec: ChannelSpec = {
     id: channel.id,
     name: channel.name,
     importance: importance[channel.importance],
@@ -54,7 +50,7 @@ export const notifications = {
   },
   async display(notification) {
     await ensureChannel(notification.channel);
-    const android: NotificationAndroid = {
+    const android: AndroidSpec = {
       channelId: notification.channel.id,
       smallIcon,
       importance: importance[notification.priority],
@@ -70,7 +66,7 @@ export const notifications = {
     const big = notification.bigPicture;
     if (big) {
       android.style = {
-        type: AndroidStyle.BIGPICTURE,
+        type: BIG_PICTURE,
         picture: big.picture,
         title: big.title,
         summary: big.summary,
