@@ -9,9 +9,12 @@ const mockDocumentSet = jest.fn(
     mockCalls.push(`set ${app} ${database} ${path} ${JSON.stringify(data)} ${JSON.stringify(options)}`);
   },
 );
-const mockGetApp = jest.fn(() => ({ name: '[DEFAULT]' }));
+const mockGetApp = jest.fn(() => ({ appConfig: { name: '[DEFAULT]' } }));
 
-jest.mock('@react-native-firebase/app', () => ({ getApp: () => mockGetApp() }));
+jest.mock('../firebase/native', () => ({
+  ...jest.requireActual<typeof import('../firebase/native')>('../firebase/native'),
+  defaultApp: () => mockGetApp(),
+}));
 
 const nativeModules: Record<string, object> = {
   NativeRNFBTurboFirestore: {
@@ -34,7 +37,7 @@ const SETTINGS = 'settings [DEFAULT] (default) {"persistence":false}';
 beforeEach(() => {
   mockCalls.length = 0;
   mockSettings.mockReset().mockResolvedValue(undefined);
-  mockGetApp.mockReset().mockReturnValue({ name: '[DEFAULT]' });
+  mockGetApp.mockReset().mockReturnValue({ appConfig: { name: '[DEFAULT]' } });
   mockDocumentSet.mockClear();
   jest
     .spyOn(TurboModuleRegistry, 'get')
@@ -86,8 +89,15 @@ describe('native Firestore', () => {
     await first;
     expect(settled).toBe(true);
 
-    mockDocumentSet.mockRejectedValueOnce(new Error('permission denied'));
-    await expect(write()).rejects.toThrow('permission denied');
+    mockDocumentSet.mockRejectedValueOnce(
+      Object.assign(new Error('denied'), {
+        userInfo: { code: 'permission-denied', message: 'Missing permissions' },
+      }),
+    );
+    await expect(write()).rejects.toMatchObject({
+      message: '[firestore/permission-denied] Missing permissions',
+      code: 'firestore/permission-denied',
+    });
   });
 
   it("sends the rider's position fields with the native side's type for each", async () => {

@@ -1,7 +1,5 @@
-import { getApp } from '@react-native-firebase/app';
-import { TurboModuleRegistry } from 'react-native';
-
 import { log } from '../../core/log';
+import { defaultApp, nativeModule, refusedAs } from '../firebase/native';
 import type { DocumentFields, Firestore } from './types';
 
 // The app's one Firestore call, a set that merges, goes straight to the Firestore package's native
@@ -26,12 +24,6 @@ type DocumentModule = {
     options: { merge: boolean },
   ): Promise<void>;
 };
-
-function nativeModule<Module>(name: string): Module {
-  const module = TurboModuleRegistry.get(name);
-  if (!module) throw new Error(`Native module ${name} is not registered.`);
-  return module as unknown as Module;
-}
 
 /** The native side's type numbers for the values a document of the app holds. */
 export function nativeValue(value: DocumentFields[string]): NativeValue {
@@ -77,17 +69,20 @@ let database: Promise<string> | undefined;
 function locationDatabase(): Promise<string> {
   if (database !== undefined) return database;
   const made = (async () => {
-    const appName = getApp().name;
+    const appName = defaultApp().appConfig.name;
     try {
-      await nativeModule<FirestoreModule>('NativeRNFBTurboFirestore').settings(appName, DATABASE, {
-        persistence: false,
-      });
+      await refusedAs(
+        'firestore',
+        nativeModule<FirestoreModule>('NativeRNFBTurboFirestore').settings(appName, DATABASE, {
+          persistence: false,
+        }),
+      );
     } catch (error) {
       log('Firestore keeps its offline persistence', error);
     }
     return appName;
   })();
-  // getApp() throws when the default app was not configured: that write fails, the next tries again.
+  // defaultApp() throws when the default app was not configured: that write fails, the next tries again.
   made.catch(() => {
     if (database === made) database = undefined;
   });
@@ -100,12 +95,17 @@ export const firestore = {
     const path = documentPath(name, id);
     const data = nativeDocument(fields);
     const appName = await locationDatabase();
-    await nativeModule<DocumentModule>('NativeRNFBTurboFirestoreDocument').documentSet(
-      appName,
-      DATABASE,
-      path,
-      data,
-      { merge: options.merge },
+    await refusedAs(
+      'firestore',
+      nativeModule<DocumentModule>('NativeRNFBTurboFirestoreDocument').documentSet(
+        appName,
+        DATABASE,
+        path,
+        data,
+        {
+          merge: options.merge,
+        },
+      ),
     );
   },
 } satisfies Firestore;

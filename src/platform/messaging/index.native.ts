@@ -1,20 +1,44 @@
-import { getApp } from '@react-native-firebase/app';
-import {
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  requestPermission,
-  setBackgroundMessageHandler,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { AppRegistry, PermissionsAndroid, Platform } from 'react-native';
 
+import {
+  defaultApp,
+  listen,
+  nativeModule,
+  refusedAs,
+  subscribeNative,
+  DEFAULT_APP,
+} from '../firebase/native';
 import type { Messaging, PushMessage } from './types';
+
+// Firebase Cloud Messaging through its native module, with the calls, events and background task
+// of @react-native-firebase/messaging's module, without that package's JavaScript (topics,
+// sending, iOS registration, delivery metrics) in the Android bundle. The package's tests of the
+// same native recorder are in index.native.test.ts.
+
+/** A message as the native side hands it over. */
+export type RemoteMessage = {
+  data?: Record<string, unknown>;
+  notification?: { title?: string | null; body?: string | null } | null;
+};
+
+type MessagingModule = {
+  getToken(appName: string, senderId: string): Promise<string>;
+  getInitialNotification(): Promise<RemoteMessage | null>;
+};
 
 /** Android 13 made showing notifications a permission the rider grants at run time. */
 const ANDROID_NOTIFICATION_PERMISSION_API = 33;
+
+/** The native events the messaging module listens to from its start. */
+const MESSAGING_EVENTS = [
+  'messaging_token_refresh',
+  'messaging_message_sent',
+  'messaging_message_deleted',
+  'messaging_message_received',
+  'messaging_message_send_error',
+  'messaging_notification_opened',
+];
+const BACKGROUND_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 
 export function toPushMessage(remote: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
@@ -27,47 +51,72 @@ export function toPushMessage(remote: RemoteMessage): PushMessage {
   return { notification, data };
 }
 
-// getApp() throws when the default app was not configured, so every call fails as a promise would.
-const instance = () => getMessaging(getApp());
+let backgroundHandler: ((remote: RemoteMessage) => Promise<void>) | undefined;
+let started: { appName: string; senderId: string; native: MessagingModule } | undefined;
+
+/**
+ * The messaging module of the default app, started at the first call: it finds its native
+ * module, subscribes to its events and registers the background task. Throws, as every call
+ * then does, while the default app is not configured.
+ */
+function instance() {
+  if (started) return started;
+  const app = defaultApp();
+  const native = nativeModule<MessagingModule>('NativeRNFBTurboMessaging');
+  for (const event of MESSAGING_EVENTS) subscribeNative(event);
+  AppRegistry.registerHeadlessTask(BACKGROUND_TASK, () => {
+    const handler = backgroundHandler;
+    if (!handler) {
+      console.warn(
+        'No background message handler has been set. Set a handler via the "setBackgroundMessageHandler" method.',
+      );
+      return () => Promise.resolve();
+    }
+    return (remote: RemoteMessage) => Promise.resolve().then(() => handler(remote));
+  });
+  started = { appName: app.appConfig.name, senderId: app.options.messagingSenderId || '', native };
+  return started;
+}
+
+function onEvent(event: string, listener: (message: PushMessage) => void): () => void {
+  instance();
+  return listen(event, (remote) => listener(toPushMessage(remote as RemoteMessage)));
+}
 
 export const messaging = {
   // The native SDK initialises the default app from google-services.json; asking for it checks that it did.
   async initializeApp() {
-    getApp();
+    defaultApp();
   },
   async getToken() {
-    return getToken(instance());
+    const { native, appName, senderId } = instance();
+    return refusedAs('messaging', native.getToken(appName, senderId));
   },
   async requestPermission() {
-    const fcm = instance();
-    if (Platform.OS === 'android') {
-      // Firebase answers "authorized" on Android without asking; the system permission is asked here.
-      if (Number(Platform.Version) >= ANDROID_NOTIFICATION_PERMISSION_API) {
-        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-      }
-      return;
+    instance();
+    // Firebase answers "authorized" on Android without asking; the system permission is asked here.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_NOTIFICATION_PERMISSION_API) {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
-    await requestPermission(fcm, {
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    });
   },
-  // Android shows foreground messages through our local notifications; the iOS options live in
-  // firebase.json, since the library has no call for them.
+  // Android shows foreground messages through our local notifications.
   async setForegroundPresentationOptions() {},
   async getInitialMessage() {
-    const remote = await getInitialNotification(instance());
+    const remote = await refusedAs('messaging', instance().native.getInitialNotification());
     return remote ? toPushMessage(remote) : null;
   },
-  onMessage: (listener) => onMessage(instance(), (remote) => listener(toPushMessage(remote))),
-  onNotificationOpenedApp: (listener) =>
-    onNotificationOpenedApp(instance(), (remote) => listener(toPushMessage(remote))),
+  onMessage: (listener) => onEvent('messaging_message_received', listener),
+  onNotificationOpenedApp: (listener) => onEvent('messaging_notification_opened', listener),
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(instance(), (remote) => handler(toPushMessage(remote)));
+    instance();
+    backgroundHandler = (remote) => handler(toPushMessage(remote));
   },
 } satisfies Messaging;
+
+/** Forget the started module and the handler, as a new process would. For tests. */
+export function resetMessagingForTests(): void {
+  started = undefined;
+  backgroundHandler = undefined;
+}
+
+export { DEFAULT_APP };
