@@ -49,10 +49,9 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, { testID: 'webview', ...props }) };
 });
 
-// react-native-svg's elements (src/kit/svg.ts) are class components that cost milliseconds
-// each under React's development checks, and here they only reach mocked native views anyway;
-// the loading placeholder's fifty gradient bands made every first render of a screen slow. Each
-// element draws as a plain view named after it, with its props.
+// The drawing elements (src/kit/svg.ts) only reach mocked native views here, and the loading
+// placeholder's fifty gradient bands made every first render of a screen slow; svg.test.tsx
+// tests the real ones. Each element draws as a plain view named after it, with its props.
 jest.mock('../src/kit/svg', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
