@@ -24,9 +24,18 @@ const nativeModules: Record<string, object> = {
     },
   },
   NativeRNFBTurboFirestoreDocument: { documentSet: mockDocumentSet },
+  NativeRNFBTurboApp: {
+    eventsNotifyReady: (ready: boolean) => mockEvents.push(`ready ${ready}`),
+    eventsAddListener: (name: string) => mockEvents.push(name),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  },
 };
+const mockEvents: string[] = [];
 
 // Jest resolves the folder's index to index.native, which the test setup swaps for the fake.
+const { resetFirebaseForTests } =
+  jest.requireActual<typeof import('../firebase/native')>('../firebase/native');
 const { firestore, resetFirestoreForTests, nativeValue } =
   jest.requireActual<typeof import('./index.native')>('./index.native');
 
@@ -39,10 +48,12 @@ beforeEach(() => {
   mockSettings.mockReset().mockResolvedValue(undefined);
   mockGetApp.mockReset().mockReturnValue({ appConfig: { name: '[DEFAULT]' } });
   mockDocumentSet.mockClear();
+  mockEvents.length = 0;
   jest
     .spyOn(TurboModuleRegistry, 'get')
     .mockImplementation((name: string) => (nativeModules[name] ?? null) as never);
   resetFirestoreForTests();
+  resetFirebaseForTests();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -59,6 +70,18 @@ describe('native Firestore', () => {
     await first;
     await write();
     expect(mockCalls).toEqual([SETTINGS, SET, SET]);
+  });
+
+  it("subscribes to Firestore's native events before its first call, once, as the package does", async () => {
+    await write();
+    await write();
+    expect(mockEvents).toEqual([
+      'ready true',
+      'firestore_collection_sync_event',
+      'firestore_document_sync_event',
+      'firestore_transaction_event',
+      'firestore_snapshots_in_sync_event',
+    ]);
   });
 
   it('still writes when the settings are refused', async () => {

@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import { defaultApp, nativeModule, refusedAs } from '../firebase/native';
+import { defaultApp, nativeModule, refusedAs, subscribeNative } from '../firebase/native';
 import type { DocumentFields, Firestore } from './types';
 
 // The app's one Firestore call, a set that merges, goes straight to the Firestore package's native
@@ -8,6 +8,20 @@ import type { DocumentFields, Firestore } from './types';
 // their arguments and the typed values below are those that package's own set() sends.
 
 const DATABASE = '(default)';
+
+/** The Firestore events the package subscribes to before its first native call. */
+const FIRESTORE_EVENTS = [
+  'firestore_collection_sync_event',
+  'firestore_document_sync_event',
+  'firestore_transaction_event',
+  'firestore_snapshots_in_sync_event',
+];
+
+/** One of the Firestore native modules, its events subscribed first as the package does. */
+function firestoreModule<Module>(name: string): Module {
+  for (const event of FIRESTORE_EVENTS) subscribeNative(event);
+  return nativeModule<Module>(name);
+}
 
 /** A field value as the native side reads it: its type's number, then the value if it has one. */
 type NativeValue = [type: number] | [type: number, value: string | number];
@@ -73,7 +87,7 @@ function locationDatabase(): Promise<string> {
     try {
       await refusedAs(
         'firestore',
-        nativeModule<FirestoreModule>('NativeRNFBTurboFirestore').settings(appName, DATABASE, {
+        firestoreModule<FirestoreModule>('NativeRNFBTurboFirestore').settings(appName, DATABASE, {
           persistence: false,
         }),
       );
@@ -97,7 +111,7 @@ export const firestore = {
     const appName = await locationDatabase();
     await refusedAs(
       'firestore',
-      nativeModule<DocumentModule>('NativeRNFBTurboFirestoreDocument').documentSet(
+      firestoreModule<DocumentModule>('NativeRNFBTurboFirestoreDocument').documentSet(
         appName,
         DATABASE,
         path,
