@@ -36,6 +36,8 @@ module.exports = {
         ...brand,
         '^react-native-paper/lib/module/(.*)$': 'react-native-paper/lib/commonjs/$1',
         '^react-native-svg/lib/module/(.*)$': 'react-native-svg/lib/commonjs/$1',
+        // expo-image's modules are named by their typings' path; the code is in its sources.
+        '^expo-image/build/(.*)$': 'expo-image/src/$1',
       },
     },
     {

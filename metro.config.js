@@ -1,4 +1,4 @@
-// Expo's bundler settings, with nine changes:
+// Expo's bundler settings, with ten changes:
 // - "@brand/..." names the shop's brand file and its pictures (scripts/brand.js): the file is
 //   checked when the bundler starts, and a build for another shop needs only BRAND_FILE.
 // - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
@@ -9,6 +9,8 @@
 //   paper_widgets.ts, svg.ts) name the package's lib/module build; they are taken from the build
 //   that the package's index resolves to on the platform (its sources on Android), or Paper's
 //   widgets would read another copy of its theme.
+// - expo-image's image module, which src/kit/picture.tsx names by its typings' path (build/), is
+//   its source file, as the package's index is.
 // - Paper's own older copy of `color` gives way to the one React Navigation brings: the same
 //   calls, and one copy in the bundles instead of two.
 // - Paper's old palette gives way to the nine of its colours that Paper reads
@@ -85,6 +87,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (paperIconPackages.has(moduleName) && insidePaper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName.startsWith('expo-image/build/')) {
+    return context.resolveRequest(context, moduleName.replace('/build/', '/src/'), platform);
   }
   const singleModuleOf = singleModulePackages.find((name) => moduleName.startsWith(`${name}/lib/module/`));
   if (singleModuleOf) {
