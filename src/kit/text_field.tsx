@@ -74,6 +74,7 @@ export function TextField({
       {flat ? null : (
         <View
           pointerEvents="none"
+          testID="text-field-frame"
           style={[
             styles.frame,
             { backgroundColor, borderWidth: lit ? 2 : 1, borderColor: lit ? active : colours.field.outline },
@@ -111,6 +112,7 @@ export function TextField({
       {flat ? (
         <View
           pointerEvents="none"
+          testID="text-field-line"
           style={[
             styles.underline,
             {
@@ -179,10 +181,17 @@ export function FieldIcon({
       accessibilityLabel={accessibilityLabel}
       hitSlop={6}
       android_ripple={nativeRipple ? { color: ripple, borderless: true, foreground: true } : undefined}
-      style={({ pressed }) => [
+      // react-native-web also tells whether the pointer is over it.
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         iconButton.box,
         style,
-        pressed && !nativeRipple ? { backgroundColor: ripple } : null,
+        nativeRipple
+          ? null
+          : pressed
+            ? { backgroundColor: ripple }
+            : hovered
+              ? { backgroundColor: withAlpha(colour, 0.06) }
+              : null,
       ]}
       testID={testID}
     >
@@ -216,7 +225,8 @@ export function FieldMessage({ children, visible, style, testID }: FieldMessageP
 
 /**
  * The phone draws a ripple of its own. The browser, and a renderer that reports no Android version
- * (the tests'), shows the press as the ripple's colour over the button instead.
+ * (the tests'), shows the press as the ripple's colour over the button instead, and the pointer
+ * over it as half that.
  */
 const nativeRipple = Platform.OS === 'android' && typeof Platform.Version === 'number';
 
@@ -228,6 +238,9 @@ const useStyles = themedStyles((c) => ({
   flat: { borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   frame: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 4 },
   input: {
+    // Over the outlined field's frame in the browser too, which paints a box that is placed
+    // (the frame) over one that is not.
+    position: 'relative',
     flexGrow: 1,
     margin: 0,
     minHeight: FIELD_HEIGHT,
@@ -238,8 +251,9 @@ const useStyles = themedStyles((c) => ({
     letterSpacing: 0.15,
     fontWeight: '400',
     color: c.field.text,
-    // The browser's own ring gives way to the line or frame, which show the focus.
-    outlineWidth: 0,
+    // The browser's own focus ring gives way to the line or frame, which show the focus (React
+    // Native's types know no "none", which react-native-web hands to the page as it is).
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   line: { paddingVertical: 0, textAlignVertical: 'center' },
   lines: { paddingVertical: Platform.OS === 'web' ? 23 : 15, textAlignVertical: 'top' },
@@ -255,8 +269,9 @@ const useStyles = themedStyles((c) => ({
   start: { start: ICON_INSET },
   end: { end: ICON_INSET },
   message: {
-    // Written as the left: both the phone and the browser turn it to the right in Arabic.
-    textAlign: 'left',
+    // At the start: the phone turns a left to the right in a right-to-left layout; the browser
+    // keeps a left, and starts a text at its start unless told.
+    textAlign: Platform.OS === 'web' ? undefined : 'left',
     fontFamily,
     fontSize: typeScale.helper,
     lineHeight: 20,
