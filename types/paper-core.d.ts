@@ -33,9 +33,6 @@ declare module 'react-native-paper/lib/module/components/Surface' {
 declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
   export { Dialog as default } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/components/HelperText/HelperText' {
-  export { HelperText as default } from 'react-native-paper';
-}
 declare module 'react-native-paper/lib/module/components/IconButton/IconButton' {
   export { IconButton as default } from 'react-native-paper';
 }
@@ -47,9 +44,6 @@ declare module 'react-native-paper/lib/module/components/Portal/Portal' {
 }
 declare module 'react-native-paper/lib/module/components/Typography/Text' {
   export { Text as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/TextInput/TextInput' {
-  export { TextInput as default, type TextInputProps } from 'react-native-paper';
 }
 declare module 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple' {
   export { TouchableRipple as default } from 'react-native-paper';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import { Dialog, Portal, TextInput } from '../kit/paper_widgets';
+import { Dialog, Portal } from '../kit/paper_widgets';
 import { Divider } from '../kit/divider';
 import { DialogAction } from '../kit/dialog_action';
 import { FormField } from '../kit/form_field';
+import { FieldIcon } from '../kit/text_field';
 import { fieldError } from '../kit/field_presets';
 import { checkText, type CheckMessage } from '../Helper/Session/validators';
 import { iconButtonTouch } from '../kit/touch_target';
@@ -183,13 +184,12 @@ function PasswordInput({ hint, value, shown, error, onChange, onToggleShow, test
       importantForAutofill="no"
       testID={testID}
       errorTestID={`${testID}-error`}
-      right={
-        <TextInput.Icon
+      end={
+        <FieldIcon
           icon={shown ? 'eye' : 'eye-off'}
           size={EYE_SIZE}
           style={iconButtonTouch(EYE_SIZE, 0)}
           onPress={onToggleShow}
-          forceTextInputFocus={false}
           accessibilityLabel={shown ? t('profile.hide', { field: hint }) : t('profile.show', { field: hint })}
           testID={`${testID}-eye`}
         />

@@ -18,8 +18,3 @@ export function applyDirection(rtl: boolean, _languageTag: string): boolean {
 export function rootDirection(_rtl: boolean): ViewProps {
   return {};
 }
-
-/** The side of a Paper field's adornment that is drawn at the text's start: the phone swaps it. */
-export function fieldStartSide(_rtl: boolean): 'left' | 'right' {
-  return 'left';
-}

@@ -21,8 +21,3 @@ export function rootDirection(rtl: boolean): ViewProps {
   // `dir` is react-native-web's own, not in React Native's types.
   return { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
 }
-
-/** The side of a Paper field's adornment that is drawn at the text's start: the browser keeps it. */
-export function fieldStartSide(rtl: boolean): 'left' | 'right' {
-  return rtl ? 'right' : 'left';
-}

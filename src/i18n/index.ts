@@ -11,7 +11,7 @@ import {
   type LanguageState,
   type Loaded,
 } from './current';
-import { applyDirection, fieldStartSide, layoutIsRTL, rootDirection } from './direction';
+import { applyDirection, layoutIsRTL, rootDirection } from './direction';
 import { phoneLanguageTags } from './phone_languages';
 import { installPluralRules } from './plural_rules';
 import { Translations, type Translate } from './translate';
@@ -107,16 +107,6 @@ export function useRightToLeft(): boolean {
 /** The props that lay the app's root out in the rider's direction (in the browser: at once). */
 export function useRootDirection(): ReturnType<typeof rootDirection> {
   return rootDirection(useRightToLeft());
-}
-
-/** Which of a Paper field's sides, `left` or `right`, holds what comes before its text. */
-export function useFieldStartSide(): 'left' | 'right' {
-  return fieldStartSide(useRightToLeft());
-}
-
-/** Which holds what comes after it. */
-export function useFieldEndSide(): 'left' | 'right' {
-  return fieldStartSide(useRightToLeft()) === 'left' ? 'right' : 'left';
 }
 
 function isChoice(value: string | undefined): value is LanguageChoice {

@@ -1,5 +1,6 @@
 import { Platform, type TextInputProps } from 'react-native';
 
+import type { CommunityIconName } from './icons';
 import { readAmount, westernDigits } from '../i18n/digits';
 import { COUNTRY_TABLE } from '../Model/countries';
 import { validateField, validateMob, validatePass, type CheckMessage } from '../Helper/Session/validators';
@@ -26,7 +27,7 @@ type InputSettings = Pick<
 
 type Preset = {
   /** The icon before the text on the sign-in cards. */
-  icon?: string;
+  icon?: CommunityIconName;
   /** The field's own check: the key of the message to show under it, or undefined. */
   validate?: (text: string) => CheckMessage | undefined;
   input: InputSettings;

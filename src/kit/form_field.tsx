@@ -1,25 +1,16 @@
-import { useState, type Ref } from 'react';
-import {
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextInput as NativeTextInput,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
-import { HelperText, TextInput, type TextInputProps } from './paper_widgets';
-import { decorativeIcon } from './paper_icon';
+import { FieldIcon, FieldMessage, TextField, type TextFieldProps } from './text_field';
 import { themedStyles, useColors } from '../look/appearance';
 import { fieldPresets, takeText, type PresetName } from './field_presets';
-import { t, useFieldEndSide, useFieldStartSide } from '../i18n';
-import { fontFamily } from '../look/theme';
+import { t } from '../i18n';
 
 // A form's text field of one of the kinds in field_presets, with its check's message under it.
 
 type Props = Omit<
-  TextInputProps,
-  'mode' | 'error' | 'left' | 'style' | 'value' | 'onChangeText' | 'accessibilityLabel'
+  TextFieldProps,
+  'mode' | 'error' | 'start' | 'end' | 'style' | 'value' | 'onChangeText' | 'accessibilityLabel' | 'ref'
 > & {
   preset: PresetName;
   value: string;
@@ -38,13 +29,13 @@ type Props = Omit<
   /** The block holding field and message (its width, its share of a row). */
   style?: StyleProp<ViewStyle>;
   /** What comes after the text (an eye that shows a password), at the end in either direction. */
-  right?: TextInputProps['right'];
-  /** Added to the input's own style (a taller multi-line field). */
-  inputStyle?: StyleProp<TextStyle>;
+  end?: ReactNode;
+  /** Added to the field's own style (a taller multi-line field). */
+  inputStyle?: StyleProp<ViewStyle>;
   errorTestID?: string;
   /** The chosen country's calling code, which a number pasted into a mobile field may start with. */
   callingCode?: string;
-  ref?: Ref<Pick<NativeTextInput, 'focus'>>;
+  ref?: Ref<TextInput>;
 };
 
 export function FormField({
@@ -60,12 +51,9 @@ export function FormField({
   errorTestID,
   callingCode,
   ref,
-  right,
+  end,
   ...input
 }: Props) {
-  // Paper draws `left` and `right` where they say; in a right-to-left browser page they swap.
-  const startSide = useFieldStartSide();
-  const endSide = useFieldEndSide();
   const colours = useColors();
   const dialogStyles = useDialogStyles();
   const icon = look === 'card' && !noIcon ? fieldPresets[preset].icon : undefined;
@@ -74,7 +62,7 @@ export function FormField({
   const shownError = refusedPaste ? t('validation.mobileInvalid') : error;
   const field = (
     <>
-      <TextInput
+      <TextField
         {...fieldPresets[preset].input}
         {...input}
         onChangeText={(text) => {
@@ -86,33 +74,28 @@ export function FormField({
         mode="flat"
         placeholder={placeholder ?? label}
         accessibilityLabel={label}
-        {...{
-          [startSide]: icon ? (
-            <TextInput.Icon icon={icon} color={colours.primary} {...decorativeIcon} />
-          ) : undefined,
-          [endSide]: right,
-        }}
+        start={icon ? <FieldIcon icon={icon} color={colours.primary} /> : undefined}
+        end={end}
         error={shownError !== undefined}
         style={[look === 'card' ? styles.cardInput : dialogStyles.input, inputStyle]}
       />
-      <HelperText
-        type="error"
+      <FieldMessage
         visible={shownError !== undefined}
         style={look === 'card' ? styles.cardHelper : undefined}
         testID={errorTestID}
       >
         {shownError ?? ''}
-      </HelperText>
+      </FieldMessage>
     </>
   );
   return look === 'card' ? <View style={style}>{field}</View> : field;
 }
 
 const styles = StyleSheet.create({
-  cardInput: { backgroundColor: 'transparent', fontFamily },
+  cardInput: { backgroundColor: 'transparent' },
   cardHelper: { paddingHorizontal: 0 },
 });
 
 const useDialogStyles = themedStyles((c) => ({
-  input: { backgroundColor: c.dialog, fontFamily },
+  input: { backgroundColor: c.dialog },
 }));

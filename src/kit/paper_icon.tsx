@@ -4,8 +4,8 @@ import type { PaperProvider } from './paper_core';
 import { isCommunityIcon, MaterialCommunityIcons } from './icons';
 import { log } from '../core/log';
 
-// The icons that Paper's widgets draw (a field's icon, an icon button's glyph). Each sits beside a
-// text or inside a control that carries the name, so screen readers skip the glyph itself.
+// The icons that Paper's widgets draw (an icon button's glyph, an app bar's action). Each sits
+// beside a text or inside a control that carries the name, so screen readers skip the glyph itself.
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
@@ -33,9 +33,6 @@ export function PaperIcon({ name, color, size, direction, testID }: IconProps) {
     />
   );
 }
-
-/** For a field's icon that only decorates: Paper draws it as a button, which is then left out. */
-export const decorativeIcon = { 'aria-hidden': true } as const;
 
 /** Paper's settings: its icons drawn by `PaperIcon`. */
 export const paperSettings: Settings = { icon: PaperIcon };

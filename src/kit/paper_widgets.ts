@@ -23,16 +23,11 @@ export const Appbar = {
   },
 };
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
-export { default as HelperText } from 'react-native-paper/lib/module/components/HelperText/HelperText';
 export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
 export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
-export {
-  default as TextInput,
-  type TextInputProps,
-} from 'react-native-paper/lib/module/components/TextInput/TextInput';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { default as shadow } from 'react-native-paper/lib/module/styles/shadow';

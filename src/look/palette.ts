@@ -18,6 +18,8 @@ export type ChipColours = {
 
 export type SnackbarColours = { text: string; background: string };
 
+export type FieldColours = { text: string; hint: string; outline: string; error: string };
+
 export type Palette = {
   dark: boolean;
   /** The accent as text, icons, spinners, links and underlines. */
@@ -69,6 +71,8 @@ export type Palette = {
   action: string;
   chip: ChipColours;
   onChip: string;
+  /** A form's text field: its typed text, its placeholder, idle underline and icons, its outline, its check's message. */
+  field: FieldColours;
   snackbar: { authentication: SnackbarColours; plain: SnackbarColours; profile: SnackbarColours };
 };
 
@@ -113,6 +117,8 @@ export function lightPalette(brandAccent: string = accent): Palette {
       cyan: '#00BCD4',
     },
     onChip: '#FFFFFF',
+    // Material 3's own ink for fields, as the forms have always had it.
+    field: { text: '#1C1B1F', hint: '#49454F', outline: '#79747E', error: '#B3261E' },
     snackbar: {
       authentication: { text: '#111111', background: '#EEF2F9' },
       plain: { text: '#000000', background: '#FFFFFF' },
@@ -161,6 +167,9 @@ export function darkPalette(brandAccent: string = accent): Palette {
   ) as ChipColours;
   // Black has no hue to keep; a dark grey still reads as a chip on the dark card.
   chip.black = '#4F4F4F';
+  const textHint = '#B3B3B3';
+  const outline = '#8C8C8C';
+  const error = '#FF8A80';
   return {
     dark: true,
     primary,
@@ -174,23 +183,24 @@ export function darkPalette(brandAccent: string = accent): Palette {
     textAuth: DARK.text,
     textSecondary: '#D9D9D9',
     textMuted: '#C4C4C4',
-    textHint: '#B3B3B3',
+    textHint,
     textFaint: '#ABABAB',
     neutral: '#ABABAB',
-    outline: '#8C8C8C',
+    outline,
     divider: '#3D3D3D',
     strongDivider: '#6B6B6B',
     cardDivider: '#49454F',
     disabled: '#969696',
     placeholder: '#2E2E2E',
     placeholderHighlight: '#404040',
-    error: '#FF8A80',
-    errorTitle: '#FF8A80',
+    error,
+    errorTitle: error,
     shadow: withAlpha('#000000', 0.6),
     rippleOnPrimary: withAlpha('#000000', 0.2),
     action: shadeWithContrast(primary, DARK.dialog, TEXT_RATIO),
     chip,
     onChip,
+    field: { text: DARK.text, hint: textHint, outline, error },
     snackbar: {
       authentication: { text: DARK.text, background: DARK.snackbar },
       plain: { text: DARK.text, background: DARK.snackbar },
@@ -231,6 +241,14 @@ export function textPairs(p: Palette): { name: string; text: string; on: string;
     { name: 'disabled on dialog', text: p.disabled, on: p.dialog },
     { name: 'error on surface', text: p.error, on: p.surface },
     { name: 'errorTitle on surface', text: p.errorTitle, on: p.surface, large: true },
+    // A field's text, placeholder and message, on a sign-in card and in a dialog.
+    ...(['surface', 'dialog'] as const).flatMap((on) =>
+      (['text', 'hint', 'error'] as const).map((role) => ({
+        name: `field.${role} on ${on}`,
+        text: p.field[role],
+        on: p[on],
+      })),
+    ),
     ...Object.entries(p.chip).map(([hue, colour]) => ({
       name: `onChip on chip.${hue}`,
       text: p.onChip,

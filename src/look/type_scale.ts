@@ -35,4 +35,6 @@ export const typeScale = {
   body: 14,
   /** The sign-in road's fine print, chips and tags, the summary cards' labels. */
   caption: 13,
+  /** The message under a form's field. */
+  helper: 12,
 } as const;

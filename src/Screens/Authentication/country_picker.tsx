@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { IconButton, Portal, TextInput } from '../../kit/paper_widgets';
-import { decorativeIcon } from '../../kit/paper_icon';
+import { IconButton, Portal } from '../../kit/paper_widgets';
+import { FieldIcon, TextField } from '../../kit/text_field';
 import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../kit/touch_target';
 import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
 import { COUNTRY_TABLE, type CountryRow } from '../../Model/countries';
@@ -133,13 +133,13 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
               testID={`${testID}-close`}
             />
           </View>
-          <TextInput
+          <TextField
             mode="outlined"
             placeholder={t('sendOtp.selectCountry')}
             accessibilityLabel={t('sendOtp.selectCountry')}
             value={query}
             onChangeText={setQuery}
-            left={<TextInput.Icon icon="magnify" {...decorativeIcon} />}
+            start={<FieldIcon icon="magnify" />}
             style={styles.search}
             testID={`${testID}-search`}
             autoCorrect={false}
@@ -188,7 +188,7 @@ const useStyles = themedStyles((c) => ({
   },
   dialog: { alignSelf: 'center', marginHorizontal: 0, marginVertical: 0, backgroundColor: c.dialog },
   dialogHead: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -16 },
-  search: { marginHorizontal: 16, backgroundColor: c.dialog, fontFamily },
+  search: { marginHorizontal: 16, backgroundColor: c.dialog },
   list: { flex: 1, marginTop: 8 },
   row: {
     flexDirection: 'row',
