@@ -29,7 +29,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, useT } from '../i18n';
 import { themedStyles } from '../look/appearance';
-import { headlineSmall, roundness } from '../look/theme';
+import { headlineSmall, roundness, startAligned } from '../look/theme';
 import { useDialogFocus } from './dialog_focus';
 import { raised } from './surface';
 
@@ -130,11 +130,7 @@ export function AppDialog({ visible, onDismiss, style, testID = 'modal', label, 
           aria-label={web ? label : undefined}
           aria-labelledby={web && label === undefined ? titleId : undefined}
           tabIndex={web ? -1 : undefined}
-          style={[
-            { opacity, marginHorizontal: Math.max(left, right, 26) },
-            styles.card,
-            style,
-          ]}
+          style={[{ opacity, marginHorizontal: Math.max(left, right, 26) }, styles.card, style]}
           testID={`${testID}-surface`}
         >
           <TitleId.Provider value={titleId}>
@@ -230,7 +226,7 @@ const useStyles = themedStyles((c) => ({
     // Android clips a shadow at the window's edges otherwise.
     marginVertical: Platform.OS === 'android' ? 44 : 0,
   },
-  titleText: { textAlign: 'left', color: c.text },
+  titleText: { ...startAligned, color: c.text },
   title: { ...headlineSmall, color: c.text, marginTop: 16, marginBottom: 16, marginHorizontal: 24 },
   scrollArea: {
     paddingHorizontal: 24,

@@ -6,4 +6,8 @@ import type { View } from 'react-native';
  * focus goes back where it was. On the phone the dialog's view is modal to the screen reader and
  * the back button closes it (app_dialog.tsx), which needs nothing here.
  */
-export function useDialogFocus(_open: boolean, _dialog: RefObject<View | null>, _onEscape: () => void): void {}
+export function useDialogFocus(
+  _open: boolean,
+  _dialog: RefObject<View | null>,
+  _onEscape: () => void,
+): void {}

@@ -12,10 +12,7 @@ import { raised } from './surface';
 export function PlainCard({ style, testID, children }: PlainCardProps) {
   const styles = useStyles();
   return (
-    <View
-      style={[styles.card, style]}
-      testID={testID === undefined ? undefined : `${testID}-container`}
-    >
+    <View style={[styles.card, style]} testID={testID === undefined ? undefined : `${testID}-container`}>
       <View style={staticStyles.inner} testID={testID}>
         <View style={staticStyles.content}>{children}</View>
       </View>

@@ -3,13 +3,7 @@
 // the screen, each in a full-size layer of its own, in the order they were declared. The children
 // are drawn in the host's place in the tree: they read the contexts above the host, not those
 // between it and the portal.
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type Layers = {

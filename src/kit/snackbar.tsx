@@ -53,11 +53,9 @@ export function Snackbar({ visible, onDismiss, elevation = 2, style, testID, chi
   useLayoutEffect(() => {
     if (visible) return;
     clearTimeout(hideTimeout.current);
-    Animated.timing(opacity, { toValue: 0, duration: 100, useNativeDriver: true }).start(
-      ({ finished }) => {
-        if (finished) setHidden(true);
-      },
-    );
+    Animated.timing(opacity, { toValue: 0, duration: 100, useNativeDriver: true }).start(({ finished }) => {
+      if (finished) setHidden(true);
+    });
   }, [visible, opacity]);
 
   if (hidden) return null;

@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../kit/icons';
 import { accent, paletteFor, type Palette, type Scheme } from './palette';
@@ -38,6 +38,14 @@ export const labelLarge = {
   letterSpacing: 0.1,
   lineHeight: 20,
 } as const satisfies TextStyle;
+
+/**
+ * A title's alignment at the start of its line: the phone swaps `left` in a right-to-left layout,
+ * the browser keeps it, and aligns to the start by its own word (react-native-web's types lack it).
+ */
+export const startAligned: TextStyle = {
+  textAlign: Platform.OS === 'web' ? ('start' as string as TextStyle['textAlign']) : 'left',
+};
 
 /** The corners' unit: a card's are 3 of it, a text button's 5, a dialog's 7. */
 export const roundness = 4;

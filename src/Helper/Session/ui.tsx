@@ -32,7 +32,7 @@ import { Snackbar } from '../../kit/snackbar';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../kit/svg';
 import { MaterialIcons } from '../../kit/icons';
 import type { Palette } from '../../look/palette';
-import { boldFontFamily, fontFamily, titleLarge, typeScale } from '../../look/theme';
+import { boldFontFamily, fontFamily, startAligned, titleLarge, typeScale } from '../../look/theme';
 import { themedStyles, useColors } from '../../look/appearance';
 import { textOf, useCarriedMessage, type ShownText } from '../../kit/carried_message';
 import { log } from '../../core/log';
@@ -77,7 +77,13 @@ export function AppBarTitle({ title, style }: { title: string; style?: StyleProp
     <Text
       numberOfLines={2}
       accessibilityRole="header"
-      style={[styles.titleText, { writingDirection: titleDirection() }, titleLarge, styles.appBarTitle, style]}
+      style={[
+        styles.titleText,
+        { writingDirection: titleDirection() },
+        titleLarge,
+        styles.appBarTitle,
+        style,
+      ]}
     >
       {title}
     </Text>
@@ -393,7 +399,7 @@ const useStyles = themedStyles((c) => ({
   backButton: { margin: 1, padding: 9, borderRadius: 24 },
   // Arrows point the way the layout runs.
   mirrored: { transform: [{ scaleX: -1 }] },
-  titleText: { textAlign: 'left', color: c.text },
+  titleText: { ...startAligned, color: c.text },
   appBarTitle: { color: c.primary, fontFamily: boldFontFamily },
   shimmer: { padding: PAD },
   // Laid out left to right, where the bars' offsets hold, then mirrored whole: the placeholder at
