@@ -1,5 +1,5 @@
-// The app's app bar, as Material 3 draws a small one, raised over the screen: its pieces in a
-// row (a button, the title, the actions), at least 64 dp high. The title is the caller's own
+// The app's app bar, as Material 3 draws a small one, on a layer raised over the screen: its
+// pieces in a row (a button, the title, the actions), at least 64 dp high. The title is the caller's own
 // (AppBarTitle in ui.tsx), a header for screen readers.
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles } from '../look/appearance';
 import { IconButton, type IconButtonProps } from './icon_button';
-import { raised } from './surface';
 
 type HeaderProps = {
   /** The bar's own style: its colour, its height. */
@@ -66,7 +65,6 @@ const useStyles = themedStyles((c) => ({
   },
   bar: {
     backgroundColor: c.elevation.level2,
-    ...raised(2, c),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,

@@ -48,11 +48,17 @@ export function raisedBetween(
     outputRange: [colours.elevation[`level${from}`], colours.elevation[`level${to}`]],
   });
   if (Platform.OS === 'android') return { backgroundColor, elevation: between(ANDROID_ELEVATION) };
+  // Every part of the shadow animated: the browser's Animated passes on the animated parts of a
+  // style apart from the rest, and makes a shadow of them alone.
+  const steady = (constant: number) => value.interpolate({ inputRange, outputRange: [constant, constant] });
   return {
     backgroundColor,
-    shadowColor: colours.elevationShadow,
-    shadowOpacity: SHADOW_OPACITY,
-    shadowOffset: { width: 0, height: between(SHADOW_HEIGHT) },
+    shadowColor: value.interpolate({
+      inputRange,
+      outputRange: [colours.elevationShadow, colours.elevationShadow],
+    }),
+    shadowOpacity: steady(SHADOW_OPACITY),
+    shadowOffset: { width: steady(0), height: between(SHADOW_HEIGHT) },
     shadowRadius: between(SHADOW_RADIUS),
   };
 }
