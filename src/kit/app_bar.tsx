@@ -41,14 +41,27 @@ function AppBarContent({ title }: { title: ReactNode }) {
   );
 }
 
-/** An action of the bar: an icon button in the muted icon colour unless told. */
-function AppBarAction(props: IconButtonProps) {
-  return <IconButton {...props} />;
+/**
+ * An action of the bar: an icon button in the muted icon colour unless told, its glyph set at the
+ * top of a box of the icon's size, where the bar's icons have always stood (under a larger text
+ * size the glyph's line grows downwards from there).
+ */
+function AppBarAction({ icon, ...props }: IconButtonProps) {
+  const boxed = ({ size, color }: { size: number; color: string }) => (
+    <View style={[staticStyles.iconBox, { width: size, height: size }]}>
+      <View style={staticStyles.iconHung}>{icon({ size, color })}</View>
+    </View>
+  );
+  return <IconButton {...props} icon={boxed} />;
 }
 
 export const AppBar = { Header: AppBarHeader, Content: AppBarContent, Action: AppBarAction };
 
-const staticStyles = StyleSheet.create({ content: { flex: 1 } });
+const staticStyles = StyleSheet.create({
+  content: { flex: 1 },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  iconHung: { ...StyleSheet.absoluteFill },
+});
 
 const useStyles = themedStyles((c) => ({
   // The layer's own edge, under the bar's.
