@@ -29,7 +29,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, useT } from '../i18n';
 import { themedStyles } from '../look/appearance';
-import { headlineSmall, roundness, startAligned } from '../look/theme';
+import { headlineSmall, roundness, startAligned } from '../look/type_styles';
 import { useDialogFocus } from './dialog_focus';
 import { raised } from './surface';
 

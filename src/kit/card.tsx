@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useColors } from '../look/appearance';
-import { roundness } from '../look/theme';
+import { roundness } from '../look/type_styles';
 import { raisedBetween } from './surface';
 
 type CardProps = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../look/appearance';
-import { roundness } from '../look/theme';
+import { roundness } from '../look/type_styles';
 import type { PlainCardProps } from './plain_card';
 import { raised } from './surface';
 

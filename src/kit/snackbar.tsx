@@ -6,7 +6,7 @@ import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../look/appearance';
-import { roundness } from '../look/theme';
+import { roundness } from '../look/type_styles';
 import { Surface, type Level } from './surface';
 
 /** How long a message stays before it goes by itself. */

@@ -11,7 +11,7 @@ import {
 
 import { useColors } from '../look/appearance';
 import { withAlpha } from '../look/colour';
-import { labelLarge, roundness } from '../look/theme';
+import { labelLarge, roundness } from '../look/type_styles';
 import { Ripple } from './ripple';
 
 // The app's text button (a dialog's "Cancel" and "Send", a filter's entries): drawn as Material 3

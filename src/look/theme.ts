@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { Platform, type TextStyle } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../kit/icons';
 import { accent, paletteFor, type Palette, type Scheme } from './palette';
@@ -9,46 +8,6 @@ export { accent, typeScale };
 
 export const fontFamily = 'opensans';
 export const boldFontFamily = 'opensans-bold';
-
-// Material 3's type styles that the kit's pieces draw with, in the app's font.
-
-/** A dialog's title. */
-export const headlineSmall = {
-  fontFamily,
-  fontSize: typeScale.dialogTitle,
-  fontWeight: '400',
-  letterSpacing: 0,
-  lineHeight: 32,
-} as const satisfies TextStyle;
-
-/** An app bar's title. */
-export const titleLarge = {
-  fontFamily,
-  fontSize: typeScale.appBarTitle,
-  fontWeight: '400',
-  letterSpacing: 0,
-  lineHeight: 28,
-} as const satisfies TextStyle;
-
-/** A text button's label. */
-export const labelLarge = {
-  fontFamily,
-  fontSize: typeScale.button,
-  fontWeight: '500',
-  letterSpacing: 0.1,
-  lineHeight: 20,
-} as const satisfies TextStyle;
-
-/**
- * A title's alignment at the start of its line: the phone swaps `left` in a right-to-left layout,
- * the browser keeps it, and aligns to the start by its own word (react-native-web's types lack it).
- */
-export const startAligned: TextStyle = {
-  textAlign: Platform.OS === 'web' ? ('start' as string as TextStyle['textAlign']) : 'left',
-};
-
-/** The corners' unit: a card's are 3 of it, a text button's 5, a dialog's 7. */
-export const roundness = 4;
 
 /**
  * On the phone loaded before the first screen shows, the icon fonts too, so no icon draws late;
