@@ -162,3 +162,30 @@ test('a write still on its way holds back the next positions, then only the newe
     .poll(async () => (await locationDoc(page))?.lat, { timeout: 5_000, intervals: [250] })
     .toBe(moved.latitude);
 });
+
+test('a dialog is modal: named by its title, it takes the focus, Escape closes it and gives the focus back', async ({
+  page,
+}) => {
+  await signIn(page);
+  const opener = page.getByTestId('filter-button');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Filter By' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect
+    .poll(() => dialog.evaluate((box) => box.contains(document.activeElement)), { timeout: 5_000 })
+    .toBe(true);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('filter-dialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  // A dialog without a title is named by what it asks.
+  await page.getByLabel('Menu').click();
+  await page.getByTestId('home-drawer').getByText('Logout').click();
+  await expect(page.getByRole('dialog', { name: 'Are you sure you want to logout?' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});

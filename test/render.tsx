@@ -10,6 +10,7 @@ import { render, userEvent, type RenderOptions } from '@testing-library/react-na
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from '../src/kit/paper_core';
+import { PortalHost } from '../src/kit/portal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSnackbar } from '../src/Helper/Session/ui';
@@ -39,13 +40,15 @@ const routeNames = {
   PrivacyPolicy: true,
 } satisfies Record<RouteName, true>;
 
-/** The app's providers; the theme follows the phone's scheme and the kept choice, as in the app. */
+/** The app's providers and the portals' host; the theme follows the phone's scheme and the kept choice, as in the app. */
 export function Providers({ children }: { children: ReactNode }) {
   const scheme = useScheme();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaletteProvider scheme={scheme}>
-        <PaperProvider theme={paperThemes[scheme]}>{children}</PaperProvider>
+        <PaperProvider theme={paperThemes[scheme]}>
+          <PortalHost>{children}</PortalHost>
+        </PaperProvider>
       </PaletteProvider>
     </SafeAreaProvider>
   );

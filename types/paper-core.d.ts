@@ -12,45 +12,6 @@ declare module 'react-native-paper/lib/module/styles/fonts' {
 declare module 'react-native-paper/lib/module/styles/themes' {
   export { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/components/Appbar/AppbarAction' {
-  import type { Appbar } from 'react-native-paper';
-  const AppbarAction: typeof Appbar.Action;
-  export default AppbarAction;
-}
-declare module 'react-native-paper/lib/module/components/Appbar/AppbarContent' {
-  import type { Appbar } from 'react-native-paper';
-  const AppbarContent: typeof Appbar.Content;
-  export default AppbarContent;
-}
-declare module 'react-native-paper/lib/module/components/Appbar/AppbarHeader' {
-  import type { Appbar } from 'react-native-paper';
-  const AppbarHeader: typeof Appbar.Header;
-  export default AppbarHeader;
-}
-declare module 'react-native-paper/lib/module/components/Surface' {
-  export { Surface as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
-  export { Dialog as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/IconButton/IconButton' {
-  export { IconButton as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/Modal' {
-  export { Modal as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/Portal/Portal' {
-  export { Portal as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/Typography/Text' {
-  export { Text as default } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple' {
-  export { TouchableRipple as default } from 'react-native-paper';
-}
 declare module 'react-native-paper/lib/module/types' {
   export type { MD3Theme } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/styles/shadow' {
-  export { default } from 'react-native-paper/lib/typescript/styles/shadow';
 }

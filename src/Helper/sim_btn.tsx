@@ -1,6 +1,6 @@
 import { Text, useWindowDimensions, View } from 'react-native';
 
-import { TouchableRipple } from '../kit/paper_widgets';
+import { Ripple } from '../kit/ripple';
 import { boldFontFamily, typeScale } from '../look/theme';
 import { touchArea } from '../kit/touch_target';
 import { themedStyles, useColors } from '../look/appearance';
@@ -21,7 +21,7 @@ export function SimBtn({ title, size, onPress, testID }: SimBtnProps) {
   const colours = useColors();
   const { width } = useWindowDimensions();
   return (
-    <TouchableRipple
+    <Ripple
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -35,7 +35,7 @@ export function SimBtn({ title, size, onPress, testID }: SimBtnProps) {
           {title}
         </Text>
       </View>
-    </TouchableRipple>
+    </Ripple>
   );
 }
 

@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Appbar, Dialog, Portal } from '../kit/paper_widgets';
+import { AppBar } from '../kit/app_bar';
+import { Portal } from '../kit/portal';
 import { TextButton } from '../kit/text_button';
 import { Divider } from '../kit/divider';
 import { MaterialCommunityIcons, MaterialIcons } from '../kit/icons';
@@ -26,7 +27,7 @@ import { OrderListScreen } from './home_order_list';
 import { statusFilters } from '../Model/order_statuses';
 import { t, useT } from '../i18n';
 import { LanguageDialog } from '../settings/language_control';
-import { AppDialog } from '../kit/app_dialog';
+import { AppDialog, Dialog } from '../kit/app_dialog';
 import { themedStyles, useColors } from '../look/appearance';
 import { keepOnlyFor, wipeOffline } from '../offline/rider';
 import { queueStore, startSender, tellOnScreen, waitingCount } from '../offline/update_queue';
@@ -197,8 +198,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           />
         )}
       >
-        <Appbar.Header style={[appBarStyle, styles.appBar]} statusBarHeight={0} elevated>
-          <Appbar.Action
+        <AppBar.Header style={[appBarStyle, styles.appBar]}>
+          <AppBar.Action
             icon={menuIcon}
             iconColor={colours.primary}
             onPress={openDrawer}
@@ -207,8 +208,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             style={iconButtonTouch()}
             testID="menu-button"
           />
-          <Appbar.Content title={<AppBarTitle title={appName} style={styles.title} />} />
-          <Appbar.Action
+          <AppBar.Content title={<AppBarTitle title={appName} style={styles.title} />} />
+          <AppBar.Action
             icon={filterIcon}
             iconColor={colours.primary}
             onPress={filterDialog}
@@ -216,7 +217,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             style={iconButtonTouch()}
             testID="filter-button"
           />
-        </Appbar.Header>
+        </AppBar.Header>
         <View style={styles.fill}>
           <CoveredWhileOffline
             offline={!isNetworkAvail && offline === undefined && !lookingForKept}
@@ -244,6 +245,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           visible={logoutOpen}
           onDismiss={() => setLogoutOpen(false)}
           style={styles.dialog}
+          label={waiting > 0 ? t('offline.signOutWaiting', { count: waiting }) : t('home.logoutQuestion')}
           testID="logout-dialog"
         >
           <Dialog.Content>
@@ -267,7 +269,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-// The app bar's icons are made once: Paper cross-fades and turns an icon whenever it changes.
+// The app bar's icons are made once, not at every draw.
 const menuIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="menu" size={size} color={color} />
 );

@@ -8,7 +8,7 @@ import { touchArea } from '../kit/touch_target';
 import { orderStatus, type Order_Model } from '../Model/order_model';
 import { useFilledInTurn } from './home_card_fill';
 import { boldFontFamily, fontFamily, palettes, typeScale } from '../look/theme';
-import { theme } from '../look/paper_theme';
+import { roundness } from '../look/type_styles';
 import type { ChipColours } from '../look/palette';
 import { themedStyles } from '../look/appearance';
 
@@ -212,7 +212,7 @@ const useStyles = themedStyles((c) => {
     marginHorizontal: 8,
     marginVertical: 5,
     padding: 10,
-    borderRadius: 3 * theme.roundness,
+    borderRadius: 3 * roundness,
     backgroundColor: c.surface,
     ...Platform.select({
       android: { elevation: 3 },

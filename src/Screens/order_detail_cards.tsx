@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Picture } from '../kit/picture';
 import { Pressable, Text, View } from 'react-native';
 
-import { IconButton } from '../kit/paper_widgets';
+import { IconButton } from '../kit/icon_button';
 import { Divider } from '../kit/divider';
 import { Card } from '../kit/card';
 import { MaterialIcons } from '../kit/icons';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Dialog, Portal, TouchableRipple } from '../kit/paper_widgets';
+import { Portal } from '../kit/portal';
+import { Ripple } from '../kit/ripple';
 import { Divider } from '../kit/divider';
 import { DialogAction } from '../kit/dialog_action';
 import { MaterialIcons } from '../kit/icons';
@@ -11,7 +12,7 @@ import { MIN_TOUCH_SIZE } from '../kit/touch_target';
 import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { validateOtp } from './order_detail_update';
 import { checkText } from '../Helper/Session/validators';
-import { AppDialog } from '../kit/app_dialog';
+import { AppDialog, Dialog } from '../kit/app_dialog';
 import { themedStyles, useColors } from '../look/appearance';
 
 // The order's status control and the dialog that asks for the customer's code. The choices open
@@ -49,7 +50,7 @@ export function StatusControl({ choices, selected, onPick, onSend, waiting }: St
           </Text>
           <MaterialIcons name="arrow-drop-down" size={24} color={colours.textMuted} />
         </Pressable>
-        <TouchableRipple
+        <Ripple
           onPress={onSend}
           style={styles.send}
           borderless
@@ -63,7 +64,7 @@ export function StatusControl({ choices, selected, onPick, onSend, waiting }: St
             color={colours.onPrimary}
             style={rtl ? styles.mirrored : undefined}
           />
-        </TouchableRipple>
+        </Ripple>
         <Portal>
           <AppDialog
             visible={open}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { Dialog, Portal } from '../kit/paper_widgets';
+import { Portal } from '../kit/portal';
 import { Divider } from '../kit/divider';
 import { DialogAction } from '../kit/dialog_action';
 import { FormField } from '../kit/form_field';
@@ -11,7 +11,7 @@ import { iconButtonTouch } from '../kit/touch_target';
 import { boldFontFamily } from '../look/theme';
 import { t, useT } from '../i18n';
 import { en } from '../i18n/catalogues/en';
-import { AppDialog } from '../kit/app_dialog';
+import { AppDialog, Dialog } from '../kit/app_dialog';
 import { themedStyles, useColors } from '../look/appearance';
 
 // "Change Password": three fields checked on the device; Save hands the current and the new

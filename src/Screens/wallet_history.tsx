@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
-import { Appbar, Dialog, Portal } from '../kit/paper_widgets';
+import { AppBar } from '../kit/app_bar';
+import { Portal } from '../kit/portal';
 import { TextButton } from '../kit/text_button';
 import { Divider } from '../kit/divider';
 import { Card } from '../kit/card';
@@ -20,7 +21,7 @@ import { ListItem } from './wallet_item';
 import { WalletScreen, walletListStore, type WalletKind } from './wallet_list';
 import { WithdrawDialog, type WithdrawTexts } from './wallet_withdraw';
 import { useT } from '../i18n';
-import { AppDialog } from '../kit/app_dialog';
+import { AppDialog, Dialog } from '../kit/app_dialog';
 import { themedStyles, useColors } from '../look/appearance';
 
 // The rider's wallet: his balance, the withdrawal button, and his transactions or withdrawal
@@ -29,7 +30,7 @@ import { themedStyles, useColors } from '../look/appearance';
 /** How close to the end of the list more entries are asked for, in screen heights. */
 const END_REACHED_THRESHOLD = 0.2;
 
-// Made once: a new icon function at every redraw makes Paper animate the icon again.
+// The icons are made once, not at every draw.
 const refreshIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="refresh" size={size} color={color} />
 );
@@ -143,14 +144,14 @@ export default function WalletHistory(_props: ScreenProps<'WalletHistory'>) {
       {getAppBar(
         tr('wallet.title'),
         <>
-          <Appbar.Action
+          <AppBar.Action
             icon={refreshIcon}
             onPress={_refresh}
             accessibilityLabel={tr('wallet.refresh')}
             style={iconButtonTouch()}
             testID="refresh-button"
           />
-          <Appbar.Action
+          <AppBar.Action
             icon={historyIcon}
             onPress={() => setFilterOpen(true)}
             accessibilityLabel={tr('common.filter')}

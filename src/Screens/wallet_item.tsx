@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { TouchableRipple } from '../kit/paper_widgets';
+import { Ripple } from '../kit/ripple';
 import { Divider } from '../kit/divider';
 import { Card } from '../kit/card';
 import { capitalize } from '../Helper/Session/ui';
@@ -60,7 +60,7 @@ function ListItemView({ entry, currencySymbol, testID }: Props) {
   return (
     <Card style={styles.card}>
       {/* A tap gives the touch feedback and nothing else. */}
-      <TouchableRipple onPress={() => undefined} style={styles.inner} testID={testID}>
+      <Ripple onPress={() => undefined} style={styles.inner} testID={testID}>
         <View>
           <View style={styles.row}>
             <Text style={styles.amount}>
@@ -90,7 +90,7 @@ function ListItemView({ entry, currencySymbol, testID }: Props) {
           ) : null}
           {shown(entry.message) ? <Row label={t('wallet.message')} value={entry.message} /> : null}
         </View>
-      </TouchableRipple>
+      </Ripple>
     </Card>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { Dialog, Portal } from '../kit/paper_widgets';
+import { Portal } from '../kit/portal';
 import { Divider } from '../kit/divider';
 import { DialogAction } from '../kit/dialog_action';
 import { FormField } from '../kit/form_field';
@@ -10,7 +10,7 @@ import { checkText } from '../Helper/Session/validators';
 import { boldFontFamily, typeScale } from '../look/theme';
 import { t, useT } from '../i18n';
 import { en } from '../i18n/catalogues/en';
-import { AppDialog } from '../kit/app_dialog';
+import { AppDialog, Dialog } from '../kit/app_dialog';
 import { themedStyles, useColors } from '../look/appearance';
 
 // "Send Withdrawal Request": an amount and the bank details. The device checks only that both

@@ -1,6 +1,5 @@
-// The app's card: Paper's surface at elevation 1 with the theme's rounded corners, its content
-// padded as Paper's card pads it. Paper's card would bring its cover, title and actions, which
-// the app never draws. A card with `onPress` rises to elevation 2 while pressed.
+// The app's card: a surface at level 1 with rounded corners, its content padded as Material 3's
+// card pads it. A card with `onPress` rises to level 2 while pressed.
 import { Children, cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
@@ -12,7 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Surface, useTheme } from './paper_widgets';
+import { useColors } from '../look/appearance';
+import { roundness } from '../look/type_styles';
+import { raisedBetween } from './surface';
 
 type CardProps = {
   children?: ReactNode;
@@ -50,12 +51,12 @@ function CardContent({
 }
 
 export function Card({ children, style, mode: _mode, onPress, testID = 'card', ...rest }: CardProps) {
-  const theme = useTheme();
+  const colours = useColors();
   const [elevation] = useState(() => new Animated.Value(RESTING_ELEVATION));
   const rise = (to: number) =>
     Animated.timing(elevation, {
       toValue: to,
-      duration: 150 * theme.animation.scale,
+      duration: 150,
       useNativeDriver: false,
     }).start();
   const total = Children.count(children);
@@ -69,11 +70,13 @@ export function Card({ children, style, mode: _mode, onPress, testID = 'card', .
     </View>
   );
   return (
-    <Surface
-      style={[{ borderRadius: 3 * theme.roundness }, style]}
-      elevation={elevation}
+    <Animated.View
+      style={[
+        raisedBetween(elevation, RESTING_ELEVATION, PRESSED_ELEVATION, colours),
+        { borderRadius: 3 * roundness },
+        style,
+      ]}
       testID={`${testID}-container`}
-      container
       {...rest}
     >
       {onPress ? (
@@ -88,7 +91,7 @@ export function Card({ children, style, mode: _mode, onPress, testID = 'card', .
       ) : (
         content
       )}
-    </Surface>
+    </Animated.View>
   );
 }
 

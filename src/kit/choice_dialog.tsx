@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
-import { Dialog, Portal } from './paper_widgets';
+import { Portal } from './portal';
 import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { themedStyles, useColors } from '../look/appearance';
-import { AppDialog } from './app_dialog';
+import { AppDialog, Dialog } from './app_dialog';
 import { ChoiceList, type ChoiceListProps } from './choice_list';
 import { DialogAction } from './dialog_action';
 

@@ -1,12 +1,9 @@
-// The app's divider: a hairline in the theme's outline colour, as Paper's draws it, without the
-// colour library Paper's module loads for its older themes.
+// The app's divider: a hairline in the palette's hairline colour.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from './paper_widgets';
+import { useColors } from '../look/appearance';
 
 export function Divider({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { colors } = useTheme();
-  return (
-    <View style={[{ height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant }, style]} />
-  );
+  const { hairline } = useColors();
+  return <View style={[{ height: StyleSheet.hairlineWidth, backgroundColor: hairline }, style]} />;
 }

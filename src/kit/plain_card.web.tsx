@@ -1,34 +1,30 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { shadow, useTheme } from './paper_widgets';
+import { themedStyles } from '../look/appearance';
+import { roundness } from '../look/type_styles';
 import type { PlainCardProps } from './plain_card';
+import { raised } from './surface';
 
-// In the browser the same card as Paper's elevated one, element for element, drawn with plain
-// views: Paper's card merges the whole theme into its surface and sets up its press animation at
-// every draw, a good part of an opened order's first frame on a slow phone.
-
-/** Paper's elevated card at rest: level 1, and its shadow (a fixed one for a fixed level). */
-const RESTING_SHADOW = shadow(1, true) as ViewStyle;
+// In the browser the same card as the app's resting one, element for element, drawn with plain
+// views: the card's press animation, set up at every draw, is a good part of an opened order's
+// first frame on a slow phone.
 
 export function PlainCard({ style, testID, children }: PlainCardProps) {
-  const theme = useTheme();
+  const styles = useStyles();
   return (
-    <View
-      style={[
-        { backgroundColor: theme.colors.elevation.level1, borderRadius: 3 * theme.roundness },
-        RESTING_SHADOW,
-        style,
-      ]}
-      testID={testID === undefined ? undefined : `${testID}-container`}
-    >
-      <View style={styles.inner} testID={testID}>
-        <View style={styles.content}>{children}</View>
+    <View style={[styles.card, style]} testID={testID === undefined ? undefined : `${testID}-container`}>
+      <View style={staticStyles.inner} testID={testID}>
+        <View style={staticStyles.content}>{children}</View>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
+  card: { backgroundColor: c.elevation.level1, borderRadius: 3 * roundness, ...raised(1, c) },
+}));
+
+const staticStyles = StyleSheet.create({
   inner: { flexShrink: 1 },
   // Card.Content's padding when it is the card's only part.
   content: { paddingHorizontal: 16, paddingVertical: 16 },

@@ -1,11 +1,13 @@
-// The app's snackbar: Paper's, drawn the way Paper draws one whose content is the app's own text
-// and that has no action or close icon, which is the only one the app shows. It fades and grows
-// in, goes by itself after 7 s (telling `onDismiss`), and fades out when no longer `visible`.
+// The app's snackbar: a raised strip at the foot of the screen holding the app's own text, with no
+// action or close icon. It fades and grows in, goes by itself after 7 s (telling `onDismiss`), and
+// fades out when no longer `visible`.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Surface, useTheme } from './paper_widgets';
+import { useColors } from '../look/appearance';
+import { roundness } from '../look/type_styles';
+import { Surface, type Level } from './surface';
 
 /** How long a message stays before it goes by itself. */
 export const SNACKBAR_DURATION_MS = 7000;
@@ -13,14 +15,14 @@ export const SNACKBAR_DURATION_MS = 7000;
 type SnackbarProps = {
   visible: boolean;
   onDismiss: () => void;
-  elevation?: 0 | 1 | 2 | 3 | 4 | 5;
+  elevation?: Level;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 };
 
 export function Snackbar({ visible, onDismiss, elevation = 2, style, testID, children }: SnackbarProps) {
-  const theme = useTheme();
+  const colours = useColors();
   const { bottom, right, left } = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   const hideTimeout = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -29,20 +31,19 @@ export function Snackbar({ visible, onDismiss, elevation = 2, style, testID, chi
   useEffect(() => {
     latestDismiss.current = onDismiss;
   });
-  const { scale } = theme.animation;
 
   useEffect(() => {
     if (hidden) return;
     clearTimeout(hideTimeout.current);
     Animated.timing(opacity, {
       toValue: 1,
-      duration: 200 * scale,
+      duration: 200,
       easing: Easing.out(Easing.ease),
       useNativeDriver: true,
     }).start(({ finished }) => {
       if (finished) hideTimeout.current = setTimeout(() => latestDismiss.current(), SNACKBAR_DURATION_MS);
     });
-  }, [hidden, opacity, scale]);
+  }, [hidden, opacity]);
 
   useEffect(() => () => clearTimeout(hideTimeout.current), []);
 
@@ -52,12 +53,10 @@ export function Snackbar({ visible, onDismiss, elevation = 2, style, testID, chi
   useLayoutEffect(() => {
     if (visible) return;
     clearTimeout(hideTimeout.current);
-    Animated.timing(opacity, { toValue: 0, duration: 100 * scale, useNativeDriver: true }).start(
-      ({ finished }) => {
-        if (finished) setHidden(true);
-      },
-    );
-  }, [visible, opacity, scale]);
+    Animated.timing(opacity, { toValue: 0, duration: 100, useNativeDriver: true }).start(({ finished }) => {
+      if (finished) setHidden(true);
+    });
+  }, [visible, opacity]);
 
   if (hidden) return null;
   const grow = visible ? opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) : 1;
@@ -72,15 +71,14 @@ export function Snackbar({ visible, onDismiss, elevation = 2, style, testID, chi
         style={[
           styles.container,
           {
-            backgroundColor: theme.colors.inverseSurface,
-            borderRadius: theme.roundness,
+            backgroundColor: colours.snackbar.plain.background,
+            borderRadius: roundness,
             opacity,
             transform: [{ scale: grow }],
           },
           style,
         ]}
         testID={testID}
-        container
         elevation={elevation}
       >
         <View style={styles.content}>

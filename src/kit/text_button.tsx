@@ -11,12 +11,12 @@ import {
 
 import { useColors } from '../look/appearance';
 import { withAlpha } from '../look/colour';
-import { TouchableRipple, useTheme } from './paper_widgets';
+import { labelLarge, roundness } from '../look/type_styles';
+import { Ripple } from './ripple';
 
-// The app's text button (a dialog's "Cancel" and "Send", a filter's entries): drawn as Paper's
-// text button is, its label in the theme's label font, the accent's readable shade unless told, a ripple of
-// that colour and the rounded corners of its touch area. Paper's button would bring its outlined,
-// contained and icon forms, which the app never draws.
+// The app's text button (a dialog's "Cancel" and "Send", a filter's entries): drawn as Material 3
+// draws a text button, its label in the large label font, the accent's readable shade unless told,
+// a ripple of that colour and the rounded corners of its touch area.
 
 type TextButtonProps = {
   children: ReactNode;
@@ -47,14 +47,13 @@ export function TextButton({
   accessibilityLabel,
   testID = 'button',
 }: TextButtonProps) {
-  const theme = useTheme();
-  const { action } = useColors();
-  const colour = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? action);
-  const corners = { borderRadius: StyleSheet.flatten(style)?.borderRadius ?? 5 * theme.roundness };
+  const { action, disabled: disabledColour } = useColors();
+  const colour = disabled ? disabledColour : (textColor ?? action);
+  const corners = { borderRadius: StyleSheet.flatten(style)?.borderRadius ?? 5 * roundness };
   const labelSize = StyleSheet.flatten(labelStyle)?.fontSize;
   return (
     <View style={[styles.button, corners, style]} testID={`${testID}-container`}>
-      <TouchableRipple
+      <Ripple
         borderless
         onPress={onPress}
         accessibilityLabel={accessibilityLabel}
@@ -77,14 +76,14 @@ export function TextButton({
               styles.label,
               loading ? styles.labelAfterSpinner : styles.labelAlone,
               { color: colour },
-              theme.fonts.labelLarge,
+              labelLarge,
               labelStyle,
             ]}
           >
             {children}
           </Text>
         </View>
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 }

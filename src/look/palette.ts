@@ -54,8 +54,22 @@ export type Palette = {
   strongDivider: string;
   /** The line between an order card's rows. */
   cardDivider: string;
-  /** Paper's disabled text and icons. */
+  /** Disabled text and icons. */
   disabled: string;
+  /** The hairline of the kit's divider. */
+  hairline: string;
+  /** An app bar's icon buttons that are not given a colour. */
+  iconMuted: string;
+  /** The touch ripple, and the pressed shade in the browser, of a control that names none. */
+  ripple: string;
+  /** The surfaces raised above the page, by level: cards at 1 (2 while pressed), dialogs at 3. */
+  elevation: { level1: string; level2: string; level3: string; level4: string; level5: string };
+  /** The colour of the shadows that raised surfaces cast. */
+  elevationShadow: string;
+  /** The scrim behind a dialog. */
+  backdrop: string;
+  /** The lines above and below a dialog's scrolling part. */
+  scrollEdge: string;
   /** Grey loading placeholders and their moving highlight. */
   placeholder: string;
   placeholderHighlight: string;
@@ -100,6 +114,20 @@ export function lightPalette(brandAccent: string = accent): Palette {
     // Paper's own: its outline variant and its disabled ink.
     cardDivider: '#CAC4D0',
     disabled: 'rgba(28, 27, 31, 0.38)',
+    // Material 3's own: its outline variant, its muted icons, its ripple and its tinted levels.
+    hairline: '#CAC4D0',
+    iconMuted: '#49454F',
+    ripple: withAlpha('#1C1B1F', 0.12),
+    elevation: {
+      level1: '#F7F3F9',
+      level2: '#F3EDF6',
+      level3: '#EEE8F4',
+      level4: '#ECE6F3',
+      level5: '#E9E3F1',
+    },
+    elevationShadow: '#000000',
+    backdrop: withAlpha('#322F37', 0.4),
+    scrollEdge: '#E7E0EC',
     placeholder: '#E0E0E0',
     placeholderHighlight: '#F5F5F5',
     error: '#D32F2F',
@@ -191,6 +219,20 @@ export function darkPalette(brandAccent: string = accent): Palette {
     strongDivider: '#6B6B6B',
     cardDivider: '#49454F',
     disabled: '#969696',
+    hairline: '#3D3D3D',
+    iconMuted: '#B3B3B3',
+    ripple: withAlpha(DARK.text, 0.12),
+    // No tint in the dark: the raised surfaces are the card's and the dialog's greys.
+    elevation: {
+      level1: DARK.surface,
+      level2: DARK.surface,
+      level3: DARK.dialog,
+      level4: DARK.dialog,
+      level5: DARK.dialog,
+    },
+    elevationShadow: '#000000',
+    backdrop: withAlpha('#322F37', 0.4),
+    scrollEdge: DARK.dialog,
     placeholder: '#2E2E2E',
     placeholderHighlight: '#404040',
     error,

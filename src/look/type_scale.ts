@@ -3,6 +3,10 @@
 // Logical pixels, which grow with the phone's text size (in the browser, with the root font size).
 
 export const typeScale = {
+  /** A dialog's title. */
+  dialogTitle: 24,
+  /** The app bar's title on the screens other than home. */
+  appBarTitle: 22,
   /** The wallet's balance, the one figure shown large. */
   display: 28,
   /** The titles that open the sign-in road: the sign-in and forgot-password cards'. */
@@ -33,6 +37,8 @@ export const typeScale = {
   label: 15,
   /** The lines of cards and of the drawer's header, links, the snackbar. */
   body: 14,
+  /** A text button's label (a dialog's actions). */
+  button: 14,
   /** The sign-in road's fine print, chips and tags, the summary cards' labels. */
   caption: 13,
   /** The message under a form's field. */

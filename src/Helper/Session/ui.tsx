@@ -12,6 +12,7 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  I18nManager,
   Platform,
   ScrollView,
   StyleSheet,
@@ -24,12 +25,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Appbar, Portal, Text as PaperText, TouchableRipple } from '../../kit/paper_widgets';
+import { AppBar as Bar } from '../../kit/app_bar';
+import { Portal } from '../../kit/portal';
+import { Ripple } from '../../kit/ripple';
 import { Snackbar } from '../../kit/snackbar';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../kit/svg';
 import { MaterialIcons } from '../../kit/icons';
 import type { Palette } from '../../look/palette';
 import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
+import { startAligned, titleLarge } from '../../look/type_styles';
 import { themedStyles, useColors } from '../../look/appearance';
 import { textOf, useCarriedMessage, type ShownText } from '../../kit/carried_message';
 import { log } from '../../core/log';
@@ -45,8 +49,8 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const rtl = useRightToLeft();
   const styles = useStyles();
   return (
-    <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated>
-      <TouchableRipple
+    <Bar.Header style={styles.appBar}>
+      <Ripple
         onPress={() => navigation.goBack()}
         borderless
         style={styles.backButton}
@@ -60,10 +64,10 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
           color={useColors().primary}
           style={rtl ? styles.mirrored : undefined}
         />
-      </TouchableRipple>
-      <Appbar.Content title={<AppBarTitle title={title} />} />
+      </Ripple>
+      <Bar.Content title={<AppBarTitle title={title} />} />
       {actions}
-    </Appbar.Header>
+    </Bar.Header>
   );
 }
 
@@ -71,18 +75,28 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
 export function AppBarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
   const styles = useStyles();
   return (
-    <PaperText
-      variant="titleLarge"
+    <Text
       numberOfLines={2}
       accessibilityRole="header"
-      style={[styles.appBarTitle, style]}
+      style={[
+        styles.titleText,
+        { writingDirection: titleDirection() },
+        titleLarge,
+        styles.appBarTitle,
+        style,
+      ]}
     >
       {title}
-    </PaperText>
+    </Text>
   );
 }
 
-/** The app bar's own style: as high as Paper's, or higher when its title takes two lines. */
+/** The direction a title is set in: the layout's on the phone. */
+function titleDirection(): 'rtl' | 'ltr' {
+  return I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+}
+
+/** The app bar's own style: 64 dp high, or higher when its title takes two lines. */
 export const appBarStyle: ViewStyle = { height: 'auto', minHeight: 64 };
 
 /** The app bar: the title in accent blue after a back arrow that closes the screen; `actions` at the right. */
@@ -222,7 +236,7 @@ export function back(colours: Palette): ViewStyle {
 
 // ---- No internet ----------------------------------------------------------------------------
 
-// The view itself and the spinner need none of Paper's widgets: the app's root shows them too,
+// The view itself and the spinner need none of the screens' widgets: the app's root shows them too,
 // for a screen whose code has not arrived (screen_states.tsx).
 export {
   NO_INTERNET_SPACE,
@@ -386,6 +400,7 @@ const useStyles = themedStyles((c) => ({
   backButton: { margin: 1, padding: 9, borderRadius: 24 },
   // Arrows point the way the layout runs.
   mirrored: { transform: [{ scaleX: -1 }] },
+  titleText: { ...startAligned, color: c.text },
   appBarTitle: { color: c.primary, fontFamily: boldFontFamily },
   shimmer: { padding: PAD },
   // Laid out left to right, where the bars' offsets hold, then mirrored whole: the placeholder at

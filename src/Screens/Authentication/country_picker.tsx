@@ -1,7 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { IconButton, Portal } from '../../kit/paper_widgets';
+import { IconButton } from '../../kit/icon_button';
+import { MaterialCommunityIcons } from '../../kit/icons';
+import { Portal } from '../../kit/portal';
 import { FieldIcon, TextField } from '../../kit/text_field';
 import { iconButtonTouch, MIN_TOUCH_SIZE } from '../../kit/touch_target';
 import { boldFontFamily, fontFamily, typeScale } from '../../look/theme';
@@ -121,11 +123,12 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
           visible={open}
           onDismiss={close}
           style={[styles.dialog, { width, height: 0.9 * height }]}
+          label={t('sendOtp.selectCountry')}
           testID={`${testID}-dialog`}
         >
           <View style={styles.dialogHead}>
             <IconButton
-              icon="close"
+              icon={closeIcon}
               iconColor={colours.primary}
               onPress={close}
               accessibilityLabel={t('common.close')}
@@ -175,6 +178,18 @@ export function CountryPicker({ selected, onSelect, testID = 'country-picker' }:
     </>
   );
 }
+
+// An icon button's glyph keeps its size whatever the phone's text size.
+const closeIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons
+    name="close"
+    size={size}
+    color={color}
+    style={{ lineHeight: size }}
+    allowFontScaling={false}
+    pointerEvents="none"
+  />
+);
 
 const useStyles = themedStyles((c) => ({
   closed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 56 },
