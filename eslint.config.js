@@ -57,12 +57,6 @@ const RESTRICTED_PACKAGES = [
     message: 'Decode answers with the schemas of src/Model/schema.ts.',
   },
   {
-    name: 'react-native-paper',
-    message:
-      "Import Paper's widgets from src/kit/paper_widgets (the provider and themes from paper_core): " +
-      'the index brings every widget Paper has.',
-  },
-  {
     name: 'react-native-svg',
     message: 'Import the elements from src/kit/svg: the index brings every element and its XML loaders.',
   },
@@ -75,21 +69,14 @@ const RESTRICTED_PARTS = [
   },
   { group: ['zod/*'], message: 'Decode answers with the schemas of src/Model/schema.ts.' },
 ];
-// Paper's and react-native-svg's single modules are named in a few files only, whose paths
+// react-native-svg's single modules are named in its two files only, whose paths
 // metro.config.js and jest.config.js map onto the build of the package's index: another path
-// would bring a second copy (of Paper: widgets that read another theme than the root's provider).
+// would bring a second copy.
 const SINGLE_MODULES = {
-  group: ['react-native-paper/*', 'react-native-svg/*'],
-  message:
-    "Take Paper's widgets from src/kit/paper_widgets (its provider from paper_core) and the SVG " +
-    'elements from src/kit/svg; add a missing one there.',
+  group: ['react-native-svg/*'],
+  message: 'Take the SVG elements from src/kit/svg; add a missing one there.',
 };
-const SINGLE_MODULE_FILES = [
-  'src/kit/paper_core.ts',
-  'src/kit/paper_widgets.ts',
-  'src/kit/svg.ts',
-  'src/kit/svg.web.ts',
-];
+const SINGLE_MODULE_FILES = ['src/kit/svg.ts', 'src/kit/svg.web.ts'];
 
 // The app's layers, from the bottom. A file imports only from its own layer and the layers below,
 // so that the values know nothing of the device, the device nothing of the session, and so on up
@@ -156,7 +143,7 @@ module.exports = defineConfig([
   { files: COLOUR_FILES, rules: { 'no-restricted-syntax': ['error', ...FONT_SIZE_RULES] } },
   { files: [TYPE_SCALE_FILE], rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES] } },
   {
-    // The files that name Paper's and react-native-svg's modules, by their path in the package's
+    // The files that name react-native-svg's modules, by their path in the package's
     // lib/module build (never its index).
     files: SINGLE_MODULE_FILES,
     rules: {
@@ -167,7 +154,7 @@ module.exports = defineConfig([
           patterns: [
             ...RESTRICTED_PARTS,
             {
-              regex: '^react-native-(paper|svg)/(?!lib/module/)|^react-native-(paper|svg)/lib/module/index',
+              regex: '^react-native-svg/(?!lib/module/)|^react-native-svg/lib/module/index',
               message: 'Name the module by its path in the lib/module build (never the index).',
             },
           ],
@@ -177,7 +164,7 @@ module.exports = defineConfig([
   },
   {
     // Types only: the single modules typed as the package's index types them.
-    files: ['types/paper-core.d.ts', 'types/svg-elements.d.ts'],
+    files: ['types/svg-elements.d.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

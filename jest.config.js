@@ -10,7 +10,7 @@ const brand = Object.fromEntries(
 );
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-notify-kit|react-native-otp-verify|react-native-svg|jose))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-drawer-layout|react-native-notify-kit|react-native-otp-verify|react-native-svg|jose))',
 ];
 
 module.exports = {
@@ -29,12 +29,11 @@ module.exports = {
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup-fakes.ts', '<rootDir>/test/setup-console.ts'],
       transformIgnorePatterns,
-      // Paper's and react-native-svg's indexes are their CommonJS builds here; single modules
-      // must come from the same build.
+      // react-native-svg's index is its CommonJS build here; single modules must come from the
+      // same build.
       moduleNameMapper: {
         ...androidPreset.moduleNameMapper,
         ...brand,
-        '^react-native-paper/lib/module/(.*)$': 'react-native-paper/lib/commonjs/$1',
         '^react-native-svg/lib/module/(.*)$': 'react-native-svg/lib/commonjs/$1',
         // expo-image's modules are named by their typings' path; the code is in its sources.
         '^expo-image/build/(.*)$': 'expo-image/src/$1',

@@ -1,22 +1,13 @@
-// Expo's bundler settings, with ten changes:
+// Expo's bundler settings, with six changes:
 // - "@brand/..." names the shop's brand file and its pictures (scripts/brand.js): the file is
 //   checked when the bundler starts, and a build for another shop needs only BRAND_FILE.
 // - woff2 files are assets: the browser build's faces for Devanagari and Arabic letters.
 // - in the browser build, text sizes are in rem (see metro/rem_text_sizes.js).
-// - Paper's own icon module gets the app's cut-down icon family (src/kit/icons.tsx) in place of
-//   the full one, whose font and name table weigh 1.5 MB and which the app never draws with.
-// - the app's imports of single modules of Paper and of react-native-svg (src/kit/paper_core.ts,
-//   paper_widgets.ts, svg.ts) name the package's lib/module build; they are taken from the build
-//   that the package's index resolves to on the platform (its sources on Android), or Paper's
-//   widgets would read another copy of its theme.
+// - the app's imports of single modules of react-native-svg (src/kit/svg.ts) name the package's
+//   lib/module build; they are taken from the build that the package's index resolves to on the
+//   platform (its sources on Android), so there is one copy of each in the bundle.
 // - expo-image's image module, which src/kit/picture.tsx names by its typings' path (build/), is
 //   its source file, as the package's index is.
-// - Paper's own older copy of `color` gives way to the one React Navigation brings: the same
-//   calls, and one copy in the bundles instead of two.
-// - Paper's old palette gives way to the nine of its colours that Paper reads
-//   (metro/paper_colours.js).
-// - Paper's theme context is made by a few lines of our own (metro/theme_provider.js) rather than
-//   by @callstack/react-theme-provider and hoist-non-react-statics.
 // - requires are inlined (below).
 // - the transform cache lives in the project, one folder per set of EXPO_PUBLIC_* settings: the
 //   settings are inlined when a file is transformed, so a build for other settings (or the same
@@ -40,21 +31,8 @@ config.cacheStores = [
   new CacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsHash) }),
 ];
 const remTextSizes = path.join(__dirname, 'metro', 'rem_text_sizes.js');
-const paperIcons = path.join(__dirname, 'src', 'kit', 'icons_for_paper.ts');
-const insidePaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
-const paperTheming = path.join(__dirname, 'metro', 'theme_provider.js');
-const paperColours = path.join(__dirname, 'metro', 'paper_colours.js');
-const paperPalette =
-  /[\\/]react-native-paper[\\/](lib[\\/]module|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
-const sharedColour = require.resolve('color', { paths: [__dirname] });
-// The icon packages Paper tries one after another.
-const paperIconPackages = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
 // The packages whose single modules the app imports by their path in the lib/module build.
-const singleModulePackages = ['react-native-paper', 'react-native-svg'];
+const singleModulePackages = ['react-native-svg'];
 const webStyleCompiler = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]StyleSheet[\\/]/;
 
 const brandFiles = brandModules(loadBrand());
@@ -73,21 +51,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: remTextSizes };
   }
-  if (/(^|\/)colors$/.test(moduleName) && insidePaper.test(context.originModulePath)) {
-    const palette = context.resolveRequest(context, moduleName, platform);
-    if (palette.type === 'sourceFile' && paperPalette.test(palette.filePath))
-      return { type: 'sourceFile', filePath: paperColours };
-    return palette;
-  }
-  if (moduleName === '@callstack/react-theme-provider' && insidePaper.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: paperTheming };
-  }
-  if (moduleName === 'color' && insidePaper.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: sharedColour };
-  }
-  if (paperIconPackages.has(moduleName) && insidePaper.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: paperIcons };
-  }
   if (moduleName.startsWith('expo-image/build/')) {
     return context.resolveRequest(context, moduleName.replace('/build/', '/src/'), platform);
   }
@@ -103,8 +66,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // A module runs when one of its values is first used rather than when the file that imports it
-// runs: what the start-up imports for later (Paper's theme, the notifications, the dark palette's
-// pieces) runs after the splash has started, or never.
+// runs: what the start-up imports for later (the notifications, the dark palette's pieces) runs after the splash has started, or never.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);

@@ -26,13 +26,13 @@ const paletteColours = new Set<string>();
   if (typeof value === 'string') paletteColours.add(computed(value));
   else if (value && typeof value === 'object') Object.values(value).forEach(collect);
 })(lightPalette());
-// The light theme keeps Paper's own Material 3 colours but for the accent and the backgrounds:
+// The light theme keeps Material 3's own colours but for the accent and the backgrounds:
 // the fields' underline and icons (onSurfaceVariant) and the dialogs' backdrop.
-const paperColours = new Set(['rgb(73, 69, 79)', 'rgba(50, 47, 55, 0.4)']);
+const materialColours = new Set(['rgb(73, 69, 79)', 'rgba(50, 47, 55, 0.4)']);
 
-/** A light colour: the palette's or Paper's, or a palette colour laid over at some opacity (scrims, tints). */
+/** A light colour: the palette's or Material's, or a palette colour laid over at some opacity (scrims, tints). */
 function isLight(colour: string): boolean {
-  if (paletteColours.has(colour) || paperColours.has(colour)) return true;
+  if (paletteColours.has(colour) || materialColours.has(colour)) return true;
   const rgba = /^rgba\((\d+), (\d+), (\d+), [\d.]+\)$/.exec(colour);
   return rgba !== null && paletteColours.has(`rgb(${rgba[1]}, ${rgba[2]}, ${rgba[3]})`);
 }

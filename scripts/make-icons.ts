@@ -62,7 +62,7 @@ export const ICONS = {
       'translate',
     ],
   },
-  // Paper's widgets draw with this family too (a field's icon, a search field's close button).
+  // The kit's widgets draw with this family too (a field's icon, a search field's close button).
   community: {
     source: 'MaterialCommunityIcons',
     out: 'AppCommunityIcons',

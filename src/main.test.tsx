@@ -200,43 +200,6 @@ describe('MyApp', () => {
   });
 });
 
-describe('the start-up path', () => {
-  // Paper's index runs every widget it has; the app takes its few widgets one module at a time.
-  it.each([
-    { part: 'start-up (its widgets come with the screens)', module: './main' },
-    { part: "the screens' widgets", module: './kit/paper_widgets' },
-  ])("does not run Paper's index: $part", ({ module }) => {
-    jest.resetModules();
-    jest.doMock('react-native-paper', () => {
-      throw new Error(`Paper's index was loaded by ${module}`);
-    });
-    try {
-      expect(() => jest.requireActual(module)).not.toThrow();
-    } finally {
-      jest.dontMock('react-native-paper');
-    }
-  });
-
-  it("gives Paper's widgets the app's theme from the root's provider", () => {
-    const { rtl } = freshProcess();
-    const { PaperProvider } = jest.requireActual<typeof import('./kit/paper_core')>('./kit/paper_core');
-    const { accent } = jest.requireActual<typeof import('./look/theme')>('./look/theme');
-    const { theme } = jest.requireActual<typeof import('./look/paper_theme')>('./look/paper_theme');
-    const { useTheme } = jest.requireActual<typeof import('./kit/paper_widgets')>('./kit/paper_widgets');
-    let primary: string | undefined;
-    function Widget() {
-      primary = useTheme().colors.primary;
-      return null;
-    }
-    rtl.render(
-      <PaperProvider theme={theme}>
-        <Widget />
-      </PaperProvider>,
-    );
-    expect(primary).toBe(accent);
-  });
-});
-
 describe('MyApp during start-up', () => {
   it('shows the splash picture while it waits for the token, then the splash screen leads on', async () => {
     jest.useFakeTimers();

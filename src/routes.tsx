@@ -154,23 +154,24 @@ export function signedInOnly(entry: Entry): Entry {
 }
 
 /**
- * The screens after the splash come in one file (see Screens/after_splash.ts), each drawn in
- * Paper's provider, which comes with them.
+ * The screens after the splash come in one file (see Screens/after_splash.ts), each drawn over a
+ * host of its own for its dialogs and snackbars (the screens are full-window, so these still cover
+ * the window).
  */
 const afterSplash = () => import('./Screens/after_splash');
 const later =
   <Name extends Exclude<keyof RootStackParamList, 'Splash'>>(name: Name) =>
   () =>
-    afterSplash().then(({ PaperRoot, [name]: screen }) => {
+    afterSplash().then(({ PortalHost, [name]: screen }) => {
       const Screen = screen as ComponentType<ScreenProps<Name>>;
-      function InPaper(props: ScreenProps<Name>) {
+      function WithPortals(props: ScreenProps<Name>) {
         return (
-          <PaperRoot>
+          <PortalHost>
             <Screen {...props} />
-          </PaperRoot>
+          </PortalHost>
         );
       }
-      return { default: InPaper };
+      return { default: WithPortals };
     });
 
 /** Every screen of the app's one stack; the splash's next screens first. */

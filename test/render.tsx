@@ -9,14 +9,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { PaperProvider } from '../src/kit/paper_core';
 import { PortalHost } from '../src/kit/portal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSnackbar } from '../src/Helper/Session/ui';
 import type { RootStackParamList } from '../src/navigation';
 import { PaletteProvider, useScheme } from '../src/look/appearance';
-import { paperThemes } from '../src/look/paper_theme';
 
 type RouteName = keyof RootStackParamList;
 
@@ -46,9 +44,7 @@ export function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaletteProvider scheme={scheme}>
-        <PaperProvider theme={paperThemes[scheme]}>
-          <PortalHost>{children}</PortalHost>
-        </PaperProvider>
+        <PortalHost>{children}</PortalHost>
       </PaletteProvider>
     </SafeAreaProvider>
   );

@@ -1,5 +1,5 @@
 // Every screen after the splash, as one file of the browser build. The screens share most of their
-// code (Paper's widgets, the kit, the session's views): in files of their own, what they share
+// code (the kit, the session's views): in files of their own, what they share
 // would go to a common file that the page loads at start, before the splash is drawn.
 import { addScriptFonts } from '../look/script_fonts';
 
@@ -15,5 +15,5 @@ export { default as SetPass } from './Authentication/set_password';
 export { default as PrivacyPolicy } from './privacy_policy';
 export { default as WalletHistory } from './wallet_history';
 export { default as Profile } from './profile';
-// Paper's provider, which each of these screens is drawn in: its code is needed by them alone.
-export { PaperRoot } from '../kit/paper_root';
+// The host of the portals each of these screens is drawn over: its code is needed by them alone.
+export { PortalHost } from '../kit/portal';

@@ -207,7 +207,7 @@ const row = {
 const text = { fontFamily, fontSize: typeScale.body, flexShrink: 1 } as const;
 
 const useStyles = themedStyles((c) => {
-  // As Paper's elevated card (level 1) draws it: its corners, and its shadow on each platform.
+  // As Material's elevated card (level 1) is drawn: its corners, and its shadow on each platform.
   const card: ViewStyle = {
     marginHorizontal: 8,
     marginVertical: 5,

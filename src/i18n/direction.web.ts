@@ -6,7 +6,7 @@ export function layoutIsRTL(rtlLanguage: boolean): boolean {
 }
 
 // react-native-web cannot restart the layout: the document's own direction mirrors the page at
-// once, I18nManager answers what the language says (Paper reads it as it draws), and the app's
+// once, I18nManager answers what the language says (widgets read it as they draw), and the app's
 // root gives react-native-web the direction it resolves start and end styles and texts with.
 export function applyDirection(rtl: boolean, languageTag: string): boolean {
   I18nManager.forceRTL(rtl);

@@ -18,7 +18,7 @@ import { raisedBetween } from './surface';
 type CardProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** Paper's only look the app uses; kept so a card may say so. */
+  /** Material's elevated card, the only look the app uses; kept so a card may say so. */
   mode?: 'elevated';
   onPress?: () => void;
   accessibilityRole?: AccessibilityRole;

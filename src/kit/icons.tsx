@@ -64,7 +64,7 @@ export const MaterialIcons = iconFamily(
   require('../../assets/fonts/AppMaterialIcons.ttf'),
 );
 
-/** Also what Paper's own widgets draw with (see metro.config.js). */
+/** The icon buttons', app bar actions' and fields' glyphs. */
 export const MaterialCommunityIcons = iconFamily(
   communityGlyphs,
   'app-community-icons',

@@ -36,7 +36,7 @@ describe('iconButtonTouch', () => {
     ['an icon button without margin', 24, 0],
     ['a small field icon', 20, 0],
     ['a large icon', 40, 6],
-  ])('%s: at least 48 across, in the room Paper gives it', (_, iconSize, margin) => {
+  ])('%s: at least 48 across, in the room Material gives it', (_, iconSize, margin) => {
     const style = iconButtonTouch(iconSize, margin);
     expect(Number(style.width)).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
     expect(style.height).toBe(style.width);

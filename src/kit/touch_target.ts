@@ -30,8 +30,8 @@ export function touchArea(drawnHeight: number): ViewStyle {
 }
 
 /**
- * The style of an icon button (Paper's IconButton and Appbar.Action, a field's FieldIcon) with an
- * icon of `iconSize` and a margin of `margin` (Paper's own is 6). Paper draws it 8 dp around its icon;
+ * The style of an icon button (the kit's IconButton and app bar actions, a field's FieldIcon) with an
+ * icon of `iconSize` and a margin of `margin` (Material's own is 6). Material draws it 8 dp around its icon;
  * here it is at least MIN_TOUCH_SIZE across, with the margin less by the growth, so that the icon
  * stays where it was.
  */

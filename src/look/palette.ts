@@ -111,7 +111,7 @@ export function lightPalette(brandAccent: string = accent): Palette {
     outline: '#9E9E9E',
     divider: '#E0E0E0',
     strongDivider: '#000000',
-    // Paper's own: its outline variant and its disabled ink.
+    // Material 3's own: its outline variant and its disabled ink.
     cardDivider: '#CAC4D0',
     disabled: 'rgba(28, 27, 31, 0.38)',
     // Material 3's own: its outline variant, its muted icons, its ripple and its tinted levels.

@@ -11,7 +11,7 @@ import { isNetworkAvailable } from './network';
 import { t, useT } from '../../i18n';
 
 // What a screen shows in place of its content: the spinner while it waits, and the no-internet
-// view. None of Paper's widgets, nor expo-image: the app's root shows both for a screen whose code
+// view. None of the kit's widgets, nor expo-image: the app's root shows both for a screen whose code
 // is on its way or could not be loaded, and their code comes with the app's start.
 
 /** A centred accent-blue spinner, or an empty 0 × 0 box. */

@@ -93,7 +93,7 @@ describe('snackbar', () => {
     fireEvent.press(screen.getByText('say'));
     expect(screen.getByText('Invalid password')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    // Paper's default time, then its fade-out.
+    // The snackbar's default time, then its fade-out.
     await act(() => jest.advanceTimersByTimeAsync(7500));
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.queryByText('Invalid password')).toBeNull();
