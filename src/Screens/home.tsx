@@ -86,7 +86,9 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     useCallback(() => {
       list.setCovered(false);
       const stopTelling = tellOnScreen(setSnackbar);
-      refreshPicture();
+      // In a task of its own, after the one that shows the screen: signing the request takes a
+      // while on a slow phone.
+      const pictureTimer = setTimeout(refreshPicture, 0);
       frame.askCurrencyAgain();
       // The balance may have changed. It is asked for in a task of its own, not in the one that
       // draws the list again: signing the request takes a while on a slow phone.
@@ -95,6 +97,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
         setTimeout(() => void frame.getUserDetail(), 0);
       }
       return () => {
+        clearTimeout(pictureTimer);
         stopTelling();
         list.setCovered(true);
       };

@@ -75,8 +75,10 @@ export function useRiderPicture(): { picture: RiderPicture; refresh: () => void 
 
   const refresh = useCallback(() => {
     const mine = ++newest.current;
+    // The same record read again keeps the one shown: the home screen is not drawn again for it.
     const settle = (next: RiderPicture) => {
-      if (mounted.current && mine === newest.current) setPicture(next);
+      if (mounted.current && mine === newest.current)
+        setPicture((shown) => (samePicture(shown, next) ? shown : next));
     };
     riderId()
       .then(getupdateboy)
@@ -91,6 +93,11 @@ export function useRiderPicture(): { picture: RiderPicture; refresh: () => void 
   }, []);
 
   return { picture, refresh };
+}
+
+function samePicture(a: RiderPicture, b: RiderPicture): boolean {
+  if (a.kind !== 'record' || b.kind !== 'record') return a.kind === b.kind && a.kind !== 'record';
+  return JSON.stringify(a.record.toJson()) === JSON.stringify(b.record.toJson());
 }
 
 /** The signed-in rider's id; at the first opening the home fetches may not have read it yet. */
