@@ -56,7 +56,8 @@ export function PortalHost({ children }: { children: ReactNode }) {
 
 export function Portal({ children }: { children: ReactNode }) {
   const host = useContext(HostContext);
-  if (host === undefined) throw new Error('A Portal is drawn only under a PortalHost (each screen has one: routes.tsx)');
+  if (host === undefined)
+    throw new Error('A Portal is drawn only under a PortalHost (each screen has one: routes.tsx)');
   const [key] = useState(() => host.open());
   // Drawn again whenever the portal is.
   useLayoutEffect(() => host.draw(key, children));
