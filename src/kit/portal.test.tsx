@@ -105,7 +105,8 @@ describe('Portal', () => {
     }
     const layers = () =>
       screen.UNSAFE_root.findAll(
-        (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.position === 'absolute',
+        (node) =>
+          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.position === 'absolute',
       ).length;
     const { rerender } = render(
       <PortalHost>
