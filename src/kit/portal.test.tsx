@@ -97,39 +97,6 @@ describe('Portal', () => {
     ]);
   });
 
-  it('takes no layer while it has nothing to draw, and one once it has', () => {
-    // An empty snackbar's portal is mounted with every screen: a layer for it would draw the host
-    // again in the task that opens the screen.
-    function Message({ text }: { text?: string }) {
-      return <Portal>{text === undefined ? null : <Text testID="message">{text}</Text>}</Portal>;
-    }
-    const layers = () =>
-      screen.UNSAFE_root.findAll(
-        (node) =>
-          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.position === 'absolute',
-      ).length;
-    const { rerender } = render(
-      <PortalHost>
-        <Message />
-      </PortalHost>,
-    );
-    expect(layers()).toBe(0);
-    rerender(
-      <PortalHost>
-        <Message text="Sent" />
-      </PortalHost>,
-    );
-    expect(screen.getByTestId('message')).toHaveTextContent('Sent');
-    expect(layers()).toBe(1);
-    rerender(
-      <PortalHost>
-        <Message />
-      </PortalHost>,
-    );
-    expect(screen.queryByTestId('message')).toBeNull();
-    expect(layers()).toBe(0);
-  });
-
   it('refuses to draw without a host', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Screen shown word="Lost" />)).toThrow(/PortalHost/);

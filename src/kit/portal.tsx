@@ -3,7 +3,7 @@
 // the screen, each in a full-size layer of its own, in the order they were declared. The children
 // are drawn in the host's place in the tree: they read the contexts above the host, not those
 // between it and the portal.
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type Layers = {
@@ -59,18 +59,8 @@ export function Portal({ children }: { children: ReactNode }) {
   if (host === undefined)
     throw new Error('A Portal is drawn only under a PortalHost (each screen has one: routes.tsx)');
   const [key] = useState(() => host.open());
-  // Drawn again whenever the portal is. An empty one (a snackbar with no message) takes no layer:
-  // drawing it would draw the host again in the same task as the screen, as an order opens.
-  const drawn = useRef(false);
-  useLayoutEffect(() => {
-    if (children === null || children === undefined) {
-      if (drawn.current) host.close(key);
-      drawn.current = false;
-      return;
-    }
-    drawn.current = true;
-    host.draw(key, children);
-  });
+  // Drawn again whenever the portal is.
+  useLayoutEffect(() => host.draw(key, children));
   useLayoutEffect(() => () => host.close(key), [host, key]);
   return null;
 }
