@@ -8,7 +8,7 @@
 // The paths are those of the package's lib/module build; metro.config.js points them at the
 // build its index comes from on each platform (its sources on Android).
 import { Children, createElement, isValidElement, type ReactNode } from 'react';
-import { processColor, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { processColor, StyleSheet, type ViewStyle } from 'react-native';
 import RNSVGDefs from 'react-native-svg/lib/module/fabric/DefsNativeComponent';
 import RNSVGGroup from 'react-native-svg/lib/module/fabric/GroupNativeComponent';
 import RNSVGLinearGradient from 'react-native-svg/lib/module/fabric/LinearGradientNativeComponent';
@@ -16,25 +16,7 @@ import RNSVGPath from 'react-native-svg/lib/module/fabric/PathNativeComponent';
 import RNSVGRect from 'react-native-svg/lib/module/fabric/RectNativeComponent';
 import RNSVGSvgAndroid from 'react-native-svg/lib/module/fabric/AndroidSvgViewNativeComponent';
 
-type Length = number | string;
-type SvgProps = {
-  width?: Length;
-  height?: Length;
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: ViewStyle['pointerEvents'];
-  children?: ReactNode;
-};
-type PathProps = { d: string; fill?: string };
-type RectProps = { x?: Length; y?: Length; width?: Length; height?: Length; fill?: string };
-type LinearGradientProps = {
-  id: string;
-  x1?: Length;
-  y1?: Length;
-  x2?: Length;
-  y2?: Length;
-  children?: ReactNode;
-};
-type StopProps = { offset?: Length; stopColor: string; stopOpacity?: number };
+import type { Length, LinearGradientProps, PathProps, RectProps, StopProps, SvgProps } from './svg_props';
 
 /** A colour or a gradient's `url(#id)`, as the native side reads a fill. */
 type Brush = { type: 0; payload: number } | { type: 1; brushRef: string };

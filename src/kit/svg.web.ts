@@ -5,31 +5,11 @@
 import type { ReactElement, ReactNode } from 'react';
 // @ts-expect-error react-native-web's own export, which React Native's typings do not name
 import { unstable_createElement } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { LinearGradientProps, PathProps, RectProps, StopProps, SvgProps } from './svg_props';
 
 type DomProps = Record<string, unknown> & { children?: ReactNode };
 const createElement = unstable_createElement as (tag: string, props: DomProps) => ReactElement;
-
-type Length = number | string;
-type SvgProps = {
-  width?: Length;
-  height?: Length;
-  viewBox?: string;
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: ViewStyle['pointerEvents'];
-  children?: ReactNode;
-};
-type PathProps = { d: string; fill?: string };
-type RectProps = { x?: Length; y?: Length; width?: Length; height?: Length; fill?: string };
-type LinearGradientProps = {
-  id: string;
-  x1?: Length;
-  y1?: Length;
-  x2?: Length;
-  y2?: Length;
-  children?: ReactNode;
-};
-type StopProps = { offset?: Length; stopColor?: string; stopOpacity?: number };
 
 function element<Props extends object>(tag: string) {
   function Element(props: Props) {
