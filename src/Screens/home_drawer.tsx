@@ -96,8 +96,9 @@ export function useRiderPicture(): { picture: RiderPicture; refresh: () => void 
 }
 
 function samePicture(a: RiderPicture, b: RiderPicture): boolean {
-  if (a.kind !== 'record' || b.kind !== 'record') return a.kind === b.kind && a.kind !== 'record';
-  return JSON.stringify(a.record.toJson()) === JSON.stringify(b.record.toJson());
+  if (a.kind === 'record' && b.kind === 'record')
+    return JSON.stringify(a.record.toJson()) === JSON.stringify(b.record.toJson());
+  return a.kind === b.kind;
 }
 
 /** The signed-in rider's id; at the first opening the home fetches may not have read it yet. */

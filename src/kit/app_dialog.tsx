@@ -158,7 +158,7 @@ function DialogTitle({ style, children }: { style?: StyleProp<TextStyle>; childr
     <Text
       accessibilityRole="header"
       nativeID={id}
-      style={[styles.titleText, { writingDirection: writingDirection() }, styles.title, style]}
+      style={[styles.title, { writingDirection: writingDirection() }, style]}
     >
       {children}
     </Text>
@@ -226,8 +226,14 @@ const useStyles = themedStyles((c) => ({
     // Android clips a shadow at the window's edges otherwise.
     marginVertical: Platform.OS === 'android' ? 44 : 0,
   },
-  titleText: { ...startAligned, color: c.text },
-  title: { ...headlineSmall, color: c.text, marginTop: 16, marginBottom: 16, marginHorizontal: 24 },
+  title: {
+    ...startAligned,
+    ...headlineSmall,
+    color: c.text,
+    marginTop: 16,
+    marginBottom: 16,
+    marginHorizontal: 24,
+  },
   scrollArea: {
     paddingHorizontal: 24,
     flexGrow: 1,

@@ -1,6 +1,7 @@
 import { TurboModuleRegistry } from 'react-native';
 
 import { deferred } from '../../../test/orders_backend';
+import type { DocumentFields } from './types';
 
 const mockCalls: string[] = [];
 const mockSettings = jest.fn<Promise<void>, [string, string, unknown]>();
@@ -155,6 +156,29 @@ describe('native Firestore', () => {
     expect(nativeValue(Infinity)).toEqual([2]);
     expect(nativeValue(-0)).toEqual([18]);
     expect(nativeValue(2 ** 53)).toEqual([7, 2 ** 53]);
+  });
+
+  // The package's own encoder, so that an upgrade that renumbers a type fails here, not on a phone.
+  it.each<[string, DocumentFields[string]]>([
+    ['a latitude', 12.971599],
+    ['a whole longitude', -77],
+    ['a fix time', 1767312000000],
+    ['an unknown accuracy', 0],
+    ['a number past the safe integers', 2 ** 53],
+    ['minus zero', -0],
+    ['NaN', Number.NaN],
+    ['infinity', Infinity],
+    ['minus infinity', -Infinity],
+    ['a text', 'rider'],
+    ['an empty text', ''],
+    ['true', true],
+    ['false', false],
+    ['null', null],
+  ])('encodes %s as the Firestore package does', (_, value) => {
+    const { generateNativeData } = jest.requireActual<{
+      generateNativeData: (value: unknown, ignoreUndefined: boolean) => unknown;
+    }>('../../../node_modules/@react-native-firebase/firestore/dist/module/utils/serialize');
+    expect(nativeValue(value)).toEqual(generateNativeData(value, false));
   });
 
   it('refuses a document id that would not stay one segment of the path', async () => {

@@ -1,6 +1,7 @@
 import { getConfig } from '../../deployment/config';
 import { PUSH_RECONNECT_MS, TOKEN_KEY, messaging, parsePushEvent, resetMessagingForTests } from './index.web';
 import type { PushMessage } from './types';
+import { memoryStorage } from '../../../test/memory_storage';
 
 /** A stand-in for the browser's EventSource that the test feeds by hand. */
 class FakeEventSource {
@@ -30,20 +31,6 @@ class FakeEventSource {
     this.readyState = closed ? FakeEventSource.CLOSED : FakeEventSource.CONNECTING;
     this.onerror?.();
   }
-}
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, value),
-  };
 }
 
 const globals = globalThis as Record<string, unknown>;

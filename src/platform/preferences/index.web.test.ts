@@ -1,19 +1,6 @@
 import { preferences } from './index.web';
 import { settingKeys } from './kept';
-
-function memoryStorage(entries: [string, string][] = []): Storage {
-  const items = new Map(entries);
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, value),
-  };
-}
+import { memoryStorage } from '../../../test/memory_storage';
 
 const globals = globalThis as Record<string, unknown>;
 const storage = () => globals.localStorage as Storage;
