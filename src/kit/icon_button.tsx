@@ -62,7 +62,7 @@ export function IconButton({
         borderless
         onPress={onPress}
         disabled={disabled}
-        rippleColor={withAlpha(toHex(color), 0.12)}
+        rippleColor={withAlpha(color, 0.12)}
         accessibilityLabel={accessibilityLabel}
         accessibilityRole="button"
         accessibilityState={{ disabled, ...accessibilityState }}
@@ -74,16 +74,6 @@ export function IconButton({
       </Ripple>
     </View>
   );
-}
-
-/** The colour as "#RRGGBB" for the ripple's alpha: a palette's rgba colour keeps its hue. */
-function toHex(colour: string): string {
-  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
-  if (!rgba) return colour;
-  return `#${rgba
-    .slice(1, 4)
-    .map((part) => Number(part).toString(16).padStart(2, '0'))
-    .join('')}`;
 }
 
 const styles = StyleSheet.create({

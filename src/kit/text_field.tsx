@@ -116,7 +116,7 @@ export function TextField({
           style={[
             styles.underline,
             {
-              backgroundColor: error ? colours.field.error : focused ? colours.primary : colours.field.hint,
+              backgroundColor: lit ? active : colours.field.hint,
               transform: [{ scaleY: lit ? 2 : 0.5 }],
             },
           ]}

@@ -67,8 +67,10 @@ export function shadeWithContrast(colour: string, against: string, ratio: number
 }
 
 /** `colour` with an alpha, for overlays such as ripples and shadows. */
+/** The colour's hue at `alpha`: "#RRGGBB", or "rgb(a)(…)" whose own alpha gives way. */
 export function withAlpha(colour: string, alpha: number): string {
-  const { r, g, b } = parseHex(colour);
+  const rgb = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)/.exec(colour);
+  const { r, g, b } = rgb ? { r: Number(rgb[1]), g: Number(rgb[2]), b: Number(rgb[3]) } : parseHex(colour);
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 

@@ -1,3 +1,4 @@
+import { withAlpha } from './colour';
 import { darkAccent, darkPalette, lightPalette, textPairs, type Palette } from './palette';
 
 // WCAG 2 contrast, worked out here on its own so that the palette's arithmetic is checked, not reused.
@@ -130,5 +131,17 @@ describe('the dark accent', () => {
 
   it('is the accent itself when that already reads on the dark surfaces', () => {
     expect(darkAccent('#FFC107')).toBe('#FFC107');
+  });
+});
+
+describe('a colour at another opacity', () => {
+  // The kit shades a press in its control's colour, which a palette may give as "#RRGGBB" or
+  // as "rgba(…)" (the light theme's disabled ink).
+  it.each([
+    ['#0092D7', 'rgba(0, 146, 215, 0.12)'],
+    ['rgba(28, 27, 31, 0.38)', 'rgba(28, 27, 31, 0.12)'],
+    ['rgb(73, 69, 79)', 'rgba(73, 69, 79, 0.12)'],
+  ])('%s keeps its hue', (colour, shaded) => {
+    expect(withAlpha(colour, 0.12)).toBe(shaded);
   });
 });
