@@ -13,7 +13,7 @@ import {
 
 import { useColors } from '../look/appearance';
 import { roundness } from '../look/type_styles';
-import { raisedBetween } from './surface';
+import { raised, raisedBetween } from './surface';
 
 type CardProps = {
   children?: ReactNode;
@@ -69,28 +69,35 @@ export function Card({ children, style, mode: _mode, onPress, testID = 'card', .
       )}
     </View>
   );
+  const corners = { borderRadius: 3 * roundness };
+  // Only a card that can be pressed rises: the others are plain views drawn at rest, with no
+  // animation to set up at every draw (an opened order draws several on its first frames).
+  if (!onPress) {
+    const resting = { backgroundColor: colours.elevation[`level${RESTING_ELEVATION}`] };
+    return (
+      <View
+        style={[resting, raised(RESTING_ELEVATION, colours), corners, style]}
+        testID={`${testID}-container`}
+        {...rest}
+      >
+        {content}
+      </View>
+    );
+  }
   return (
     <Animated.View
-      style={[
-        raisedBetween(elevation, RESTING_ELEVATION, PRESSED_ELEVATION, colours),
-        { borderRadius: 3 * roundness },
-        style,
-      ]}
+      style={[raisedBetween(elevation, RESTING_ELEVATION, PRESSED_ELEVATION, colours), corners, style]}
       testID={`${testID}-container`}
       {...rest}
     >
-      {onPress ? (
-        <Pressable
-          unstable_pressDelay={0}
-          onPress={onPress}
-          onPressIn={() => rise(PRESSED_ELEVATION)}
-          onPressOut={() => rise(RESTING_ELEVATION)}
-        >
-          {content}
-        </Pressable>
-      ) : (
-        content
-      )}
+      <Pressable
+        unstable_pressDelay={0}
+        onPress={onPress}
+        onPressIn={() => rise(PRESSED_ELEVATION)}
+        onPressOut={() => rise(RESTING_ELEVATION)}
+      >
+        {content}
+      </Pressable>
     </Animated.View>
   );
 }

@@ -3,8 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Card } from './card';
 
-// A card that is only drawn, never pressed: the app's card with its content's padding. See
-// plain_card.web.tsx for the browser.
+// A card that is only drawn, never pressed: the app's card with its content's padding.
 
 export type PlainCardProps = { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };
 
