@@ -90,6 +90,20 @@ test.describe('login', () => {
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
   });
 
+  test('the caret the typing left goes with the login screen', async ({ page }) => {
+    const ranges = () => page.evaluate(() => document.getSelection()?.rangeCount ?? 0);
+    await openLogin(page);
+    await fill(page, DEMO.mobile, DEMO.password);
+    expect(await ranges()).toBe(1);
+    await signInButton(page).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+    // Left in the page, it would have every later change of screen walk the covered one to place it.
+    expect(await ranges()).toBe(0);
+    await page.getByTestId('order-card-1001').getByTestId('open-order').click();
+    await expect(page.getByTestId('header-card')).toBeVisible({ timeout: 8_000 });
+    expect(await ranges()).toBe(0);
+  });
+
   test('the sign-in message shows on home and ends the moment the rider opens an order', async ({ page }) => {
     await openLogin(page);
     await fill(page, DEMO.mobile, DEMO.password);

@@ -15,6 +15,7 @@ import { withTimeLimit } from './core/time_limit';
 import { routePaths, type RootStackParamList } from './navigation';
 import { messaging } from './platform/messaging';
 import { systemBars } from './platform/systemBars';
+import { dropStaleCaret } from './kit/stale_caret';
 import type { PushMessage } from './platform/messaging/types';
 import { loadScreens, screens } from './routes';
 import { ScreenDrawn, splashPictureCommitted, SplashImage } from './Screens/Splash/splash';
@@ -196,6 +197,7 @@ export function MyApp({ isHeadless = false }: { isHeadless?: boolean }) {
             linking={linking}
             theme={navigationThemes[scheme]}
             documentTitle={{ formatter: () => appName }}
+            onStateChange={dropStaleCaret}
           >
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               {screens.map(({ name, component }) => (
