@@ -69,6 +69,31 @@ test('home frame: summary, drawer, a page, sign-out', async ({ page }) => {
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
 });
 
+test('an order card is one layer: what it shows lies in its flow, the call button over the card’s press', async ({
+  page,
+}) => {
+  await signIn(page);
+  const card = page.getByTestId('order-card-1001');
+  await expect(card.getByText(/Payable: ₹ \d/)).toBeVisible({ timeout: 10_000 });
+  const layers = await card.evaluate((element) => {
+    const positioned = Array.from(element.querySelectorAll('*')).filter(
+      (inside) => getComputedStyle(inside).position !== 'static',
+    );
+    return positioned.map((inside) => inside.getAttribute('data-testid'));
+  });
+  expect(layers).toEqual(['open-order', 'call-customer']);
+  // What a press at a point reaches: the number the call button, the amount the card.
+  const reachedAt = async (target: string | RegExp) => {
+    const box = (await card.getByText(target).boundingBox())!;
+    return page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+  };
+  expect(await reachedAt('9812345670')).toBe('call-customer');
+  expect(await reachedAt(/Payable: ₹ \d/)).toBe('open-order');
+});
+
 test('home publishes the rider’s position to his location document', async ({ page, context }) => {
   // Another system's field in the rider's document survives the writes.
   const seeded = await page.request.post(LOCATION_DOC, { data: { vehicle: 'KA01AB1234', lat: 0 } });

@@ -198,13 +198,22 @@ export const OrderCard = memo(OrderCardView);
  */
 const contained = Platform.select<ViewStyle>({ web: { contain: 'layout style' } as unknown as ViewStyle });
 
+/**
+ * In the browser every view and text is positioned, each a layer that every hit test of a touch
+ * or a pointer's move walks: ten cards of twenty made each one over the list about twice as long.
+ * What a card shows is laid out in the card's flow instead. The press over the whole card and the
+ * call button above it stay positioned, so that the call button is still the one on top.
+ */
+const inFlow = Platform.select<ViewStyle>({ web: { position: 'static' } });
+
 const row = {
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',
   marginVertical: 3,
+  ...inFlow,
 } as const;
-const text = { fontFamily, fontSize: typeScale.body, flexShrink: 1 } as const;
+const text = { fontFamily, fontSize: typeScale.body, flexShrink: 1, ...inFlow } as const;
 
 const useStyles = themedStyles((c) => {
   // As Material's elevated card (level 1) is drawn: its corners, and its shadow on each platform.
@@ -236,7 +245,7 @@ const useStyles = themedStyles((c) => {
     },
     // Rows that cannot shrink further wrap under larger text.
     rowWrap: { ...row, flexWrap: 'wrap', columnGap: 8 },
-    number: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.text },
+    number: { fontFamily: boldFontFamily, fontSize: typeScale.label, color: c.text, ...inFlow },
     chip: {
       borderRadius: 4,
       paddingHorizontal: 8,
@@ -245,6 +254,7 @@ const useStyles = themedStyles((c) => {
       color: c.onChip,
       fontFamily,
       fontSize: typeScale.caption,
+      ...inFlow,
     },
     ...hues,
     icon: {
@@ -253,13 +263,21 @@ const useStyles = themedStyles((c) => {
       color: c.primary,
       fontWeight: 'normal',
       fontStyle: 'normal',
+      ...inFlow,
     },
     // A long name takes the row's width and wraps, and the number goes to a line of its own.
-    customer: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, marginEnd: 8 },
-    pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1 },
+    customer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      flexGrow: 1,
+      flexShrink: 1,
+      marginEnd: 8,
+      ...inFlow,
+    },
+    pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1, ...inFlow },
     call: { ...touchArea(24), flexDirection: 'row', alignItems: 'center' },
     text: { ...text, color: c.textSecondary },
-    waiting: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: 3 },
+    waiting: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: 3, ...inFlow },
     waitingIcon: {
       fontFamily: MaterialIcons.fontFamily,
       fontSize: typeScale.label,
@@ -267,6 +285,7 @@ const useStyles = themedStyles((c) => {
       fontWeight: 'normal',
       fontStyle: 'normal',
       marginEnd: 4,
+      ...inFlow,
     },
     waitingText: { ...text, fontSize: typeScale.caption, color: c.textSecondary },
     link: { ...text, color: c.textSecondary, textDecorationLine: 'underline' },
