@@ -19,7 +19,7 @@ import { boldFontFamily, fontFamily, typeScale } from '../look/theme';
 import { findOrder, orderListStore, telAddress } from './home_order_list';
 import { ProductItem, SellerDetails, ShippingDetails } from './order_detail_cards';
 import { PriceCard } from './order_detail_price';
-import { OtpDialog, StatusControl } from './order_detail_status';
+import { OtpDialog, StatusControl, StatusControlSpace } from './order_detail_status';
 import {
   chooseStatus,
   needsCustomerCode,
@@ -139,10 +139,11 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   }
 
   const firstLine = order.itemList[0];
-  // The header card first, with the status control; then the delivery time and the lines, the
-  // seller, the shipping address and the prices, one part a frame. The dialogs are mounted from the
-  // first frame, as the page's other layers expect.
-  const step = useFrameSteps(5);
+  // The header card first, keeping the status control's room; then the status control, whose
+  // presses cost as much to draw as the rest of the card; then the delivery time and the lines,
+  // the seller, the shipping address and the prices, one part a frame. The dialogs are mounted
+  // from the first frame, as the page's other layers expect.
+  const step = useFrameSteps(6);
 
   return (
     <View style={styles.page} testID="order-detail">
@@ -160,7 +161,9 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
               <Text style={styles.text}>
                 {t('order.paymentMethod', { method: order.paymentMethod ?? '' })}
               </Text>
-              {line ? (
+              {!line ? null : step < 2 ? (
+                <StatusControlSpace />
+              ) : (
                 <StatusControl
                   choices={choices}
                   selected={line.chosenStatus}
@@ -168,9 +171,9 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
                   onSend={send}
                   waiting={waiting && { status: waiting.status, current: line.currentStatus }}
                 />
-              ) : null}
+              )}
             </PlainCard>
-            {step < 2 || order.deliveryDate === '' ? null : (
+            {step < 3 || order.deliveryDate === '' ? null : (
               <PlainCard style={styles.card} testID="delivery-card">
                 <Text style={styles.text}>
                   {t('order.deliveryWhen', {
@@ -180,18 +183,18 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
                 </Text>
               </PlainCard>
             )}
-            {step < 2
+            {step < 3
               ? null
               : order.itemList.map((item, i) => (
                   <ProductItem key={`${item.id ?? ''}#${i}`} line={item} currencySymbol={currencySymbol} />
                 ))}
-            {step < 3 || !firstLine ? null : (
+            {step < 4 || !firstLine ? null : (
               <SellerDetails line={firstLine} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
             )}
-            {step < 4 ? null : (
+            {step < 5 ? null : (
               <ShippingDetails order={order} onCall={(n) => void _launchCaller(n)} onMap={_launchMap} />
             )}
-            {step < 5 ? null : <PriceCard order={order} currencySymbol={currencySymbol} />}
+            {step < 6 ? null : <PriceCard order={order} currencySymbol={currencySymbol} />}
             <View style={styles.end} />
           </ScrollView>
           <View style={styles.overlay} pointerEvents="none">

@@ -113,6 +113,12 @@ export function StatusControl({ choices, selected, onPick, onSend, waiting }: St
   );
 }
 
+/** The status control's room while it waits to be drawn, so that nothing moves when it comes. */
+export function StatusControlSpace() {
+  const styles = useStyles();
+  return <View style={[styles.controlRow, styles.space]} />;
+}
+
 type OtpDialogProps = {
   visible: boolean;
   /** The working line's code; compared with what the rider types, never shown. */
@@ -182,6 +188,7 @@ function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visi
 
 const useStyles = themedStyles((c) => ({
   controlRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  space: { height: MIN_TOUCH_SIZE },
   dropdown: {
     flex: 1,
     flexDirection: 'row',
