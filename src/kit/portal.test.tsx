@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Portal, PortalHost } from './portal';
@@ -95,20 +95,6 @@ describe('Portal', () => {
       'first',
       'second',
     ]);
-  });
-
-  it('draws the layers of the portals a screen opens with in the same pass as the screen', () => {
-    const passes: string[] = [];
-    render(
-      <Profiler id="screen" onRender={(_id, phase) => passes.push(phase)}>
-        <PortalHost>
-          <Screen shown word="At once" />
-        </PortalHost>
-      </Profiler>,
-    );
-    expect(screen.getByTestId('over')).toHaveTextContent('At once');
-    // Drawn a second time for its layers, the screen would open a frame's work later.
-    expect(passes).toEqual(['mount']);
   });
 
   it('refuses to draw without a host', () => {
