@@ -277,7 +277,13 @@ const useStyles = themedStyles((c) => {
     pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexShrink: 1, ...inFlow },
     call: { ...touchArea(24), flexDirection: 'row', alignItems: 'center' },
     text: { ...text, color: c.textSecondary },
-    waiting: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: 3, ...inFlow },
+    waiting: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-end',
+      marginBottom: 3,
+      ...inFlow,
+    },
     waitingIcon: {
       fontFamily: MaterialIcons.fontFamily,
       fontSize: typeScale.label,
