@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { test } from './test';
-import { coveredControls, expectWhole, largerText, SCALE } from './text_size';
+import { coveredControls, expectWhole, headerCardHeights, largerText, SCALE } from './text_size';
 
 // At 1.3 times the browser's text size (the root font size, as the phone's system font size),
 // on a 360 px wide screen: the texts grow, and none in the cards and forms is cut off, runs past
@@ -37,7 +37,11 @@ test('at 1.3 times the text size, cards and forms keep their texts whole', async
   await expectWhole(page.locator('[data-testid^="summary-"]'), 'summary card');
   await page.screenshot({ path: 'e2e/artifacts/text-1.3-home-360x800.png' });
 
-  await page.getByRole('button', { name: /^Order No\.1001,/ }).click();
+  const heights = await headerCardHeights(page, () =>
+    page.getByRole('button', { name: /^Order No\.1001,/ }).click(),
+  );
+  // Nothing moves when the status control comes into the room kept for it.
+  expect(new Set(heights).size, `header card heights ${heights.join(', ')}`).toBe(1);
   await expect(page.getByTestId('order-detail')).toBeVisible();
   await expectWhole(page.getByTestId('order-detail').getByTestId('appbar-header'), 'order app bar');
   for (const card of ['header-card', 'seller-card', 'shipping-card'])
@@ -131,7 +135,10 @@ for (const locale of ['hi-IN', 'ar-EG'] as const) {
       await page.getByTestId('withdraw-cancel').click();
       await page.getByTestId('app-bar-back').click();
 
-      await page.getByTestId('order-card-1001').getByTestId('open-order').click();
+      const heights = await headerCardHeights(page, () =>
+        page.getByTestId('order-card-1001').getByTestId('open-order').click(),
+      );
+      expect(new Set(heights).size, `header card heights ${heights.join(', ')}`).toBe(1);
       await expect(page.getByTestId('order-detail')).toBeVisible();
       for (const card of ['header-card', 'seller-card', 'shipping-card', 'price-card'])
         await expectWhole(page.getByTestId(card), card);

@@ -90,3 +90,25 @@ export async function coveredControls(form: Locator, cover: Locator, step = 16):
     [await form.elementHandle(), step] as const,
   );
 }
+
+/**
+ * The order's header card height at each change of the page from the tap that opens it until its
+ * status control is in it (the control comes a frame after the card, in room kept for it).
+ */
+export async function headerCardHeights(page: Page, open: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const heights: number[] = [];
+    (window as unknown as { headerHeights: number[] }).headerHeights = heights;
+    // Measured as each change is made, before the browser draws it: no frame goes unseen.
+    const watch = new MutationObserver(() => {
+      const card = document.querySelector('[data-testid="header-card"]');
+      if (!card) return;
+      heights.push(Math.round(card.getBoundingClientRect().height));
+      if (card.querySelector('[data-testid="status-dropdown"]')) watch.disconnect();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await open();
+  await expect(page.getByTestId('header-card').getByTestId('status-dropdown')).toBeVisible();
+  return page.evaluate(() => (window as unknown as { headerHeights: number[] }).headerHeights);
+}

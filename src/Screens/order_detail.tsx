@@ -139,8 +139,8 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
   }
 
   const firstLine = order.itemList[0];
-  // The header card first, keeping the status control's room; then the status control, whose
-  // presses cost as much to draw as the rest of the card; then the delivery time and the lines,
+  // The header card first, with the status control's look but not its presses, which cost as
+  // much to draw as the rest of the card; then the control; then the delivery time and the lines,
   // the seller, the shipping address and the prices, one part a frame. The dialogs are mounted
   // from the first frame, as the page's other layers expect.
   const step = useFrameSteps(6);
@@ -162,7 +162,7 @@ function StateOrder({ order, onRetry }: { order: Order_Model; onRetry: () => voi
                 {t('order.paymentMethod', { method: order.paymentMethod ?? '' })}
               </Text>
               {!line ? null : step < 2 ? (
-                <StatusControlSpace />
+                <StatusControlSpace choices={choices} selected={line.chosenStatus} />
               ) : (
                 <StatusControl
                   choices={choices}

@@ -34,7 +34,6 @@ export function StatusControl({ choices, selected, onPick, onSend, waiting }: St
   const [open, setOpen] = useState(false);
   const rtl = useRightToLeft();
   useT();
-  const shown = selected !== undefined && choices.includes(selected) ? statusName(selected) : undefined;
   return (
     <>
       <View style={styles.controlRow}>
@@ -45,10 +44,7 @@ export function StatusControl({ choices, selected, onPick, onSend, waiting }: St
           accessibilityHint={t('order.chooseStatus')}
           testID="status-dropdown"
         >
-          <Text style={[styles.dropdownText, shown === undefined && styles.hint]} numberOfLines={1}>
-            {shown ?? t('order.updateStatus')}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={colours.textMuted} />
+          <DropdownFace choices={choices} selected={selected} />
         </Pressable>
         <Ripple
           onPress={onSend}
@@ -113,10 +109,35 @@ export function StatusControl({ choices, selected, onPick, onSend, waiting }: St
   );
 }
 
-/** The status control's room while it waits to be drawn, so that nothing moves when it comes. */
-export function StatusControlSpace() {
+/** The dropdown's chosen status (or its hint) and its arrow. */
+function DropdownFace({ choices, selected }: Pick<StatusControlProps, 'choices' | 'selected'>) {
   const styles = useStyles();
-  return <View style={[styles.controlRow, styles.space]} />;
+  const colours = useColors();
+  useT();
+  const shown = selected !== undefined && choices.includes(selected) ? statusName(selected) : undefined;
+  return (
+    <>
+      <Text style={[styles.dropdownText, shown === undefined && styles.hint]} numberOfLines={1}>
+        {shown ?? t('order.updateStatus')}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={colours.textMuted} />
+    </>
+  );
+}
+
+/**
+ * The status control as it looks, before its presses are drawn: its room is the control's in
+ * every language and text size, so that nothing moves when the control comes.
+ */
+export function StatusControlSpace(face: Pick<StatusControlProps, 'choices' | 'selected'>) {
+  const styles = useStyles();
+  return (
+    <View style={styles.controlRow}>
+      <View style={styles.dropdown}>
+        <DropdownFace {...face} />
+      </View>
+    </View>
+  );
 }
 
 type OtpDialogProps = {
@@ -188,7 +209,6 @@ function OtpForm({ expected, onCancel, onConfirmed }: Omit<OtpDialogProps, 'visi
 
 const useStyles = themedStyles((c) => ({
   controlRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  space: { height: MIN_TOUCH_SIZE },
   dropdown: {
     flex: 1,
     flexDirection: 'row',
