@@ -23,6 +23,22 @@ async function flick(page: Page): Promise<void> {
   }
 }
 
+/** Resolves once the list has scrolled and stood still for three frames. */
+function settled(): Promise<void> {
+  return new Promise((resolve) => {
+    let last = -1;
+    let still = 0;
+    const look = () => {
+      const top = document.querySelector<HTMLElement>('[data-testid="order-list"]')?.scrollTop ?? 0;
+      still = top > 0 && top === last ? still + 1 : 0;
+      last = top;
+      if (still >= 3) resolve();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
 /** The list's scroll offset, and how much of its height filled cards cover. */
 function readList(page: Page) {
   return page.evaluate(() => {
@@ -68,6 +84,9 @@ test('back from an order opened mid-flick: the same cards in the same place, pag
 
   await page.getByTestId('order-list').hover();
   await flick(page);
+  // The browser's wheel scroll glides on after the last move, and a click does not stop it as a
+  // finger stops a fling: the tap comes as the glide ends, the page it asked for still on its way.
+  await page.evaluate(settled);
   await page.mouse.click(TAP.x, TAP.y);
   await expect(page.getByTestId('order-detail')).toBeVisible();
   phase = 'covered';
